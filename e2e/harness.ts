@@ -1,0 +1,68 @@
+// One demo server serving the built app, one headless chromium, phone-sized pages.
+import { resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startDemoServer, type DemoServer } from '../server/app'
+import type { ReceivedRequest } from '../server/core'
+import { findChromium } from './chromium'
+
+export interface Harness {
+  url: string
+  demo: DemoServer
+  browser: Browser
+  /** A new phone (own storage) with the app opened at `hash` (default: cold start). */
+  phone(hash?: string): Promise<{ context: BrowserContext; page: Page }>
+  requests(filter?: (r: ReceivedRequest) => boolean): ReceivedRequest[]
+  close(): Promise<void>
+}
+
+export async function startHarness(): Promise<Harness> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
+  const demo = await startDemoServer({ staticDir: resolve('dist'), testControl: true, delayFactor: 0.2, quiet: true })
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const contexts: BrowserContext[] = []
+  return {
+    url: demo.url,
+    demo,
+    browser,
+    async phone(hash = '') {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
+      })
+      contexts.push(context)
+      const page = await context.newPage()
+      page.on('pageerror', (e) => console.error('[page error]', e.message))
+      await page.goto(demo.url + '/' + (hash ? '#' + hash : ''))
+      return { context, page }
+    },
+    requests(filter) {
+      return demo.env.core.received.filter((r) => (filter ? filter(r) : true))
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => undefined)
+      await browser.close()
+      await demo.close()
+    },
+  }
+}
+
+/** The route of the screen on top (the only visible page host). */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((h) => h.style.display !== 'none')
+    return hosts.at(-1)?.dataset.route ?? null
+  })
+}
+
+export async function storageKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kw:')))
+}

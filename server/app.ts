@@ -1,0 +1,89 @@
+// The demo agency server: the JSON API, the hub, the push channel, pictures, and
+// (optionally) the built app and the test control API, on one port.
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { Core, send } from './core'
+import { Hub, HUB_PATH } from './hub'
+import { PushChannel } from './push'
+import { serveImage } from './images'
+import { serveStatic } from './static'
+import { handleControl } from './control'
+import { modules } from './modules'
+import type { ServerEnv } from './env'
+
+export interface DemoOptions {
+  port?: number
+  host?: string
+  /** Folder of the built app to serve at "/". */
+  staticDir?: string
+  testControl?: boolean
+  /** Multiplies the hub delays (tests use small values). */
+  delayFactor?: number
+  quiet?: boolean
+}
+
+export interface DemoServer {
+  url: string
+  env: ServerEnv
+  server: Server
+  close(): Promise<void>
+}
+
+export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServer> {
+  const core = new Core()
+  const hub = new Hub(core)
+  const push = new PushChannel()
+  const factor = opts.delayFactor ?? 1
+  const env: ServerEnv = {
+    core,
+    hub,
+    push,
+    sms: [],
+    flags: {},
+    log: (...args) => {
+      if (!opts.quiet) console.log('[demo]', ...args)
+    },
+    delay: (ms) => Math.round(ms * factor),
+  }
+  for (const m of modules) m(env)
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    const run = async () => {
+      if (await core.handle(req, res, url)) return
+      if (hub.handleHttp(req, res, url)) return
+      if (url.pathname.startsWith('/image/')) return serveImage(res, url.pathname.slice('/image/'.length))
+      if (url.pathname.startsWith('/__test/')) {
+        if (!opts.testControl) return send(res, 404, { message: 'not found' })
+        return handleControl(env, req, res, url)
+      }
+      if (opts.staticDir) return serveStatic(res, opts.staticDir, url.pathname)
+      send(res, 404, { message: 'not found' })
+    }
+    run().catch((e) => {
+      console.error('[demo] request failed', e)
+      if (!res.headersSent) send(res, 500, { message: 'server error' })
+    })
+  })
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    if (url.pathname === HUB_PATH && hub.handleUpgrade(req, socket, head, url)) return
+    if (push.handleUpgrade(req, socket, head, url)) return
+    socket.destroy()
+  })
+
+  await new Promise<void>((resolve) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', resolve))
+  const { port } = server.address() as AddressInfo
+  return {
+    url: `http://${opts.host ?? '127.0.0.1'}:${port}`,
+    env,
+    server,
+    close: () =>
+      new Promise<void>((resolve) => {
+        hub.close()
+        push.close()
+        server.closeAllConnections()
+        server.close(() => resolve())
+      }),
+  }
+}

@@ -1,0 +1,37 @@
+// Test-only control API under /__test/, off unless enabled.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { readBody, send } from './core'
+import type { ServerEnv } from './env'
+
+export async function handleControl(env: ServerEnv, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const path = url.pathname.slice('/__test'.length)
+  const body = req.method === 'POST' ? JSON.parse((await readBody(req)) || '{}') : {}
+  switch (`${req.method} ${path}`) {
+    case 'POST /reset':
+      env.core.reset()
+      env.sms.splice(0)
+      for (const k of Object.keys(env.flags)) delete env.flags[k]
+      return send(res, 200, { ok: true })
+    case 'GET /requests':
+      return send(res, 200, env.core.received)
+    case 'GET /sms':
+      return send(res, 200, env.sms)
+    case 'POST /flags':
+      Object.assign(env.flags, body)
+      return send(res, 200, env.flags)
+    case 'POST /hub': {
+      // { token, target, payload }: pushes one hub message to that login's connections.
+      const n = body.token
+        ? env.hub.sendToToken(String(body.token), String(body.target), body.payload)
+        : env.hub.sendToEmployee(Number(body.employeeId), String(body.target), body.payload)
+      return send(res, 200, { delivered: n })
+    }
+    case 'GET /hub':
+      return send(res, 200, { connections: env.hub.connectionCount(url.searchParams.get('token') ?? undefined) })
+    case 'POST /push':
+      // { alias, notification, opened }
+      return send(res, 200, { delivered: env.push.send(String(body.alias), body.notification, !!body.opened) })
+    default:
+      return send(res, 404, { message: 'unknown control' })
+  }
+}

@@ -1,0 +1,183 @@
+// The demo server's core: routing, JSON bodies, the Authorization check, the log of
+// received requests, and the hooks modules use to reset their in-memory state.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { randomBytes } from 'node:crypto'
+
+export interface Session {
+  token: string
+  employeeId: number
+  userName: string
+  loginStamp: string
+}
+
+export interface RequestContext {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: any
+  headers: IncomingMessage['headers']
+  session: Session | null
+}
+
+export type Handler = (ctx: RequestContext) => unknown | Promise<unknown>
+
+export interface Route {
+  method: 'GET' | 'POST'
+  path: string
+  handler: Handler
+  /** Reachable without a login (the login itself, public share pages). */
+  public?: boolean
+}
+
+export interface ReceivedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  authorized: boolean
+  at: number
+}
+
+/** A reply with a status other than 200. */
+export class HttpStatus {
+  constructor(
+    public status: number,
+    public body: unknown = '',
+  ) {}
+}
+
+export const ok = (data: unknown = null, message = '成功') => ({ code: 1, message, data })
+export const refuse = (message: string, code = 0, data: unknown = null) => ({ code, message, data })
+
+const BODY_LIMIT = 12 * 1024 * 1024
+
+export class Core {
+  private routes = new Map<string, Route>()
+  private sessions = new Map<string, Session>()
+  private resets: Array<() => void> = []
+  readonly received: ReceivedRequest[] = []
+  /** Services under which every path answers, at least with a refusal. */
+  readonly services = ['/carbusiness/', '/employee/', '/order/', '/stats/', '/token/']
+
+  route(r: Route): void {
+    this.routes.set(`${r.method} ${r.path.toLowerCase()}`, r)
+  }
+  get(path: string, handler: Handler, opts: { public?: boolean } = {}): void {
+    this.route({ method: 'GET', path, handler, ...opts })
+  }
+  post(path: string, handler: Handler, opts: { public?: boolean } = {}): void {
+    this.route({ method: 'POST', path, handler, ...opts })
+  }
+  hasRoute(method: string, path: string): boolean {
+    return this.routes.has(`${method} ${path.toLowerCase()}`)
+  }
+
+  /** Registers a reset step; it runs now (to seed) and at every reset. */
+  onReset(fn: () => void): void {
+    this.resets.push(fn)
+    fn()
+  }
+  reset(): void {
+    this.sessions.clear()
+    this.received.splice(0)
+    for (const fn of this.resets) fn()
+  }
+
+  createSession(employeeId: number, userName: string): Session {
+    const s: Session = {
+      token: randomBytes(24).toString('hex'),
+      employeeId,
+      userName,
+      loginStamp: `${Date.now()}${randomBytes(3).toString('hex')}`,
+    }
+    this.sessions.set(s.token, s)
+    return s
+  }
+  sessionFor(token: string | null | undefined): Session | null {
+    return (token && this.sessions.get(token)) || null
+  }
+  sessionsOf(employeeId: number): Session[] {
+    return [...this.sessions.values()].filter((s) => s.employeeId === employeeId)
+  }
+  endSession(token: string): void {
+    this.sessions.delete(token)
+  }
+
+  sessionFromHeader(value: string | undefined): Session | null {
+    const m = /^Bearer\s+(\S+)$/i.exec(value ?? '')
+    return m ? this.sessionFor(m[1]) : null
+  }
+
+  isApiPath(path: string): boolean {
+    return this.services.some((s) => path.startsWith(s))
+  }
+
+  /** Answers an API request; returns false when the path is not the API's. */
+  async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+    const path = url.pathname
+    if (!this.isApiPath(path)) return false
+    const method = (req.method ?? 'GET').toUpperCase()
+    const query = Object.fromEntries(url.searchParams.entries())
+    let body: any = undefined
+    if (method === 'POST') {
+      const raw = await readBody(req).catch((e: Error) => e)
+      if (raw instanceof Error) return send(res, 413, { message: 'body too large' }), true
+      if (raw.length) {
+        try {
+          body = JSON.parse(raw)
+        } catch {
+          return send(res, 400, { message: 'malformed JSON' }), true
+        }
+      } else body = {}
+    }
+    const session = this.sessionFromHeader(req.headers.authorization)
+    this.received.push({ method, path, query, body, authorized: !!session, at: Date.now() })
+    if (this.received.length > 1000) this.received.shift()
+
+    const route = this.routes.get(`${method} ${path.toLowerCase()}`)
+    if (!route?.public && !session) return send(res, 401, { message: 'unauthorized' }), true
+    if (!route) {
+      send(res, 200, refuse('演示服务器暂不支持该操作'))
+      return true
+    }
+    try {
+      const out = await route.handler({ method, path, query, body, headers: req.headers, session })
+      if (out instanceof HttpStatus) send(res, out.status, out.body)
+      else send(res, 200, out ?? ok())
+    } catch (e) {
+      console.error('[demo] handler failed', method, path, e)
+      send(res, 500, { message: 'server error' })
+    }
+    return true
+  }
+}
+
+export function send(res: ServerResponse, status: number, body: unknown): void {
+  const text = typeof body === 'string' ? body : JSON.stringify(body)
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
+  res.end(text)
+}
+
+export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > limit) {
+        reject(new Error('too large'))
+        req.resume()
+        return
+      }
+      chunks.push(c)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', reject)
+  })
+}
+
+/** Date-time text as the API writes it: "YYYY-MM-DD HH:mm:ss", local time. */
+export function dateTimeText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}

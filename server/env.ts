@@ -1,0 +1,19 @@
+import type { Core } from './core'
+import type { Hub } from './hub'
+import type { PushChannel } from './push'
+
+/** What every module of the demo server gets. */
+export interface ServerEnv {
+  core: Core
+  hub: Hub
+  push: PushChannel
+  /** SMS texts the server "sent" (shown in its log and the test control API, never in a reply). */
+  sms: Array<{ phone: string; code: string; purpose: string; at: number }>
+  /** Values a test can set to steer the demo (e.g. a newer app version). */
+  flags: Record<string, unknown>
+  log(...args: unknown[]): void
+  /** Delay in ms before hub results; tests shorten it. */
+  delay(ms: number): number
+}
+
+export type ServerModule = (env: ServerEnv) => void

@@ -1,0 +1,131 @@
+// The real-time hub at /kelvoHub: SignalR's negotiate and WebSocket transport with
+// the JSON hub protocol, framed by the client library's own JsonHubProtocol.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { randomBytes } from 'node:crypto'
+import { WebSocketServer, type WebSocket } from 'ws'
+import { JsonHubProtocol, MessageType, NullLogger } from '@microsoft/signalr'
+import type { Core, Session } from './core'
+import { send } from './core'
+
+const RS = '\x1e'
+export const HUB_PATH = '/kelvoHub'
+
+interface HubClient {
+  id: string
+  session: Session
+  socket: WebSocket | null
+  handshaken: boolean
+}
+
+export class Hub {
+  private protocol = new JsonHubProtocol()
+  private pending = new Map<string, HubClient>()
+  private clients = new Set<HubClient>()
+  private wss = new WebSocketServer({ noServer: true })
+  private pinger: NodeJS.Timeout
+
+  constructor(private core: Core) {
+    this.pinger = setInterval(() => this.ping(), 15000)
+    this.pinger.unref()
+  }
+
+  close(): void {
+    clearInterval(this.pinger)
+    for (const c of this.clients) c.socket?.close()
+    this.wss.close()
+  }
+
+  private tokenOf(req: IncomingMessage, url: URL): string | null {
+    const q = url.searchParams.get('access_token')
+    if (q) return q
+    const m = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '')
+    return m ? m[1] : null
+  }
+
+  /** POST /kelvoHub/negotiate */
+  handleHttp(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+    if (!url.pathname.startsWith(HUB_PATH)) return false
+    if (url.pathname === `${HUB_PATH}/negotiate` && req.method === 'POST') {
+      const session = this.core.sessionFor(this.tokenOf(req, url))
+      if (!session) return send(res, 401, ''), true
+      const id = randomBytes(12).toString('hex')
+      this.pending.set(id, { id, session, socket: null, handshaken: false })
+      send(res, 200, {
+        negotiateVersion: 1,
+        connectionId: id,
+        connectionToken: id,
+        availableTransports: [{ transport: 'WebSockets', transferFormats: ['Text', 'Binary'] }],
+      })
+      return true
+    }
+    send(res, 404, '')
+    return true
+  }
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): boolean {
+    if (url.pathname !== HUB_PATH) return false
+    const id = url.searchParams.get('id') ?? ''
+    const client = this.pending.get(id)
+    const session = this.core.sessionFor(this.tokenOf(req, url))
+    if (!client || !session || session.token !== client.session.token) {
+      socket.write('HTTP/1.1 401 Unauthorized\r\n\r\n')
+      socket.destroy()
+      return true
+    }
+    this.pending.delete(id)
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      client.socket = ws
+      this.clients.add(client)
+      ws.on('message', (data) => this.onFrame(client, data.toString()))
+      ws.on('close', () => this.clients.delete(client))
+      ws.on('error', () => this.clients.delete(client))
+    })
+    return true
+  }
+
+  private onFrame(client: HubClient, text: string): void {
+    if (!client.handshaken) {
+      const end = text.indexOf(RS)
+      client.handshaken = true
+      client.socket?.send('{}' + RS)
+      text = end >= 0 ? text.slice(end + 1) : ''
+      if (!text) return
+    }
+    for (const msg of this.protocol.parseMessages(text, NullLogger.instance)) {
+      if (msg.type === MessageType.Close) client.socket?.close()
+      // Clients only listen on this hub; pings need no answer.
+    }
+  }
+
+  private ping(): void {
+    const frame = this.protocol.writeMessage({ type: MessageType.Ping }) as string
+    for (const c of this.clients) if (c.handshaken) c.socket?.send(frame)
+  }
+
+  /** Sends `target` with one JSON-text argument to the connections matching `who`. */
+  private sendWhere(who: (s: Session) => boolean, target: string, payload: unknown): number {
+    const text = typeof payload === 'string' ? payload : JSON.stringify(payload)
+    const frame = this.protocol.writeMessage({ type: MessageType.Invocation, target, arguments: [text], headers: {} }) as string
+    let n = 0
+    for (const c of this.clients) {
+      if (c.handshaken && who(c.session)) {
+        c.socket?.send(frame)
+        n++
+      }
+    }
+    return n
+  }
+
+  sendToToken(token: string, target: string, payload: unknown): number {
+    return this.sendWhere((s) => s.token === token, target, payload)
+  }
+
+  sendToEmployee(employeeId: number, target: string, payload: unknown, exceptToken?: string): number {
+    return this.sendWhere((s) => s.employeeId === employeeId && s.token !== exceptToken, target, payload)
+  }
+
+  connectionCount(token?: string): number {
+    return [...this.clients].filter((c) => c.handshaken && (!token || c.session.token === token)).length
+  }
+}

@@ -1,0 +1,4 @@
+import type { ServerModule } from '../env'
+
+/** Every module of the demo server; each registers its paths and seeds its data. */
+export const modules: ServerModule[] = []

@@ -1,0 +1,122 @@
+// The page list: every route in order with its window options, and the tab bar.
+export interface PageStyle {
+  enablePullDownRefresh?: boolean
+  /** false: no bounce at the scroll ends and no scroll indicator. */
+  bounce?: boolean
+}
+
+export interface PageConfig {
+  path: string
+  style: PageStyle
+}
+
+const pullDown = new Set([
+  'pages/user/user',
+  'pages/qouteOrderRecoder/qouteOrderRecoder',
+  'pages/policyTip/policyTip',
+  'pages/offerChannel/offerChannel',
+  'pages/myTeam/myTeam',
+  'pages/userDetail/userDetail',
+  'pages/vehicleCheck/vehicleCheck',
+  'pages/orderPay/orderPay',
+  'pages/orderList/orderList',
+  'pages/messageList/messageList',
+])
+
+const routes = [
+  'pages/startApp/startApp',
+  'pages/login/login',
+  'pages/register/register',
+  'pages/setPwd/setPwd',
+  'pages/findPwd/findPwd',
+  'pages/home/home',
+  'pages/statisticsTable/filterFindCategory/filterFindCategory',
+  'pages/statisticsTable/userAnalyze/userIndex',
+  'pages/statisticsTable/searchPage/searchPage',
+  'pages/statisticsTable/statisticsTable',
+  'pages/user/user',
+  'pages/my/my',
+  'pages/userInfo/userInfo',
+  'pages/codeImage/codeImage',
+  'pages/qouteOrderRecoder/qouteOrderRecoder',
+  'pages/noticeAndproblem/notice',
+  'pages/noticeAndproblem/problem',
+  'pages/policyTip/policyTip',
+  'pages/offerChannel/offerChannel',
+  'pages/systemSetting/systemSetting',
+  'pages/myTeam/myTeam',
+  'pages/userDetail/userDetail',
+  'pages/insureanceType/insureanceType',
+  'pages/relationPeople/relationPeople',
+  'pages/vehicleCheck/vehicleCheck',
+  'pages/modelNameType/modelNameType',
+  'pages/qouteDetail/qouteDetail',
+  'pages/travel/travel',
+  'pages/shareView/shareView',
+  'pages/noteShare/noteShare',
+  'pages/followUp/followUp',
+  'pages/userInfoEdit/userInfoEdit',
+  'pages/pwdUpgrate/pwdUpgrate',
+  'pages/setRelationPeople/setRelationPeople',
+  'pages/applyInsuranceEle/applyInsuranceEle',
+  'pages/orderDetail/orderDetail',
+  'pages/payStyle/payStyle',
+  'pages/orderPay/orderPay',
+  'pages/orderList/orderList',
+  'pages/baoSiPwdSetting/baoSiPwdSetting',
+  'pages/messageList/messageList',
+  'pages/idCardSave/idCardSave',
+  'pages/electronicApplication/electronicApplication',
+  'pages/insuranceCode/insuranceCode',
+  'pages/uploadImage/uploadImage',
+  'pages/phones/phones',
+  'pages/phones/phone-search',
+  'pages/distributionList/distributionList',
+  'pages/wxLogin/wxLogin',
+  'pages/explain/explain',
+]
+
+export const pages: PageConfig[] = routes.map((path) => ({
+  path,
+  style: {
+    ...(pullDown.has(path) ? { enablePullDownRefresh: true } : {}),
+    ...(path === 'pages/phones/phones' ? { bounce: false } : {}),
+  },
+}))
+
+export const entryRoute = 'pages/startApp/startApp'
+
+export const windowStyle = {
+  navigationStyle: 'custom',
+  statusBarTextStyle: 'black',
+  immersiveStatusBar: true,
+  softInputMode: 'adjustPan',
+}
+
+export const tabBar = {
+  color: '#A2B3CD',
+  selectedColor: '#4285F4',
+  backgroundColor: '#ffffff',
+  height: 50,
+  list: [
+    { pagePath: 'pages/home/home', text: '首页', iconPath: 'static/home.png', selectedIconPath: 'static/home-active.png' },
+    { pagePath: 'pages/user/user', text: '客户', iconPath: 'static/user.png', selectedIconPath: 'static/user-active.png' },
+    { pagePath: 'pages/statisticsTable/statisticsTable', text: '报表', iconPath: 'static/baobiao.png', selectedIconPath: 'static/baobiao-active.png' },
+    { pagePath: 'pages/my/my', text: '我的', iconPath: 'static/my.png', selectedIconPath: 'static/my-active.png' },
+  ],
+}
+
+/** Query keys that never reach the address bar (they carry secrets). */
+export const secretQueryKeys = ['pwd']
+
+export function pageStyle(route: string): PageStyle {
+  return pages.find((p) => p.path === route)?.style ?? {}
+}
+
+// Screens load on first use; a route whose screen is not built yet shows a placeholder.
+const screenModules = import.meta.glob('../pages/**/*.vue')
+
+export function screenLoader(route: string): () => Promise<unknown> {
+  const key = `../${route}.vue`
+  return screenModules[key] ?? (() => import('../component/NotBuilt.vue'))
+}

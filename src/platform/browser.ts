@@ -1,0 +1,26 @@
+// The browser implementation of every platform service.
+import type { PlatformServices } from './services'
+import { createBrowserFeedback } from './feedback'
+import { createBrowserSystem } from './system'
+import { createBrowserStats } from './stats'
+import { createBrowserDevice } from './device'
+import { createBrowserImage } from './image'
+import { createBrowserWechat } from './wechat'
+import { createBrowserContacts } from './contacts'
+import { createBrowserPush, type BrowserPush } from './push'
+import { createBrowserRequest } from './request'
+
+export function createBrowserPlatform(opts: { pushChannelUrl?: (alias: string) => string } = {}): PlatformServices & { push: BrowserPush } {
+  const device = createBrowserDevice()
+  return {
+    feedback: createBrowserFeedback(),
+    system: createBrowserSystem(),
+    stats: createBrowserStats(),
+    device,
+    image: createBrowserImage(),
+    wechat: createBrowserWechat((t) => device.setClipboardData(t)),
+    contacts: createBrowserContacts(),
+    push: createBrowserPush({ channelUrl: opts.pushChannelUrl }),
+    request: createBrowserRequest(),
+  }
+}

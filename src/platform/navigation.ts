@@ -1,0 +1,341 @@
+// The screen stack. Every open screen stays mounted (only the top one shows), so a
+// screen below keeps its state and gets onShow when it is on top again. Tab screens
+// stay alive across switchTab; reLaunch closes everything.
+import { ref, shallowReactive, markRaw, type Ref } from 'vue'
+
+export type Query = Record<string, string>
+
+export interface PageHooks {
+  load: Array<(query: Query) => void>
+  show: Array<() => void>
+  hide: Array<() => void>
+  unload: Array<() => void>
+  pullDown: Array<() => void>
+  reachBottom: Array<() => void>
+}
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: Query
+  isTab: boolean
+  loaded: boolean
+  alive: boolean
+  hooks: PageHooks
+  refreshing: Ref<boolean>
+}
+
+export interface NavigateOptions {
+  /** A route with a leading "/", optionally with a query already encoded in it. */
+  url: string
+  /** Raw query values; the stack encodes them where an address needs it. */
+  query?: Record<string, string | number | boolean | null | undefined>
+}
+
+/** How the stack mirrors itself into the browser's address and history. */
+export interface HistoryPort {
+  push(url: string, depth: number): void
+  replace(url: string, depth: number): void
+  /** Goes back without the stack reacting to it. */
+  back(n: number): void
+  depth(): number
+}
+
+interface NavConfig {
+  routes: string[]
+  tabRoutes: string[]
+  secretQueryKeys: string[]
+  history: HistoryPort | null
+}
+
+let config: NavConfig = { routes: [], tabRoutes: [], secretQueryKeys: [], history: null }
+let nextId = 1
+
+/** The open screens, bottom first. */
+export const stack = shallowReactive<PageEntry[]>([])
+/** Tab screens kept alive while another tab or screen is on top. */
+export const aliveTabs = shallowReactive(new Map<string, PageEntry>())
+
+export function configureNavigation(c: Partial<NavConfig>): void {
+  config = { ...config, ...c }
+}
+
+export function resetNavigation(): void {
+  for (const e of [...stack].reverse()) unload(e)
+  for (const e of [...aliveTabs.values()]) unload(e)
+  stack.splice(0)
+  aliveTabs.clear()
+}
+
+export function normalizeRoute(path: string): string {
+  return path.replace(/^\/+/, '').replace(/[?#].*$/, '')
+}
+
+export function parseUrl(url: string, extra?: NavigateOptions['query']): { route: string; query: Query } {
+  const [path, search = ''] = url.split(/\?(.*)/s, 2)
+  const query: Query = {}
+  for (const part of search.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const k = eq < 0 ? part : part.slice(0, eq)
+    const v = eq < 0 ? '' : part.slice(eq + 1)
+    query[safeDecode(k)] = safeDecode(v)
+  }
+  for (const [k, v] of Object.entries(extra ?? {})) {
+    if (v !== undefined && v !== null) query[k] = String(v)
+  }
+  return { route: normalizeRoute(path), query }
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+export function buildUrl(route: string, query: Query, omitSecrets = false): string {
+  const parts = Object.entries(query)
+    .filter(([k]) => !(omitSecrets && config.secretQueryKeys.includes(k)))
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+  return '/' + route + (parts.length ? '?' + parts.join('&') : '')
+}
+
+export function isTabRoute(route: string): boolean {
+  return config.tabRoutes.includes(normalizeRoute(route))
+}
+
+export function topPage(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+export function getCurrentPages(): Array<{ route: string; options: Query; id: number }> {
+  return stack.map((e) => ({ route: e.route, options: { ...e.query }, id: e.id }))
+}
+
+function known(route: string): boolean {
+  if (config.routes.includes(route)) return true
+  console.warn(`[navigation] unknown route ${route}`)
+  return false
+}
+
+function createEntry(route: string, query: Query): PageEntry {
+  return markRaw({
+    id: nextId++,
+    route,
+    query,
+    isTab: isTabRoute(route),
+    loaded: false,
+    alive: true,
+    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] },
+    refreshing: ref(false),
+  })
+}
+
+function fire(list: Array<() => void>): void {
+  for (const fn of [...list]) {
+    try {
+      fn()
+    } catch (e) {
+      console.error(e)
+    }
+  }
+}
+
+function show(e: PageEntry | undefined): void {
+  if (e?.loaded && e.alive) fire(e.hooks.show)
+}
+
+function hide(e: PageEntry | undefined): void {
+  if (e?.loaded && e.alive) fire(e.hooks.hide)
+}
+
+function unload(e: PageEntry): void {
+  if (!e.alive) return
+  e.alive = false
+  if (e.loaded) fire(e.hooks.unload)
+  if (e.isTab && aliveTabs.get(e.route) === e) aliveTabs.delete(e.route)
+}
+
+/** Called by the page host once the screen's component is mounted. */
+export function markLoaded(e: PageEntry): void {
+  if (e.loaded || !e.alive) return
+  e.loaded = true
+  for (const fn of [...e.hooks.load]) {
+    try {
+      fn({ ...e.query })
+    } catch (err) {
+      console.error(err)
+    }
+  }
+  if (topPage() === e) show(e)
+}
+
+function mirror(mode: 'push' | 'replace'): void {
+  const top = topPage()
+  if (!top || !config.history) return
+  const url = buildUrl(top.route, top.query, true)
+  if (mode === 'push') config.history.push(url, stack.length - 1)
+  else config.history.replace(url, stack.length - 1)
+}
+
+function tabEntry(route: string, query: Query): PageEntry {
+  let e = aliveTabs.get(route)
+  if (!e) {
+    e = createEntry(route, query)
+    aliveTabs.set(route, e)
+  }
+  return e
+}
+
+export function navigateTo(o: NavigateOptions): boolean {
+  const { route, query } = parseUrl(o.url, o.query)
+  if (!known(route)) return false
+  if (isTabRoute(route)) return switchTab({ url: o.url })
+  hide(topPage())
+  stack.push(createEntry(route, query))
+  mirror('push')
+  return true
+}
+
+export function redirectTo(o: NavigateOptions): boolean {
+  const { route, query } = parseUrl(o.url, o.query)
+  if (!known(route)) return false
+  if (isTabRoute(route)) return switchTab({ url: o.url })
+  const old = stack.pop()
+  if (old) {
+    if (old.isTab) hide(old)
+    else unload(old)
+  }
+  stack.push(createEntry(route, query))
+  mirror('replace')
+  return true
+}
+
+export function reLaunch(o: NavigateOptions): boolean {
+  const { route, query } = parseUrl(o.url, o.query)
+  if (!known(route)) return false
+  for (const e of [...stack].reverse()) unload(e)
+  for (const e of [...aliveTabs.values()]) unload(e)
+  stack.splice(0)
+  aliveTabs.clear()
+  stack.push(isTabRoute(route) ? tabEntry(route, query) : createEntry(route, query))
+  mirror('replace')
+  return true
+}
+
+export function switchTab(o: { url: string }): boolean {
+  const { route } = parseUrl(o.url)
+  if (!known(route)) return false
+  if (!isTabRoute(route)) {
+    console.warn(`[navigation] ${route} is not a tab`)
+    return false
+  }
+  const previous = topPage()
+  const target = aliveTabs.get(route)
+  for (const e of [...stack].reverse()) {
+    if (!e.isTab) unload(e)
+  }
+  if (previous?.isTab && previous !== target) hide(previous)
+  const entry = target ?? tabEntry(route, {})
+  stack.splice(0, stack.length, entry)
+  if (target && previous !== target) show(target)
+  mirror('replace')
+  return true
+}
+
+export function navigateBack(o: { delta?: number } = {}, fromHistory = false): boolean {
+  if (stack.length <= 1) return false
+  const n = Math.min(Math.max(1, Math.floor(o.delta ?? 1)), stack.length - 1)
+  for (let i = 0; i < n; i++) {
+    const e = stack.pop()!
+    if (e.isTab) hide(e)
+    else unload(e)
+  }
+  show(topPage())
+  if (!fromHistory && config.history) {
+    if (config.history.depth() >= n) config.history.back(n)
+    else mirror('replace')
+  }
+  return true
+}
+
+/** The browser went back or forward to a history entry of the given depth. */
+export function onHistoryDepth(depth: number | null, url: string): void {
+  const current = stack.length - 1
+  if (depth !== null && depth < current) {
+    navigateBack({ delta: current - depth }, true)
+    return
+  }
+  if (depth === null) {
+    // A hand-typed address: open it on top.
+    const { route } = parseUrl(url)
+    if (route && route !== topPage()?.route) navigateTo({ url })
+  }
+}
+
+export function setRefreshing(e: PageEntry, on: boolean): void {
+  e.refreshing.value = on
+}
+
+export function stopPullDownRefresh(): void {
+  for (const e of stack) e.refreshing.value = false
+}
+
+export function startPullDownRefresh(): void {
+  const top = topPage()
+  if (top) {
+    top.refreshing.value = true
+    fire(top.hooks.pullDown)
+  }
+}
+
+/** Runs fn when the screen now on top closes; returns a function that cancels it. */
+export function onTopPageUnload(fn: () => void): () => void {
+  const e = topPage()
+  if (!e) return () => undefined
+  e.hooks.unload.push(fn)
+  return () => {
+    const i = e.hooks.unload.indexOf(fn)
+    if (i >= 0) e.hooks.unload.splice(i, 1)
+  }
+}
+
+/** App-level show/hide, forwarded to the screen on top. */
+export function appShown(): void {
+  show(topPage())
+}
+export function appHidden(): void {
+  hide(topPage())
+}
+
+export function firePullDown(e: PageEntry): void {
+  fire(e.hooks.pullDown)
+}
+export function fireReachBottom(e: PageEntry): void {
+  fire(e.hooks.reachBottom)
+}
+
+/** The browser's hash history; the top screen's address sits after "#". */
+export function createHashHistory(onPop: (depth: number | null, url: string) => void): HistoryPort & { initialUrl(): string } {
+  let ignore = 0
+  window.addEventListener('popstate', (ev) => {
+    if (ignore > 0) {
+      ignore--
+      return
+    }
+    const depth = typeof ev.state?.kwDepth === 'number' ? (ev.state.kwDepth as number) : null
+    onPop(depth, location.hash.slice(1))
+  })
+  return {
+    push: (url, depth) => history.pushState({ kwDepth: depth }, '', '#' + url),
+    replace: (url, depth) => history.replaceState({ kwDepth: depth }, '', '#' + url),
+    back(n) {
+      ignore++
+      history.go(-n)
+    },
+    depth: () => (typeof history.state?.kwDepth === 'number' ? history.state.kwDepth : 0),
+    initialUrl: () => location.hash.slice(1),
+  }
+}

@@ -1,0 +1,3 @@
+import type { signalrCore } from './index'
+
+export function registerForcedLogout(_conn: signalrCore): void {}

@@ -1,0 +1,25 @@
+// Every test starts from a cold start: a fresh fake platform, empty storage, the
+// page list configured, no screens open, globalData at its defaults.
+import { beforeEach } from 'vitest'
+import { installPlatform, configureNavigation, resetNavigation, resetEvents, clearStorageSync } from '@/platform'
+import { pages, tabBar, secretQueryKeys } from '@/config/pages'
+import { resetGlobalData } from '@/globalData'
+import { createFakePlatform, type FakePlatform } from './fakePlatform'
+
+export let fake: FakePlatform
+
+beforeEach(() => {
+  fake = createFakePlatform()
+  installPlatform(fake)
+  resetNavigation()
+  configureNavigation({ routes: pages.map((p) => p.path), tabRoutes: tabBar.list.map((t) => t.pagePath), secretQueryKeys, history: null })
+  resetEvents()
+  clearStorageSync()
+  localStorage.clear()
+  resetGlobalData()
+})
+
+/** The fake platform of the running test. */
+export function platform(): FakePlatform {
+  return fake
+}
