@@ -1,0 +1,27 @@
+// Mounts a screen as the top of the stack, with its lifecycle wired like the app does.
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, type Component } from 'vue'
+import { navigateTo, reLaunch, topPage, PAGE_KEY, markLoaded, type PageEntry } from '@/platform'
+import { installGlobals } from '@/installGlobals'
+
+export interface MountedPage {
+  wrapper: VueWrapper
+  entry: PageEntry
+}
+
+/** Opens `url` (a route with its query) and mounts `screen` as that screen. */
+export async function mountPage(screen: Component, url: string, opts: { relaunch?: boolean; query?: Record<string, string> } = {}): Promise<MountedPage> {
+  if (opts.relaunch || !topPage()) reLaunch({ url, query: opts.query })
+  else navigateTo({ url, query: opts.query })
+  const entry = topPage()!
+  const Host = defineComponent({
+    provide: { [PAGE_KEY as symbol]: entry },
+    render: () => h(screen, { 'onVnodeMounted': () => markLoaded(entry) }),
+  })
+  const wrapper = mount(Host, {
+    attachTo: document.body,
+    global: { plugins: [{ install: (app) => installGlobals(app) }] },
+  })
+  await flushPromises()
+  return { wrapper, entry }
+}
