@@ -1,0 +1,49 @@
+import { describe, it, expect } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import App from './App.vue'
+import { platform } from '@/test/setup'
+import { screenProps, globalData, defaultGlobalData } from '@/globalData'
+import { setStorageSync } from '@/platform'
+
+describe('app root', () => {
+  it.each([
+    ['android', 24, 74],
+    ['ios', 44, 89],
+    ['devtools', 0, 45],
+  ])('on %s with a %ipx status bar the navigation bar is %ipx', async (system, status, bar) => {
+    platform().systemPlatform = system
+    platform().statusBarHeight = status
+    const w = mount(App)
+    await flushPromises()
+    expect(screenProps.StatusBar).toBe(status)
+    expect(screenProps.CustomBar).toBe(bar)
+    expect(screenProps.isModelIPhone).toBe(false)
+    w.unmount()
+  })
+
+  it('starts from the defaults, whatever the last run wrote', () => {
+    expect(globalData).toEqual(defaultGlobalData())
+    expect(globalData.isZongGai).toBe(1)
+    expect(globalData.compId).toBe(0)
+    expect(globalData.signalR).toBeUndefined()
+    expect(globalData.RenewalData).toEqual({ carInfo: '', preRenewalInfo: { insuranceInfo: '', relevantPeopleInfo: '', xianZhong: '' } })
+  })
+
+  it('restarts the app-wide hub connection on show only with a stored login', async () => {
+    const calls: string[] = []
+    globalData.signalR = { start: () => calls.push('start'), stop: () => calls.push('stop'), on: () => calls.push('on') }
+    const w1 = mount(App)
+    await flushPromises()
+    expect(calls).toEqual([])
+    w1.unmount()
+    expect(calls).toEqual(['stop'])
+    expect(globalData.signalR).toBeUndefined()
+
+    setStorageSync('access_auth', JSON.stringify({ access_token: 't', token_type: 'Bearer' }))
+    globalData.signalR = { start: () => calls.push('start'), stop: () => calls.push('stop'), on: () => calls.push('on') }
+    const w2 = mount(App)
+    await flushPromises()
+    expect(calls.slice(1, 2)).toEqual(['start'])
+    w2.unmount()
+  })
+})

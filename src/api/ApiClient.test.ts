@@ -1,0 +1,137 @@
+import { describe, it, expect, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { ApiClient } from './ApiClient'
+import { rewriteAddress, encodeQuery, withQuery } from './address'
+import { platform } from '@/test/setup'
+import { setStorageSync, getStorageKeys, getCurrentPages, reLaunch, navigateTo, $on } from '@/platform'
+import { setLoginLostHandler } from './adapter'
+
+const login = () => setStorageSync('access_auth', JSON.stringify({ access_token: 'tok', token_type: 'Bearer' }))
+
+describe('apiPrefixTable rewriting', () => {
+  const table = [
+    { replace: '/carbusiness', url: 'http://a/cb' },
+    { replace: '/carbusiness/api/v1/Renewal', url: 'http://b/renewal' },
+    { replace: '/identity', url: 'http://a/token' },
+  ]
+  it.each([
+    ['/carbusiness/api/v1/Quote/GetQuote', 'http://a/cb/api/v1/Quote/GetQuote'],
+    ['/carbusiness/api/v1/Renewal/GetRenewalInfo', 'http://b/renewal/GetRenewalInfo'],
+    ['/identity/api/v1/Login/LoginApi2', 'http://a/token/api/v1/Login/LoginApi2'],
+    ['/unknown/api/v1/X/Y', ''],
+    ['', ''],
+  ])('%s -> %s', (path, address) => {
+    expect(rewriteAddress(path, table)).toBe(address)
+  })
+
+  it('encodes queries: only null and undefined are left out', () => {
+    expect(encodeQuery({ a: '', b: null, c: undefined, d: 0, e: 'x&y=z 中' })).toBe('a=&d=0&e=x%26y%3Dz%20%E4%B8%AD')
+    expect(withQuery('/p?pageSize=300', { k: 1 })).toBe('/p?pageSize=300&k=1')
+    expect(withQuery('/p', {})).toBe('/p')
+  })
+})
+
+describe('ApiClient requests', () => {
+  it('sends JSON with the stored login read before every request', async () => {
+    reLaunch({ url: '/pages/home/home' })
+    await ApiClient.post('/carbusiness/api/v1/Renewal/RenewalCheck', { licenseNo: '京A12345' })
+    login()
+    await ApiClient.get('/employee/api/v1/Employee/EmplSelectListByAuth?pageSize=300', { deptId: 3, name: '' })
+    const [first, second] = platform().requests
+    expect(first.method).toBe('POST')
+    expect(first.url).toBe('/carbusiness/api/v1/Renewal/RenewalCheck')
+    expect(first.headers.Authorization).toBeUndefined()
+    expect(first.headers['Content-Type']).toBe('application/json;charset=UTF-8')
+    expect(JSON.parse(first.body!)).toEqual({ licenseNo: '京A12345' })
+    expect(second.method).toBe('GET')
+    expect(second.url).toBe('/employee/api/v1/Employee/EmplSelectListByAuth?pageSize=300&deptId=3&name=')
+    expect(second.headers.Authorization).toBe('Bearer tok')
+    expect(second.body).toBeUndefined()
+  })
+
+  it.each([
+    ['a record', { status: 200, data: { code: 1, message: 'ok', data: [1], error_code: 7 } }, { code: 1, message: 'ok', data: [1], error_code: 0 }],
+    ['a refusal', { status: 200, data: { code: 0, message: '无数据' } }, { code: 0, message: '无数据', error_code: 0 }],
+    ['a body that is not JSON', { status: 200, data: '<html>' }, { error_code: 1 }],
+    ['a JSON list', { status: 200, data: [1, 2] }, { error_code: 1 }],
+    ['404', { status: 404, data: {} }, { error_code: 1 }],
+    ['502', { status: 502, data: {} }, { error_code: 1 }],
+  ])('completes %s', async (_n, response, reply) => {
+    reLaunch({ url: '/pages/home/home' })
+    platform().respond = () => response
+    expect(await ApiClient.post('/carbusiness/api/v1/X/Y')).toEqual(reply)
+    expect(platform().toasts).toEqual([])
+  })
+
+  it('fails an exchange that throws or has no address', async () => {
+    platform().respond = () => {
+      throw new Error('offline')
+    }
+    expect(await ApiClient.get('/stats/api/v1/A/B')).toEqual({ error_code: 1 })
+    expect(platform().loading).toContain('hidden')
+    expect(await ApiClient.get('/nowhere/api/v1/A/B')).toEqual({ error_code: 1 })
+  })
+})
+
+describe('statuses the adapter answers itself', () => {
+  const pending = (p: Promise<unknown>) => {
+    let settled = false
+    void p.then(() => (settled = true))
+    return () => settled
+  }
+
+  it('401 asks for a new login and, once confirmed, clears everything', async () => {
+    const lost = vi.fn()
+    setLoginLostHandler(lost)
+    login()
+    setStorageSync('isFirst', 1)
+    reLaunch({ url: '/pages/home/home' })
+    navigateTo({ url: '/pages/userInfo/userInfo' })
+    platform().respond = () => ({ status: 401, data: '' })
+    const settled = pending(ApiClient.post('/carbusiness/api/v1/X/Y'))
+    await flushPromises()
+    expect(platform().modals).toEqual([{ title: '操作提醒', content: '登录权限过期，请重新登录！', showCancel: false }])
+    expect(settled()).toBe(false)
+    expect(getStorageKeys()).toEqual([])
+    expect(lost).toHaveBeenCalledOnce()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login'])
+  })
+
+  it('two requests meeting 401 each show the dialog', async () => {
+    reLaunch({ url: '/pages/home/home' })
+    platform().respond = () => ({ status: 401, data: '' })
+    void ApiClient.get('/carbusiness/api/v1/A/B')
+    void ApiClient.get('/carbusiness/api/v1/A/C')
+    await flushPromises()
+    expect(platform().modals).toHaveLength(2)
+  })
+
+  it('401 on the share screen completes with the failure reply and keeps storage', async () => {
+    login()
+    reLaunch({ url: '/pages/shareView/shareView' })
+    platform().respond = () => ({ status: 401, data: '' })
+    expect(await ApiClient.get('/carbusiness/api/v1/A/B')).toEqual({ error_code: 1 })
+    expect(platform().modals).toEqual([])
+    expect(getStorageKeys()).toEqual(['access_auth'])
+  })
+
+  it.each([
+    [500, '/carbusiness/api/v1/A/B', '系统繁忙，请稍后再试', 2000, false],
+    [400, '/carbusiness/api/v1/A/B', '系统繁忙，请稍后再试', 2500, false],
+    [400, '/identity/api/v1/Login/LoginApi2', '用户名或密码错误', 2500, true],
+  ])('%i to %s shows "%s" for %i ms', async (status, path, title, duration, raised) => {
+    reLaunch({ url: '/pages/login/login' })
+    const order: string[] = []
+    $on('loadingStatus', () => order.push('loadingStatus'))
+    platform().respond = () => ({ status, data: {} })
+    platform().feedback.showToast = (o) => {
+      order.push('toast')
+      platform().toasts.push(o)
+    }
+    const settled = pending(ApiClient.post(path, {}))
+    await flushPromises()
+    expect(platform().toasts).toEqual([{ title, icon: 'none', duration }])
+    expect(order).toEqual(raised ? ['loadingStatus', 'toast'] : ['toast'])
+    expect(settled()).toBe(false)
+  })
+})
