@@ -1,0 +1,34 @@
+// Builders for the request functions: each fires its usage event first (also when
+// the exchange then fails), sends its one optional record and completes with the
+// ServerReply exactly as ApiClient gives it. Nothing is caught or logged here.
+import { statsEvent } from '@/platform'
+import { ApiClient } from './ApiClient'
+import type { ServerReply } from './types'
+
+/** A request record: named fields built by the caller. Screens may add fields freely. */
+export interface ApiRecord {
+  [key: string]: any
+}
+
+/** Data records of replies: the fields known so far; any other field passes through. */
+export interface ReplyRecord {
+  [key: string]: any
+}
+
+export type RequestFn<B, R> = (record?: B) => Promise<ServerReply<R>>
+
+/** A POST: the record as JSON body, `{}` without one. */
+export function post<B extends ApiRecord = ApiRecord, R = any>(path: string, event?: string): RequestFn<B, R> {
+  return async (record?: B) => {
+    if (event) statsEvent(event)
+    return ApiClient.post<R>(path, record ?? {})
+  }
+}
+
+/** A GET: the record's fields as query parameters, after any query the path holds. */
+export function get<B extends ApiRecord = ApiRecord, R = any>(path: string, event?: string): RequestFn<B, R> {
+  return async (record?: B) => {
+    if (event) statsEvent(event)
+    return ApiClient.get<R>(path, record ?? {})
+  }
+}
