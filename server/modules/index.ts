@@ -1,4 +1,5 @@
 import type { ServerModule } from '../env'
+import { accountModule } from './account'
 
 /** Every module of the demo server; each registers its paths and seeds its data. */
-export const modules: ServerModule[] = []
+export const modules: ServerModule[] = [accountModule]
