@@ -1,0 +1,182 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { applyOcr, emptyForm, formFromCarInfo, formFromHome, ocrDate, submitError } from './travelForm'
+import { travelRenewalData } from './travelRenewalData'
+import { TravelLookup, type LookupDeps, type Reply } from './travelLookup'
+
+describe('licence form', () => {
+  it('takes the quote context, emptying a missing registration date', () => {
+    expect(formFromCarInfo({ licenseNo: '京A12345', modelName: '朗逸', carVin: null, engineNo: 'E123456', registerDate: '0001-01-01' })).toEqual({
+      licenseNo: '京A12345',
+      modelName: '朗逸',
+      carVin: '',
+      engineNo: 'E123456',
+      registerDate: '',
+    })
+  })
+
+  it.each([
+    ['a plate in the query wins', '京B11111', { licenseNo: '京A12345', carVin: 'V' }, { ...emptyForm(), licenseNo: '京B11111' }],
+    ['an empty plate in the query ignores home', '', { licenseNo: '京A12345', carVin: 'V' }, emptyForm()],
+    ['no plate: home fills the form', undefined, { licenseNo: '京A12345', carVin: 'V', modelName: 'M', engineNo: 'E', registerDate: '2019-01-02' }, { licenseNo: '京A12345', carVin: 'V', modelName: 'M', engineNo: 'E', registerDate: '2019-01-02' }],
+    ['a home plate of 8 characters is left out', undefined, { licenseNo: '京AD123456', carVin: 'V' }, { ...emptyForm(), carVin: 'V' }],
+  ])('%s', (_n, plate, home, expected) => {
+    expect(formFromHome(plate, home)).toEqual(expected)
+  })
+
+  it('lays a recognised licence over the form', () => {
+    const typed = { ...emptyForm(), engineNo: 'TYPED1', modelName: 'old', registerDate: '2018-01-01' }
+    const words = { 品牌型号: { words: '' }, 号牌号码: { words: '沪C88888' }, 车辆识别代号: { words: 'LSVAM4187C2184847' }, 发动机号码: { words: 'ABCD' }, 注册日期: { words: '20190501' } }
+    expect(applyOcr(typed, words)).toEqual({ licenseNo: '沪C88888', modelName: '', carVin: 'LSVAM4187C2184847', engineNo: 'TYPED1', registerDate: '2019-05-01' })
+    expect(applyOcr(typed, { ...words, 发动机号码: { words: 'ABCDE' }, 注册日期: { words: '' } })).toMatchObject({ engineNo: 'ABCDE', registerDate: '2018-01-01' })
+    expect(ocrDate('2019051')).toBe('2019-05-1')
+  })
+
+  it.each([
+    [{}, '车牌号不能为空！'],
+    [{ licenseNo: 'X' }, '车架号不能为空！'],
+    [{ licenseNo: 'X', carVin: 'V' }, '发动机号不能为空！'],
+    [{ licenseNo: 'bad', carVin: 'V', engineNo: 'E' }, '车牌号输入格式不正确！'],
+    [{ licenseNo: 'ok', carVin: 'bad', engineNo: 'E' }, '车架号输入格式不正确！'],
+    [{ licenseNo: 'ok', carVin: 'ok', engineNo: 'bad' }, '发动机号输入格式不正确！'],
+    [{ licenseNo: 'ok', carVin: 'ok', engineNo: 'ok' }, null],
+  ])('checks %j in order', (f, msg) => {
+    const good = (s: string) => s !== 'bad'
+    expect(submitError({ ...emptyForm(), ...f }, { plate: good, vin: good, engine: good })).toBe(msg)
+  })
+})
+
+describe('renewal-data step', () => {
+  const keys = ['cheSun', 'sanZhe']
+  const form = { licenseNo: '京A12345', modelName: '朗逸', carVin: 'LFORM', engineNo: 'E1', registerDate: '2019-05-01' }
+  const setting = (over = {}) => ({
+    quoteSettingRange: [1, 2],
+    isInsuranceSet: 2,
+    isRenewalRatio: 0,
+    xianZhong: { cheSun: { baoE: 100000 }, sanZhe: { baoE: 0 }, jiaoQiang: { baoE: 1 } },
+    xiuLiChangRatios: [
+      { value: 1, xiLiChangNumber: 0.15 },
+      { value: 2, xiLiChangNumber: 0.25 },
+    ],
+    ...over,
+  })
+  const record = () => ({ carInfo: { carVin: 'LSV1', cityCode: 1 }, preRenewalInfo: { insuranceInfo: { bizEndDateTime: '', forceEndDateTime: '2026-03-01 00:00:00' }, xianZhong: { xiuLiChang: { baoE: 0 } } } })
+
+  it('found with the setting in force takes its kinds and fills a missing commercial date', () => {
+    const { record: r, success } = travelRenewalData(1, record(), setting(), 1, keys, form)
+    expect(success).toBe(1)
+    expect(r.preRenewalInfo.xianZhong.cheSun.baoE).toBe(100000)
+    expect(r.preRenewalInfo.insuranceInfo).toEqual({ bizEndDateTime: '0001-01-01', forceEndDateTime: '2026-03-01 00:00:00' })
+    expect(r.carInfo).toMatchObject(form)
+  })
+
+  it('code -1 counts as not found: setting kinds, success 0, whatever the range', () => {
+    const { record: r, success } = travelRenewalData(-1, record(), setting({ quoteSettingRange: [1] }), 1, keys, form)
+    expect(success).toBe(0)
+    expect(r.preRenewalInfo.insuranceInfo).toEqual({ bizEndDateTime: '0001-01-01', forceEndDateTime: '0001-01-01' })
+  })
+
+  it.each([
+    ['LSV1', 1, 0.15],
+    ['WVW1', 2, 0.25],
+  ])('old-form kinds, not found: VIN %s sets shop kind %i', (vin, kind, ratio) => {
+    const rec = record()
+    rec.carInfo.carVin = vin
+    const { record: r } = travelRenewalData(0, rec, setting({ xianZhong: { cheSun: { baoE: 1 }, jiaoQiang: { baoE: 0 } } }), 0, keys, form)
+    expect(r.preRenewalInfo.xianZhong.xiuLiChang).toEqual({ baoE: kind, xiLiChangNumber: ratio })
+    expect(r.preRenewalInfo.insuranceInfo.forceEndDateTime).toBe('')
+  })
+
+  it('a failed reply without a record still gives a record to quote from', () => {
+    const { record: r, success } = travelRenewalData(undefined, undefined, undefined, 1, keys, form)
+    expect(success).toBe(0)
+    expect(r.carInfo).toMatchObject(form)
+  })
+})
+
+describe('lookup by VIN', () => {
+  const form = { licenseNo: '京A12345', modelName: '朗逸', carVin: 'LSVAM4187C2184847', engineNo: 'E1', registerDate: '2019-05-01' }
+  let hubHandlers: Array<(j: string) => void>
+  let log: string[]
+  const make = (over: Partial<LookupDeps> & { renewalReply?: Reply; submitReply?: Reply } = {}) => {
+    hubHandlers = []
+    log = []
+    const deps: LookupDeps = {
+      renewal: async (b) => (log.push('renewal ' + JSON.stringify(b)), over.renewalReply ?? { error_code: 0, code: 1, data: { buid: 7 } }),
+      submitRenewal: async (b) => (log.push('submit ' + b.buid), over.submitReply ?? { error_code: 0, code: 1, data: { buid: 7 } }),
+      renewalData: async (buid) => void log.push('data ' + buid),
+      newHub: () => ({ start: () => log.push('hub start'), stop: () => log.push('hub stop'), on: (_n, fn) => void hubHandlers.push(fn) }),
+      showLoading: (t) => void log.push('loading ' + t),
+      hideLoading: () => void log.push('hide'),
+      modal: async (o) => (log.push('modal ' + o.content), { confirm: true }),
+      setReQuote: (v) => void log.push('reQuote ' + v.reQuoteEmployeeName),
+      compId: 5,
+      pollRenewalCompId: 1024,
+      isZongGai: () => 1,
+      ...over,
+    }
+    return new TravelLookup(deps)
+  }
+  beforeEach(() => void vi.useFakeTimers())
+  afterEach(() => void vi.useRealTimers())
+
+  it('runs the data step once when the hub answers before the fallback', async () => {
+    const l = make()
+    await l.getRenewal(form, 110100)
+    expect(log.slice(0, 4)).toEqual(['hub start', 'loading 正在提交...', 'renewal {"vinNo":"LSVAM4187C2184847","typeId":2}', 'loading 正在提交'])
+    hubHandlers[0](JSON.stringify({ Buid: 99, LicenseNo: 'other' }))
+    hubHandlers[0](JSON.stringify({ Buid: 7 }))
+    await vi.advanceTimersByTimeAsync(120000)
+    hubHandlers[0](JSON.stringify({ Buid: 7 }))
+    expect(log.filter((e) => e.startsWith('data'))).toEqual(['data 7'])
+  })
+
+  it('for the polling company, a result after 5 s is not repeated by the 20th tick', async () => {
+    const l = make({ compId: 1024 })
+    await l.getRenewal(form, 1)
+    await vi.advanceTimersByTimeAsync(5000)
+    hubHandlers[0](JSON.stringify({ LicenseNo: form.carVin, Buid: 7 }))
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(log.filter((e) => e.startsWith('data'))).toEqual(['data 7'])
+  })
+
+  it('falls back after 20 ticks or 120 s', async () => {
+    const poll = make({ compId: 1024 })
+    await poll.getRenewal(form, 1)
+    await vi.advanceTimersByTimeAsync(19000)
+    expect(log.some((e) => e.startsWith('data'))).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(log.filter((e) => e.startsWith('data'))).toEqual(['data 7'])
+
+    const other = make()
+    await other.getRenewal(form, 1)
+    await vi.advanceTimersByTimeAsync(119999)
+    expect(log.some((e) => e.startsWith('data'))).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(log.filter((e) => e.startsWith('data'))).toEqual(['data 7'])
+  })
+
+  it('quotes on behalf: with isRefreshRenewal 0 it reads the stored data at once', async () => {
+    const l = make({ renewalReply: { error_code: 0, code: 1, data: { buid: 3, isReQuote: 1, reQuoteEmployeeId: 8, reQuoteEmployeeName: '李娜', isRefreshRenewal: 0 } } })
+    await l.getRenewal(form, 1)
+    expect(log).toContain('modal 京A12345是李娜的客户,你可以代报价')
+    expect(log).toContain('reQuote 李娜')
+    expect(log.some((e) => e.startsWith('submit'))).toBe(false)
+    expect(log.at(-1)).toBe('data 3')
+  })
+
+  it('a refused check ends the wait and shows the message', async () => {
+    const l = make({ renewalReply: { error_code: 0, code: 0, message: '车架号有误' } })
+    await l.getRenewal(form, 1)
+    expect(log.slice(-2)).toEqual(['hide', 'modal 车架号有误'])
+  })
+
+  it('closing the screen stops the connection and the fallback', async () => {
+    const l = make()
+    await l.getRenewal(form, 1)
+    l.dispose()
+    await vi.advanceTimersByTimeAsync(120000)
+    hubHandlers[0](JSON.stringify({ Buid: 7 }))
+    expect(log).toContain('hub stop')
+    expect(log.some((e) => e.startsWith('data'))).toBe(false)
+  })
+})

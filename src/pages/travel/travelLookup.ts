@@ -1,0 +1,175 @@
+// The lookup by VIN of the licence screen: renewal check, renewal request, the wait for
+// the hub result with a fallback timer, then the renewal-data step — at most once per lookup.
+import type { LicenceForm } from './travelForm'
+
+export interface Reply {
+  code?: number
+  message?: string
+  data?: any
+  error_code: 0 | 1
+}
+
+export interface HubLike {
+  start(): void
+  stop(): void
+  on(name: string, fn: (json: string) => void): void
+}
+
+export interface LookupDeps {
+  renewal(body: Record<string, unknown>): Promise<Reply>
+  submitRenewal(body: Record<string, unknown>): Promise<Reply>
+  /** The renewal-data step for a buid (reads the data, stores it, opens the quote page). */
+  renewalData(buid: unknown): Promise<void>
+  newHub(): HubLike
+  showLoading(title: string, mask: boolean): void
+  hideLoading(): void
+  modal(o: { title: string; content: string; showCancel?: boolean; confirmText?: string }): Promise<{ confirm: boolean }>
+  setReQuote(v: { reQuoteEmployeeId: unknown; reQuoteEmployeeName: string }): void
+  compId: number
+  pollRenewalCompId: number
+  isZongGai(): number
+}
+
+export class TravelLookup {
+  private hub: HubLike | null = null
+  private tick: ReturnType<typeof setInterval> | undefined
+  private single: ReturnType<typeof setTimeout> | undefined
+  private ticks = 0
+  buid: unknown = 0
+  /** Each lookup gets a number; the data step runs once for the current one. */
+  private lookup = 0
+  private stepDoneFor = -1
+  private form: LicenceForm | null = null
+  private cityCode: unknown = ''
+  private disposed = false
+
+  constructor(private deps: LookupDeps) {}
+
+  /** Lookup by VIN (`getRenewal`). */
+  async getRenewal(form: LicenceForm, cityCode: unknown): Promise<void> {
+    this.lookup++
+    this.form = { ...form }
+    this.cityCode = cityCode
+    this.stopTimers()
+    this.singlr()
+    const d = this.deps
+    d.showLoading('正在提交...', true)
+    const base = { vinNo: form.carVin, typeId: 2 }
+    const res = await d.renewal(base)
+    if (res.code === 1 || res.code === 2) {
+      const data = res.data ?? {}
+      this.buid = data.buid
+      if (res.code === 1 && data.isReQuote === 1) {
+        const answer = await d.modal({
+          title: '提示',
+          content: `${form.licenseNo}是${data.reQuoteEmployeeName}的客户,你可以代报价`,
+          confirmText: '代报价',
+        })
+        if (!answer.confirm) {
+          d.hideLoading()
+          return
+        }
+        d.setReQuote({ reQuoteEmployeeId: data.reQuoteEmployeeId, reQuoteEmployeeName: data.reQuoteEmployeeName })
+        if (data.isRefreshRenewal === 1) return this.SubmitRenewal()
+        return this.getRenewalInfo(this.buid)
+      }
+      if (res.code === 1) return this.SubmitRenewal()
+      d.hideLoading()
+      if (data.isRefreshRenewal === 1) return this.SubmitRenewal()
+      return this.getRenewalInfo(data.buid)
+    }
+    d.hideLoading()
+    await d.modal({ title: '提示', content: res.message ?? '查询失败，请稍后再试', showCancel: false })
+  }
+
+  /** The renewal request (`SubmitRenewal`). */
+  async SubmitRenewal(): Promise<void> {
+    const d = this.deps
+    const f = this.form!
+    d.showLoading('正在提交', false)
+    const res = await d.submitRenewal({
+      buid: this.buid,
+      vinNo: f.carVin,
+      typeId: 2,
+      licenseNo: f.licenseNo,
+      carVin: f.carVin,
+      engineNo: f.engineNo,
+      cityCode: this.cityCode,
+      registerDate: f.registerDate,
+      modelName: f.modelName,
+      IsZongGai: d.isZongGai(),
+    })
+    if (res.code === 1) {
+      this.buid = res.data?.buid
+      this.countDownTime(this.buid)
+      return
+    }
+    d.hideLoading()
+    await d.modal({ title: '提示', content: res.message ?? '提交失败，请稍后再试', showCancel: false })
+  }
+
+  /** The fallback wait for a buid. */
+  countDownTime(buid: unknown): void {
+    if (this.deps.compId === this.deps.pollRenewalCompId) {
+      clearInterval(this.tick)
+      this.ticks = 0
+      this.tick = setInterval(() => {
+        this.ticks++
+        if (this.ticks >= 20) {
+          clearInterval(this.tick)
+          this.tick = undefined
+          void this.getRenewalInfo(buid)
+        }
+      }, 1000)
+    } else {
+      clearTimeout(this.single)
+      this.single = setTimeout(() => {
+        this.single = undefined
+        void this.getRenewalInfo(buid)
+      }, 120000)
+    }
+  }
+
+  /** The screen's own hub connection (`singlr`). */
+  singlr(): void {
+    if (this.hub) return
+    this.hub = this.deps.newHub()
+    this.hub.start()
+    this.hub.on('RenewalResultMessage', (json) => {
+      let msg: any
+      try {
+        msg = JSON.parse(json)
+      } catch {
+        return
+      }
+      const matches = (msg?.Buid !== undefined && msg.Buid === this.buid) || (!!this.form && msg?.LicenseNo === this.form.carVin)
+      if (!matches) return
+      this.stopTimers()
+      this.deps.hideLoading()
+      void this.getRenewalInfo(msg.Buid)
+    })
+  }
+
+  /** The renewal-data step, once per lookup. */
+  async getRenewalInfo(buid: unknown): Promise<void> {
+    if (this.disposed || this.stepDoneFor === this.lookup) return
+    this.stepDoneFor = this.lookup
+    this.stopTimers()
+    await this.deps.renewalData(buid)
+  }
+
+  stopTimers(): void {
+    clearInterval(this.tick)
+    clearTimeout(this.single)
+    this.tick = undefined
+    this.single = undefined
+  }
+
+  /** The screen closed: no connection or timer outlives it. */
+  dispose(): void {
+    this.stopTimers()
+    this.hub?.stop()
+    this.hub = null
+    this.disposed = true
+  }
+}
