@@ -227,7 +227,7 @@ export function notInsuredItem(key: string, form: KindForm): XianZhongItem {
 export function emptyXianZhong(form: 'new'): XianZhongNew
 export function emptyXianZhong(form: 'old'): XianZhongOld
 export function emptyXianZhong(form: KindForm): XianZhong
-export function emptyXianZhong(form: KindForm): XianZhong {
+export function emptyXianZhong(form: KindForm): XianZhong | XianZhongNew | XianZhongOld {
   const out: XianZhong = {}
   for (const key of keysOfForm(form)) {
     if (form === 'old' && key === 'sanZheJieJiaRi') continue
