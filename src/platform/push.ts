@@ -1,12 +1,33 @@
 // The push-notification plugin. In the browser, notifications for the alias come
 // from the demo server over a small WebSocket channel (`/push?alias=`), or from a
-// test through `deliverPush`.
+// test through `deliver`. Like a phone's push registration, the alias outlives a
+// reload and the app's own storage being cleared.
 import type { PushNotification, PushPlugin } from './services'
 import { services } from './services'
 
 export const pushPlugin = (): PushPlugin => services().push
 
 type Listener = (n: PushNotification) => void
+
+// Outside the app's keys, so the app's clear-all leaves it.
+const ALIAS_KEY = 'kwpush:alias'
+
+function readAlias(): string {
+  try {
+    return globalThis.localStorage?.getItem(ALIAS_KEY) ?? ''
+  } catch {
+    return ''
+  }
+}
+
+function keepAlias(alias: string): void {
+  try {
+    if (alias) globalThis.localStorage?.setItem(ALIAS_KEY, alias)
+    else globalThis.localStorage?.removeItem(ALIAS_KEY)
+  } catch {
+    // storage unavailable: the alias lasts until the page closes
+  }
+}
 
 export interface BrowserPush extends PushPlugin {
   /** Hands a notification to the app as if the push service had delivered it. */
@@ -17,7 +38,7 @@ export interface BrowserPush extends PushPlugin {
 export function createBrowserPush(opts: { channelUrl?: (alias: string) => string; launch?: PushNotification | null } = {}): BrowserPush {
   const receive: Listener[] = []
   const open: Listener[] = []
-  let alias = ''
+  let alias = readAlias()
   let socket: WebSocket | null = null
   let launch = opts.launch ?? null
 
@@ -46,14 +67,18 @@ export function createBrowserPush(opts: { channelUrl?: (alias: string) => string
     }
   }
 
+  connect()
+
   return {
     async setAlias(a) {
       alias = a
+      keepAlias(a)
       connect()
       return { ok: true }
     },
     async deleteAlias() {
       alias = ''
+      keepAlias('')
       connect()
       return { ok: true }
     },

@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { installMemoryStorage, hubClient, until, pause } from '../testing'
+import { startDemoServer, type DemoServer } from '../app'
+import { announceLogin } from './sso'
+
+installMemoryStorage()
+
+let demo: DemoServer
+beforeAll(async () => {
+  demo = await startDemoServer({ quiet: true })
+})
+afterAll(async () => {
+  await demo.close()
+})
+
+describe('a second login of the same account', () => {
+  it('tells the older connections the new stamp, and nobody else', async () => {
+    const core = demo.env.core
+    const phoneA = core.createSession(1001, '13800000001')
+    const colleague = core.createSession(1002, '13800000002')
+    const a = await hubClient(demo.url, phoneA.token, ['ssoLogOut'])
+    const c = await hubClient(demo.url, colleague.token, ['ssoLogOut'])
+    const phoneB = core.createSession(1001, '13800000001')
+    const b = await hubClient(demo.url, phoneB.token, ['ssoLogOut'])
+    try {
+      expect(announceLogin(demo.env, 1001, phoneB.token, phoneB.loginStamp)).toBe(1)
+      await until(() => a.received.length === 1)
+      expect(JSON.parse(String(a.received[0].text))).toEqual({ LoginStamp: phoneB.loginStamp })
+      await pause(100)
+      expect(b.received).toEqual([])
+      expect(c.received).toEqual([])
+    } finally {
+      for (const x of [a, b, c]) await x.hub.stop()
+    }
+  })
+})
