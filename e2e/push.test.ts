@@ -1,0 +1,89 @@
+// Push notifications sent by the demo server to the signed-in employee's alias:
+// the daily report opens the reports tab and is marked read; anything else opens
+// the message list.
+import { test, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { startHarness, topRoute, type Harness } from './harness'
+
+const ALIAS = 'PLNAVXGAccount1001'
+
+let h: Harness
+before(async () => {
+  h = await startHarness()
+})
+after(async () => {
+  await h.close()
+})
+
+async function waitForRoute(page: Page, route: string, timeout = 10000) {
+  await page.waitForFunction(
+    (r) => {
+      const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((el) => el.style.display !== 'none')
+      return hosts.at(-1)?.dataset.route === r
+    },
+    route,
+    { timeout },
+  )
+}
+
+async function logIn(page: Page) {
+  await waitForRoute(page, 'pages/login/login')
+  const screen = page.locator('.page-host[data-route="pages/login/login"]')
+  await screen.locator('input:not([type="password"]):not([type="checkbox"])').first().fill('13800000001')
+  await screen.locator('input[type="password"]').first().fill('123456')
+  await screen.locator('button, .van-button').filter({ hasText: /^\s*登录\s*$/ }).first().click()
+  await waitForRoute(page, 'pages/home/home')
+}
+
+async function push(notification: unknown, opened: boolean): Promise<number> {
+  const res = await fetch(`${h.url}/__test/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ alias: ALIAS, notification, opened }),
+  })
+  return ((await res.json()) as { delivered: number }).delivered
+}
+
+/** Signs in and waits until the phone listens on its alias (a received notice does nothing). */
+async function signedInPhone() {
+  await fetch(`${h.url}/__test/reset`, { method: 'POST' })
+  const { page } = await h.phone('/pages/login/login')
+  await logIn(page)
+  const end = Date.now() + 10000
+  while ((await push({ title: '订单消息', content: '您有一笔订单待支付' }, false)) < 1) {
+    if (Date.now() > end) throw new Error('the push alias was never registered')
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  const registered = h.requests((r) => /AddEmployeesXgaccount$/i.test(r.path))
+  assert.equal((registered.at(-1)?.body as { xgAccount?: string }).xgAccount, ALIAS)
+  assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('kw:userAlias') ?? 'null')), ALIAS)
+  return page
+}
+
+const readMarks = () => h.requests((r) => /\/SystemMessage\/MsgRead$/i.test(r.path))
+
+test('an opened daily report switches to the reports tab and is marked read a second later', async () => {
+  const page = await signedInPhone()
+  assert.equal(await push({ title: '统计日报', content: '昨日续保 12 单，报价 36 次', extras: { MsgId: 50231 } }, true), 1)
+  await waitForRoute(page, 'pages/statisticsTable/statisticsTable')
+  const switchedAt = Date.now()
+  const end = switchedAt + 5000
+  while (readMarks().length === 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 50))
+  const marks = readMarks()
+  assert.equal(marks.length, 1)
+  assert.ok(marks[0].at - switchedAt >= 700, 'the read mark waits about a second')
+  assert.deepEqual(marks[0].body, { msgInfoId: 50231, sysMsgType: 2, msgMethod: 3 })
+  assert.equal(marks[0].authorized, true)
+})
+
+test('any other opened notification opens the message list on top of the current screen', async () => {
+  const page = await signedInPhone()
+  assert.equal(await push({ title: '跟进提醒', content: '京A12345 今日需回访', extras: { MsgId: 50232 } }, true), 1)
+  await waitForRoute(page, 'pages/messageList/messageList')
+  const stack = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.page-host')].map((el) => el.dataset.route))
+  assert.deepEqual(stack.slice(-2), ['pages/home/home', 'pages/messageList/messageList'])
+  await page.waitForTimeout(1500)
+  assert.equal(readMarks().length, 0)
+  assert.equal(await topRoute(page), 'pages/messageList/messageList')
+})
