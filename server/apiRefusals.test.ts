@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { Core } from './core'
+import { startDemoServer, type DemoServer } from './app'
+import type { ServerEnv } from './env'
+import { apiPaths, loginPath } from './modules/apiPaths'
+import { apiRefusalsModule } from './modules/apiRefusals'
+
+// The app's test setup clears localStorage before every test; Node 20 has none.
+if (typeof globalThis.localStorage === 'undefined') {
+  const data = new Map<string, string>()
+  const storage = {
+    get length() {
+      return data.size
+    },
+    key: (i: number) => [...data.keys()][i] ?? null,
+    getItem: (k: string) => data.get(k) ?? null,
+    setItem: (k: string, v: string) => void data.set(k, String(v)),
+    removeItem: (k: string) => void data.delete(k),
+    clear: () => data.clear(),
+  }
+  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true })
+}
+
+const call = (base: string, method: string, path: string, token?: string) =>
+  fetch(base + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: method === 'POST' ? '{}' : undefined,
+  })
+
+describe('refusals alone', () => {
+  let core: Core
+  let server: Server
+  let base: string
+  beforeAll(async () => {
+    core = new Core()
+    apiRefusalsModule({ core } as ServerEnv)
+    server = createServer((req, res) => void core.handle(req, res, new URL(req.url ?? '/', 'http://localhost')))
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  })
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+  it('lists each path once', () => {
+    const keys = apiPaths.map(([m, p]) => `${m} ${p.toLowerCase()}`)
+    expect(new Set(keys).size).toBe(keys.length)
+    expect(keys).toHaveLength(102)
+  })
+
+  it('answers every path with a well-formed refusal', async () => {
+    const { token } = core.createSession(1001, 't')
+    for (const [method, path] of apiPaths) {
+      const res = await call(base, method, path, token)
+      expect(res.status, `${method} ${path}`).toBe(200)
+      expect(await res.json(), `${method} ${path}`).toEqual({ code: 0, message: '演示服务器暂未提供该数据', data: null })
+    }
+  })
+
+  it('still asks for a login except on the login and the public share sheet', async () => {
+    const open = new Set([loginPath, '/carbusiness/api/v1/CustomerDetail/QueryBjdInfo'])
+    for (const [method, path] of apiPaths) {
+      const res = await call(base, method, path)
+      expect(res.status, `${method} ${path}`).toBe(open.has(path) ? 200 : 401)
+    }
+  })
+})
+
+describe('the demo server', () => {
+  let demo: DemoServer
+  beforeAll(async () => {
+    demo = await startDemoServer({ quiet: true })
+  })
+  afterAll(() => demo.close())
+
+  it('answers every path of the app with JSON, never 404', async () => {
+    const { token } = demo.env.core.createSession(1001, 't')
+    for (const [method, path] of apiPaths) {
+      const res = await call(demo.url, method, path, token)
+      const where = `${method} ${path}`
+      expect(res.status, where).not.toBe(404)
+      expect(res.headers.get('content-type'), where).toMatch(/application\/json/)
+      const reply = await res.json()
+      if (res.status === 200) expect(typeof reply.code, where).toBe('number')
+    }
+  })
+
+  it('answers a path that carries its own query', async () => {
+    const { token } = demo.env.core.createSession(1001, 't')
+    const res = await call(demo.url, 'GET', '/employee/api/v1/Employee/EmplSelectListByAuth?pageSize=300', token)
+    expect(res.status).toBe(200)
+    expect(typeof (await res.json()).code).toBe('number')
+  })
+})
