@@ -60,7 +60,7 @@ export const $uGetCustomerStatus = post<{ isHideStatus?: boolean } & ApiRecord, 
 export const $uGetQueryList = post<ApiRecord, ReplyRecord[]>('/carbusiness/api/v1/Customer/QueryList')
 
 /** True when `buid` names no record: no value, '', 0, false or the text "undefined". */
-export function isMissingBuid(buid: unknown): boolean {
+function isMissingBuid(buid: unknown): boolean {
   return !buid || buid === 'undefined'
 }
 
