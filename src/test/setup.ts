@@ -14,8 +14,11 @@ beforeEach(() => {
   resetNavigation()
   configureNavigation({ routes: pages.map((p) => p.path), tabRoutes: tabBar.list.map((t) => t.pagePath), secretQueryKeys, history: null })
   resetEvents()
-  clearStorageSync()
-  localStorage.clear()
+  // Node-environment tests (the demo server's) have no storage.
+  if (typeof localStorage !== 'undefined') {
+    clearStorageSync()
+    localStorage.clear()
+  }
   resetGlobalData()
 })
 
