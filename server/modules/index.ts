@@ -1,6 +1,8 @@
 import type { ServerModule } from '../env'
 import { apiRefusalsModule } from './apiRefusals'
 import { accountModule } from './account'
+import { vehicleModule } from './vehicle'
+import { quoteModule } from './quote'
 
 /** Every module of the demo server; each registers its paths and seeds its data. */
-export const modules: ServerModule[] = [apiRefusalsModule, accountModule]
+export const modules: ServerModule[] = [apiRefusalsModule, accountModule, vehicleModule, quoteModule]

@@ -1,0 +1,208 @@
+import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
+import { startDemoServer, type DemoServer } from '../app'
+import { dateTimeText } from '../core'
+import { earlyStartCode, priceKinds, requestFault } from './quote'
+
+let demo: DemoServer
+let token = ''
+const sent: Array<{ token: string; target: string; payload: any }> = []
+
+beforeAll(async () => {
+  demo = await startDemoServer({ delayFactor: 0.01, quiet: true })
+  demo.env.hub.sendToToken = (t, target, payload) => {
+    sent.push({ token: t, target, payload: typeof payload === 'string' ? JSON.parse(payload) : payload })
+    return 1
+  }
+})
+afterAll(async () => {
+  await demo.close()
+})
+beforeEach(() => {
+  demo.env.core.reset()
+  for (const k of Object.keys(demo.env.flags)) delete demo.env.flags[k]
+  sent.splice(0)
+  token = demo.env.core.createSession(1001, '13800000001').token
+})
+
+async function call(path: string, body: unknown = {}) {
+  const res = await fetch(demo.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+const inDays = (d: number) => dateTimeText(new Date(Date.now() + d * 86400000))
+const person = { name: '张伟', idCard: '110105198001011234', idCardType: 1, mobile: '13912345678', isTemp: 0, sameWithHolder: 0 }
+
+function request(over: Record<string, any> = {}, quote: Record<string, any> = {}) {
+  return {
+    isZongGai: 1,
+    isPaFloorPrice: 0,
+    buid: 880001,
+    isSumbit: 1,
+    reQuoteEmployeeId: 0,
+    reQuoteEmployeeName: '',
+    multiChannels: [
+      { channelId: 11, source: 1, channelName: '太平洋直连' },
+      { channelId: 14, source: 4, channelName: '人保直连' },
+    ],
+    carInfo: { licenseNo: '京A12345', purchasePrice: 179800, seatCount: 5, exhaustScale: '1.987', registerDate: '2019-05-01', modelName: '丰田GTM7200E轿车' },
+    preRenewalInfo: {
+      relevantPeopleInfo: { holderInfo: person, insuredInfo: person, ownerInfo: person },
+      xianZhong: { cheSun: { baoE: 1, baoFei: 0 }, sanZhe: { baoE: 1000000, baoFei: 0 }, siJi: { baoE: 10000, baoFei: 0 }, chengKe: { baoE: 10000, baoFei: 0 } },
+    },
+    quoteInfo: {
+      bizStartDateTime: inDays(10),
+      forceStartDateTime: inDays(10),
+      cityCode: '1',
+      quoteSource: [1, 4],
+      submitSource: [4],
+      selectBF: 1,
+      reQuoteEmployeeId: 0,
+      reQuoteEmployeeName: '',
+      ...quote,
+    },
+    ...over,
+  }
+}
+
+const waitFor = async (pred: () => boolean, ms = 2000) => {
+  const end = Date.now() + ms
+  while (!pred()) {
+    if (Date.now() > end) throw new Error('timed out')
+    await new Promise((r) => setTimeout(r, 10))
+  }
+}
+
+describe('quote submission', () => {
+  it('accepts a well-formed request, records it and sends each insurer its results on the caller\'s hub', async () => {
+    const reply = await call('/carbusiness/api/v1/Renewal/SubmitQuote', request())
+    expect(reply.code).toBe(1)
+    expect(demo.env.core.received.at(-1)?.body).toEqual(request())
+
+    // Before any result the insurer has none yet.
+    const early = await call('/carbusiness/api/v1/Renewal/GetQuote', { buid: 880001, source: 4 })
+    expect(early.data.quoteResultInfos).toEqual([])
+
+    await waitFor(() => sent.filter((m) => m.target === 'submitResultMessage').length === 1)
+    const quotes = sent.filter((m) => m.target === 'quoteResultMessage')
+    expect(quotes.map((m) => m.payload.Source)).toEqual([1, 4])
+    expect(sent.every((m) => m.token === token && m.payload.Buid === 880001)).toBe(true)
+    expect(sent.find((m) => m.target === 'submitResultMessage')!.payload).toMatchObject({ Source: 4, SubmitStatus: 1 })
+
+    const r4 = await call('/carbusiness/api/v1/Renewal/GetQuote', { buid: 880001, source: 4 })
+    const info = r4.data.quoteResultInfos[0]
+    expect(info).toMatchObject({ source: 4, channel: 14, areaCode: 1, quoteStatus: 1, submitStatus: 1, selectBF: 1 })
+    expect(info.bizTotal).toBeGreaterThan(2000)
+    expect(info.bizTotal).toBeLessThan(10000)
+    expect(info.forceTotal).toBe(855)
+    expect(info.taxTotal).toBe(480)
+    expect(r4.data.carInfo.licenseNo).toBe('京A12345')
+    const r1 = await call('/carbusiness/api/v1/Renewal/GetQuote', { buid: 880001, source: 1 })
+    expect(r1.data.quoteResultInfos[0]).toMatchObject({ source: 1, submitStatus: 2 })
+  })
+
+  it.each([
+    ['a commercial start in the past', { bizStartDateTime: inDays(-1) }, -1],
+    ['a compulsory start in the past', { forceStartDateTime: inDays(-1) }, -2],
+    ['both starts in the past', { bizStartDateTime: inDays(-2), forceStartDateTime: inDays(-1) }, -3],
+  ])('refuses %s with its code', async (_n, quote, code) => {
+    const reply = await call('/carbusiness/api/v1/Renewal/SubmitQuote', request({}, quote))
+    expect(reply.code).toBe(code)
+    expect(reply.message).toContain('起保时间过早')
+    expect(sent).toEqual([])
+  })
+
+  it('answers a quote failure and a refused underwriting where a test asks for them', async () => {
+    demo.env.flags.quoteFail = [1]
+    demo.env.flags.submitFail = { 4: '转人工核保，请上传影像资料' }
+    await call('/carbusiness/api/v1/Renewal/SubmitQuote', request())
+    await waitFor(() => sent.some((m) => m.target === 'submitResultMessage'))
+    const r = await call('/carbusiness/api/v1/Renewal/GetQuote', { buid: 880001 })
+    const by = Object.fromEntries(r.data.quoteResultInfos.map((i: any) => [i.source, i]))
+    expect(by[1]).toMatchObject({ quoteStatus: 0, submitStatus: 5, bizTotal: 0 })
+    expect(by[4]).toMatchObject({ quoteStatus: 1, submitStatus: 0, submitMessage: '转人工核保，请上传影像资料' })
+  })
+})
+
+describe('request checks', () => {
+  it.each([
+    ['no body', null, '请求内容为空'],
+    ['a text buid', { buid: '880001' }, 'buid 无效'],
+    ['no insurer', { quoteInfo: { ...request().quoteInfo, quoteSource: [], submitSource: [] }, multiChannels: [] }, '报价公司无效'],
+    ['underwriting outside the quote', { quoteInfo: { ...request().quoteInfo, submitSource: [2] } }, '核保公司无效'],
+    ['isSumbit not matching', { isSumbit: 0 }, 'isSumbit 与核保公司不符'],
+    ['a numeric city code', { quoteInfo: { ...request().quoteInfo, cityCode: 1 } }, '投保城市无效'],
+    ['a commercial start with compulsory only', { quoteInfo: { ...request().quoteInfo, selectBF: 2 } }, '起保时间与险别不符'],
+    ['a person without number', { preRenewalInfo: { ...request().preRenewalInfo, relevantPeopleInfo: { holderInfo: person, insuredInfo: person, ownerInfo: { ...person, idCard: '' } } } }, '关系人信息不完整'],
+  ])('finds %s', (_n, over, fault) => {
+    expect(requestFault(over === null ? null : { ...request(), ...over })).toBe(fault)
+  })
+
+  it('passes the request the quote page builds', () => {
+    expect(requestFault(request())).toBe('')
+  })
+
+  it('takes a start within the last minute as in time', () => {
+    const now = Date.now()
+    expect(earlyStartCode({ bizStartDateTime: dateTimeText(new Date(now - 30_000)), forceStartDateTime: '' }, now)).toBe(0)
+    expect(earlyStartCode({ bizStartDateTime: '', forceStartDateTime: dateTimeText(new Date(now - 120_000)) }, now)).toBe(-2)
+  })
+})
+
+describe('premiums', () => {
+  it('prices only insured kinds, lowers a deductible and grows with the third-party sum', () => {
+    const car = { purchasePrice: 150000, seatCount: 5, registerDate: '2022-01-01' }
+    const now = new Date(2024, 0, 1).getTime()
+    const a = priceKinds({ cheSun: { baoE: 1 }, sanZhe: { baoE: 1000000 }, huaHen: { baoE: 0 }, mianPeiCheSun: { baoE: 0 } }, 1, car, 1, now)
+    const b = priceKinds({ cheSun: { baoE: 1 }, sanZhe: { baoE: 2000000 }, huaHen: { baoE: 0 }, mianPeiCheSun: { baoE: 10 } }, 1, car, 1, now)
+    expect(a.xianZhong.huaHen.baoFei).toBe(0)
+    expect(a.xianZhong.sanZhe.baoFei).toBe(1950)
+    expect(b.xianZhong.mianPeiCheSun.baoFei).toBeLessThan(0)
+    expect(b.xianZhong.sanZhe.baoFei).toBeGreaterThan(a.xianZhong.sanZhe.baoFei)
+  })
+
+  it('adds the no-deductible premiums of the old form into its total', () => {
+    const r = priceKinds({ cheSun: { baoE: 1, buJiMian: 1 }, sanZhe: { baoE: 500000, buJiMian: 0 } }, 0, { purchasePrice: 100000 }, 1, Date.now())
+    expect(r.xianZhong.cheSun.buJiMianBaoFei).toBeCloseTo(r.xianZhong.cheSun.baoFei * 0.15, 1)
+    expect(r.xianZhong.sanZhe.buJiMianBaoFei).toBe(0)
+    expect(r.xianZhong.buJiMianFuJiaTotalAmount).toBe(r.xianZhong.cheSun.buJiMianBaoFei)
+    expect(r.bizTotal).toBeCloseTo(r.xianZhong.cheSun.baoFei + r.xianZhong.cheSun.buJiMianBaoFei + r.xianZhong.sanZhe.baoFei, 1)
+  })
+})
+
+describe('temporary persons', () => {
+  it('lists the agent\'s records and replaces the record of the saved kind', async () => {
+    const before = await call('/carbusiness/api/v1/Renewal/GetTempRelationAsync')
+    expect(before.data.map((r: any) => r.tempUserType)).toEqual([0, 1])
+    const saved = await call('/carbusiness/api/v1/Renewal/SaveTempRelation', {
+      tempUserType: 0,
+      tempUserName: '王小明',
+      tempIdCardType: 1,
+      tempIdCard: '110101199001011237',
+      tempUserMobile: '',
+      tempUserEmail: '',
+    })
+    expect(saved.code).toBe(1)
+    const after = await call('/carbusiness/api/v1/Renewal/GetTempRelationAsync')
+    expect(after.data).toHaveLength(2)
+    expect(after.data[0].tempUserName).toBe('王小明')
+  })
+
+  it.each([
+    [{ tempUserType: 2 }],
+    [{ tempUserName: '王' }],
+    [{ tempIdCardType: 3 }],
+    [{ tempIdCard: '' }],
+  ])('refuses a record with %o', async (over) => {
+    const r = await call('/carbusiness/api/v1/Renewal/SaveTempRelation', { tempUserType: 1, tempUserName: '北京某某公司', tempIdCardType: 9, tempIdCard: '91110105MA01ABCD3X', ...over })
+    expect(r.code).toBe(0)
+  })
+})
+
+it('gives the renewal periods of the cities', async () => {
+  const r = await call('/carbusiness/api/v1/Renewal/GetContinuedPeriods')
+  expect(r.data.items.find((i: any) => i.cityCode === 1)).toMatchObject({ forceDays: 90, bizDays: 90 })
+})

@@ -1,0 +1,396 @@
+// Quote submissions and their results per insurer, the renewal periods per city and
+// the agents' temporary related persons. A submission answers at once; each insurer's
+// quote result (and, where asked, its underwriting result) follows on the caller's
+// hub connection a little later and can then be read with GetQuote.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { randomUUID } from 'node:crypto'
+import { dateTimeText, ok, refuse } from '../core'
+import type { ServerEnv, ServerModule } from '../env'
+
+const seed = JSON.parse(readFileSync(join(import.meta.dirname, '../fixtures/quote.json'), 'utf8'))
+
+type Rec = Record<string, any>
+
+interface InsurerPricing {
+  name: string
+  factor: number
+  forceFactor: number
+  otherInfo?: Rec
+  jiaYi?: Rec
+}
+
+export interface QuoteBatch {
+  buid: number
+  guid: string
+  quetoTime: string
+  request: Rec
+  /** Finished results by insurer code. */
+  results: Map<number, Rec>
+  /** Insurers whose quote is still running. */
+  pending: Set<number>
+  timers: NodeJS.Timeout[]
+  /** Per insurer, the submission whose result is awaited; older timers give way. */
+  generation: Map<number, number>
+}
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
+
+/** Local time of a "YYYY-MM-DD HH:mm:ss" text, NaN when it is not one. */
+export function parseDateTime(text: unknown): number {
+  const m = DATE_TIME.exec(String(text ?? ''))
+  if (!m) return NaN
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
+  const t = new Date(y, mo - 1, d, h, mi, s)
+  return t.getMonth() === mo - 1 && t.getDate() === d ? t.getTime() : NaN
+}
+
+const isList = (v: unknown): v is unknown[] => Array.isArray(v)
+const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+/** The first fault of a quote request, or '' when it is well formed. */
+export function requestFault(body: unknown): string {
+  if (!isRecord(body)) return '请求内容为空'
+  if (!Number.isInteger(body.buid) || body.buid <= 0) return 'buid 无效'
+  if (![0, 1].includes(body.isZongGai)) return 'isZongGai 无效'
+  if (![0, 1].includes(body.isSumbit)) return 'isSumbit 无效'
+  if (!isRecord(body.carInfo) || !String(body.carInfo.licenseNo ?? '').trim()) return '车辆信息不完整'
+  const pre = body.preRenewalInfo
+  if (!isRecord(pre) || !isRecord(pre.relevantPeopleInfo) || !isRecord(pre.xianZhong)) return '投保信息不完整'
+  for (const who of ['holderInfo', 'insuredInfo', 'ownerInfo']) {
+    const p = pre.relevantPeopleInfo[who]
+    if (!isRecord(p) || !String(p.name ?? '').trim() || !String(p.idCard ?? '').trim() || !num(p.idCardType)) return '关系人信息不完整'
+  }
+  const q = body.quoteInfo
+  if (!isRecord(q)) return '报价信息不完整'
+  if (!isList(q.quoteSource) || !q.quoteSource.length || !q.quoteSource.every((s) => Number.isInteger(s) && Number(s) > 0)) return '报价公司无效'
+  if (!isList(q.submitSource) || !q.submitSource.every((s) => q.quoteSource.includes(s))) return '核保公司无效'
+  if ((q.submitSource.length > 0 ? 1 : 0) !== body.isSumbit) return 'isSumbit 与核保公司不符'
+  if (!isList(body.multiChannels) || body.multiChannels.length !== q.quoteSource.length) return '报价渠道无效'
+  if (![0, 1, 2].includes(q.selectBF)) return 'selectBF 无效'
+  if (typeof q.cityCode !== 'string' || !q.cityCode) return '投保城市无效'
+  const needBiz = q.selectBF !== 2
+  const needForce = q.selectBF !== 0
+  if (needBiz !== !!q.bizStartDateTime || needForce !== !!q.forceStartDateTime) return '起保时间与险别不符'
+  if (q.bizStartDateTime && Number.isNaN(parseDateTime(q.bizStartDateTime))) return '商业险起保时间格式不正确'
+  if (q.forceStartDateTime && Number.isNaN(parseDateTime(q.forceStartDateTime))) return '交强险起保时间格式不正确'
+  return ''
+}
+
+/** -1 commercial, -2 compulsory, -3 both starts before the present; 0 when both are fine. */
+export function earlyStartCode(quoteInfo: Rec, now: number): number {
+  const early = (t: unknown) => !!t && parseDateTime(t) < now - 60_000
+  const biz = early(quoteInfo.bizStartDateTime)
+  const force = early(quoteInfo.forceStartDateTime)
+  return biz && force ? -3 : biz ? -1 : force ? -2 : 0
+}
+
+const EARLY_MESSAGES: Record<number, string> = {
+  [-1]: '商业险起保时间过早，请重新选择商业险起保时间！',
+  [-2]: '交强险起保时间过早，请重新选择交强险起保时间！',
+  [-3]: '商业险、交强险起保时间过早，请重新选择起保时间！',
+}
+
+function vehicleValue(car: Rec, now: number): number {
+  const price = num(car.purchasePrice) || 150000
+  const reg = /^(\d{4})-(\d{2})/.exec(String(car.registerDate ?? ''))
+  const months = reg ? Math.max(0, (new Date(now).getFullYear() - Number(reg[1])) * 12 + new Date(now).getMonth() + 1 - Number(reg[2])) : 0
+  return Math.max(price * 0.2, price * (1 - 0.006 * months))
+}
+
+const SAN_ZHE: Record<number, number> = {
+  50000: 760, 100000: 900, 150000: 1000, 200000: 1100, 300000: 1250, 500000: 1500, 1000000: 1950, 1500000: 2150,
+  2000000: 2330, 2500000: 2480, 3000000: 2620, 3500000: 2740, 4000000: 2850, 4500000: 2950, 5000000: 3050, 10000000: 3900,
+}
+const HUA_HEN: Record<number, number> = { 2000: 280, 5000: 400, 10000: 580, 20000: 850 }
+
+function sanZhePremium(sum: number): number {
+  if (SAN_ZHE[sum]) return SAN_ZHE[sum]
+  return sum > 0 ? 700 + Math.sqrt(sum) * 1.2 : 0
+}
+
+/** Prices every kind of the request for one insurer; returns the priced kinds and the commercial total. */
+export function priceKinds(xz: Rec, isZongGai: number, car: Rec, f: number, now: number): { xianZhong: Rec; bizTotal: number } {
+  const value = vehicleValue(car, now)
+  const seats = Math.max(1, num(car.seatCount) || 5)
+  const b = (k: string) => num(transform(xz[k]?.baoE))
+  const out: Rec = {}
+  let total = 0
+  const put = (k: string, premium: number, extra: Rec = {}) => {
+    if (!xz[k]) return
+    const baoFei = round2(premium * f)
+    out[k] = { ...xz[k], baoE: transform(xz[k].baoE), baoFei, ...extra }
+    total += baoFei + num(extra.buJiMianBaoFei)
+  }
+  const cheSun = b('cheSun') > 0 ? 566 + value * 0.0135 : 0
+  if (isZongGai === 1) {
+    const sanZhe = sanZhePremium(b('sanZhe'))
+    const siJi = b('siJi') * 0.0025
+    const chengKe = b('chengKe') * 0.0016 * Math.max(1, seats - 1)
+    put('cheSun', cheSun)
+    put('sanZhe', sanZhe)
+    put('siJi', siJi)
+    put('chengKe', chengKe)
+    put('huaHen', HUA_HEN[b('huaHen')] ?? b('huaHen') * 0.04)
+    put('cheLunSunShi', b('cheLunSunShi') * 0.045)
+    put('mianPeiCheSun', -cheSun * b('mianPeiCheSun') * 0.012)
+    put('mianPeiSanZhe', -sanZhe * b('mianPeiSanZhe') * 0.01)
+    put('mianPeiSiJi', -siJi * b('mianPeiSiJi') * 0.01)
+    put('mianPeiChengKe', -chengKe * b('mianPeiChengKe') * 0.01)
+    put('jingShenSanZhe', b('jingShenSanZhe') * 0.012)
+    put('jingShenSiJi', b('jingShenSiJi') * 0.015)
+    put('jingShenChengKe', b('jingShenChengKe') * 0.015 * Math.max(1, seats - 1))
+    put('yongYaoSanZhe', b('yongYaoSanZhe') * 0.005)
+    put('yongYaoSiJi', b('yongYaoSiJi') * 0.004)
+    put('yongYaoChengKe', b('yongYaoChengKe') * 0.004 * Math.max(1, seats - 1))
+    put('zengZhiJiuYuan', b('zengZhiJiuYuan') * 12)
+    put('zengZhiDaiJia', b('zengZhiDaiJia') * 35)
+    put('zengZhiAnJian', b('zengZhiAnJian') > 0 ? 80 : 0)
+    put('zengZhiSongJian', b('zengZhiSongJian') > 0 ? 60 : 0)
+    put('faDongJiSunHuaiChuWai', b('faDongJiSunHuaiChuWai') > 0 ? -cheSun * 0.05 : 0)
+    put('xiuLiBuChang', b('xiuLiBuChang') * num(xz.xiuLiBuChang?.days) * 0.12)
+    put('sanZheJieJiaRi', b('sanZheJieJiaRi') > 0 ? sanZhe * 0.06 : 0)
+  } else {
+    const withBuJi = (k: string, premium: number) => {
+      const bj = num(xz[k]?.buJiMian) === 1 && premium > 0 ? round2(premium * f * 0.15) : 0
+      put(k, premium, { buJiMianBaoFei: bj })
+    }
+    withBuJi('cheSun', cheSun)
+    withBuJi('sanZhe', sanZhePremium(b('sanZhe')))
+    withBuJi('siJi', b('siJi') * 0.0041)
+    withBuJi('chengKe', b('chengKe') * 0.0026 * Math.max(1, seats - 1))
+    withBuJi('daoQiang', b('daoQiang') > 0 ? 120 + value * 0.0045 : 0)
+    withBuJi('huaHen', HUA_HEN[b('huaHen')] ?? 0)
+    withBuJi('ziRan', b('ziRan') > 0 ? value * 0.0012 : 0)
+    withBuJi('sheShui', b('sheShui') > 0 ? cheSun * 0.05 : 0)
+    put('boLi', b('boLi') === 1 ? value * 0.0019 : b('boLi') === 2 ? value * 0.0031 : 0)
+    put('sanFangTeYue', b('sanFangTeYue') > 0 ? cheSun * 0.025 : 0)
+    put('xiuLiChang', b('xiuLiChang') > 0 ? cheSun * num(xz.xiuLiChang?.xiLiChangNumber) : 0)
+    out.buJiMianFuJiaTotalAmount = round2(Object.values(out).reduce((s: number, i: Rec) => s + num(i?.buJiMianBaoFei), 0))
+  }
+  return { xianZhong: out, bizTotal: round2(total) }
+}
+
+/** Labels a client might still hold ("10万", "国产") as numbers. */
+function transform(v: unknown): unknown {
+  if (typeof v !== 'string') return v
+  if (v === '不投保') return 0
+  if (v === '国产' || v === '投保') return 1
+  if (v === '进口') return 2
+  const n = parseFloat(v)
+  if (v.includes('万')) return n * 10000
+  return Number.isFinite(n) ? n : v
+}
+
+function taxOf(car: Rec): number {
+  const l = num(car.exhaustScale)
+  if (!l) return car.exhaustScale === undefined ? 420 : 0
+  return l <= 1 ? 300 : l <= 1.6 ? 420 : l <= 2 ? 480 : l <= 2.5 ? 900 : 1800
+}
+
+function pricingOf(source: number): InsurerPricing {
+  return seed.insurers[String(source)] ?? { name: '', factor: 1, forceFactor: 1 }
+}
+
+/** One insurer's finished quote result. */
+export function quoteResultInfo(req: Rec, source: number, env: ServerEnv, now: number): Rec {
+  const q = req.quoteInfo
+  const car = req.carInfo
+  const p = pricingOf(source)
+  const channel = (req.multiChannels as Rec[]).find((c) => num(c.source ?? c.Source) === source) ?? {}
+  const failed = ((env.flags.quoteFail as number[] | undefined) ?? []).map(Number).includes(source)
+  const base: Rec = {
+    source,
+    channel: num(channel.channelId ?? channel.ChannelId),
+    areaCode: num(q.cityCode),
+    bizStartDateTime: q.selectBF === 2 ? '' : q.bizStartDateTime,
+    forceStartDateTime: q.selectBF === 0 ? '' : q.forceStartDateTime,
+    selectBF: q.selectBF,
+    versionType: req.isZongGai === 1 ? 0 : 1,
+    vehicleInfo: [car.vehicleName || car.modelName, car.vehicleAlias].filter(Boolean).join(' '),
+  }
+  if (failed) {
+    return {
+      ...base,
+      quoteStatus: 0,
+      quoteMessage: '车型信息与保司车型库不匹配，请校验车型后重新报价',
+      submitStatus: 5,
+      submitMessage: '',
+      bizTotal: 0,
+      forceTotal: 0,
+      taxTotal: 0,
+      jiaYiTotal: '',
+      rate: null,
+      otherInfo: null,
+      xianZhong: null,
+    }
+  }
+  const { xianZhong, bizTotal } = q.selectBF === 2 ? { xianZhong: zeroed(req.preRenewalInfo.xianZhong), bizTotal: 0 } : priceKinds(req.preRenewalInfo.xianZhong, req.isZongGai, car, p.factor, now)
+  const force = q.selectBF === 0 ? 0 : round2(950 * p.forceFactor)
+  const seats = Math.max(1, num(car.seatCount) || 5)
+  const underwrite = (q.submitSource as number[]).includes(source)
+  return {
+    ...base,
+    quoteStatus: 1,
+    quoteMessage: '报价成功',
+    submitStatus: underwrite ? 3 : 2,
+    submitMessage: underwrite ? '核保中' : '',
+    bizTotal,
+    forceTotal: force,
+    taxTotal: q.selectBF === 0 ? 0 : taxOf(car),
+    jiaYiTotal: p.jiaYi ? round2(num(p.jiaYi.Amount) * num(p.jiaYi.Count) * (p.jiaYi.IncludeVirtualInsured ? seats : 1)) : '',
+    rate: { totalRate: Math.round(p.factor * 0.85 * 1e6) / 1e6 },
+    otherInfo: p.otherInfo ? { ownerRating: 0, ...p.otherInfo } : null,
+    xianZhong: { ...xianZhong, bizTotal, forceTotal: force, taxTotal: q.selectBF === 0 ? 0 : taxOf(car) },
+  }
+}
+
+function zeroed(xz: Rec): Rec {
+  const out: Rec = {}
+  for (const [k, v] of Object.entries(xz ?? {})) if (isRecord(v)) out[k] = { ...v, baoE: 0, baoFei: 0 }
+  return out
+}
+
+/** The QuoteResult record of a batch, with the finished results of `source` (all when 0). */
+export function quoteResult(batch: QuoteBatch, source: number): Rec {
+  const req = batch.request
+  const jiaYi = (req.quoteInfo.quoteSource as number[])
+    .map((s) => ({ s, j: pricingOf(s).jiaYi }))
+    .filter((x) => x.j)
+    .map((x) => ({ Source: x.s, ...x.j }))
+  const infos = [...batch.results.values()].filter((r) => !source || r.source === source)
+  return {
+    buid: batch.buid,
+    guid: batch.guid,
+    quetoTime: batch.quetoTime,
+    isZongGai: req.isZongGai,
+    isPaFloorPrice: num(req.isPaFloorPrice),
+    carInfo: req.carInfo,
+    relevantPeopleInfo: req.preRenewalInfo.relevantPeopleInfo,
+    quoteSource: [...req.quoteInfo.quoteSource],
+    submitSource: [...req.quoteInfo.submitSource],
+    exposures: structuredClone(seed.exposures[String(req.carInfo.licenseNo)] ?? []),
+    jiaYi: jiaYi.length ? JSON.stringify(jiaYi) : '',
+    quoteResultInfos: infos.map((r) => structuredClone(r)),
+  }
+}
+
+export const quoteModule: ServerModule = (env) => {
+  let batches = new Map<number, QuoteBatch>()
+  let temps: Record<string, Rec[]> = {}
+
+  env.core.onReset(() => {
+    for (const b of batches.values()) for (const t of b.timers) clearTimeout(t)
+    batches = new Map()
+    temps = structuredClone(seed.tempRelations)
+  })
+
+  env.core.post('/carbusiness/api/v1/Renewal/GetContinuedPeriods', () => ok({ items: structuredClone(seed.continuedPeriods) }))
+
+  env.core.post('/carbusiness/api/v1/Renewal/SubmitQuote', (ctx) => {
+    const body = ctx.body
+    const fault = requestFault(body)
+    if (fault) return refuse(`报价请求有误：${fault}`, 0)
+    const now = Date.now()
+    const early = earlyStartCode(body.quoteInfo, now)
+    if (early) return refuse(EARLY_MESSAGES[early], early)
+
+    const buid: number = body.buid
+    const sources: number[] = body.quoteInfo.quoteSource
+    const own = structuredClone(body)
+    let batch = batches.get(buid)
+    if (!batch) {
+      batch = { buid, guid: '', quetoTime: '', request: own, results: new Map(), pending: new Set(), timers: [], generation: new Map() }
+      batches.set(buid, batch)
+    } else {
+      // A re-submission for some insurers keeps the others' results and their channels.
+      const prior = batch.request
+      own.quoteInfo.quoteSource = [...new Set([...prior.quoteInfo.quoteSource, ...sources])]
+      own.quoteInfo.submitSource = [
+        ...new Set([...prior.quoteInfo.submitSource.filter((s: number) => !sources.includes(s)), ...body.quoteInfo.submitSource]),
+      ]
+      own.multiChannels = [...prior.multiChannels.filter((c: Rec) => !sources.includes(num(c.source ?? c.Source))), ...body.multiChannels]
+      batch.request = own
+    }
+    const current = batch
+    current.guid = randomUUID()
+    current.quetoTime = dateTimeText(new Date(now))
+    const asked = structuredClone(body)
+    const token = ctx.session!.token
+    env.log('quote submitted', buid, sources.join(','), 'underwrite', body.quoteInfo.submitSource.join(','))
+
+    sources.forEach((source, i) => {
+      const gen = (current.generation.get(source) ?? 0) + 1
+      current.generation.set(source, gen)
+      current.results.delete(source)
+      current.pending.add(source)
+      const live = () => batches.get(buid) === current && current.generation.get(source) === gen
+      const quoteTimer = setTimeout(
+        () => {
+          if (!live()) return
+          const result = quoteResultInfo(asked, source, env, Date.now())
+          current.results.set(source, result)
+          current.pending.delete(source)
+          env.hub.sendToToken(token, 'quoteResultMessage', { Source: source, Buid: buid, Guid: current.guid })
+          if (result.quoteStatus !== 1 || result.submitStatus !== 3) return
+          const submitTimer = setTimeout(
+            () => {
+              if (!live()) return
+              const refusals = (env.flags.submitFail as Record<string, string> | undefined) ?? {}
+              const message = refusals[String(source)]
+              result.submitStatus = message ? 0 : 1
+              result.submitMessage = message || '核保通过，请在投保单有效期内完成支付'
+              env.hub.sendToToken(token, 'submitResultMessage', {
+                Source: source,
+                Buid: buid,
+                Guid: current.guid,
+                SubmitStatus: result.submitStatus,
+                SubmitMessage: result.submitMessage,
+              })
+            },
+            env.delay(2500 + 500 * i),
+          )
+          current.timers.push(submitTimer)
+        },
+        env.delay(2000 + 900 * i),
+      )
+      current.timers.push(quoteTimer)
+    })
+    return ok({ buid, guid: current.guid }, '报价请求已提交')
+  })
+
+  env.core.post('/carbusiness/api/v1/Renewal/GetQuote', (ctx) => {
+    const buid = num(ctx.body?.buid)
+    const batch = batches.get(buid)
+    if (!batch) return refuse('暂无该车辆的报价记录', 0)
+    return ok(quoteResult(batch, num(ctx.body?.source)))
+  })
+
+  env.core.post('/carbusiness/api/v1/Renewal/GetTempRelationAsync', (ctx) => ok(structuredClone(temps[String(ctx.session!.employeeId)] ?? [])))
+
+  env.core.post('/carbusiness/api/v1/Renewal/SaveTempRelation', (ctx) => {
+    const b = ctx.body ?? {}
+    const type = b.tempUserType
+    const name = String(b.tempUserName ?? '')
+    if (type !== 0 && type !== 1) return refuse('关系人类型无效')
+    if (name.length < 2 || name.length > 15) return refuse('名称需为2-15个字符')
+    if (![1, 2, 5, 9, 14].includes(b.tempIdCardType)) return refuse('证件类型无效')
+    if (!String(b.tempIdCard ?? '').trim()) return refuse('证件号码不能为空')
+    const record = {
+      tempUserType: type,
+      tempUserName: name,
+      tempIdCardType: b.tempIdCardType,
+      tempIdCard: String(b.tempIdCard),
+      tempUserMobile: String(b.tempUserMobile ?? ''),
+      tempUserEmail: String(b.tempUserEmail ?? ''),
+    }
+    const key = String(ctx.session!.employeeId)
+    const list = (temps[key] ??= [])
+    const at = list.findIndex((r) => r.tempUserType === type)
+    if (at >= 0) list[at] = record
+    else list.push(record)
+    return ok(null, '保存成功')
+  })
+}
