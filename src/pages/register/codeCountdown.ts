@@ -1,0 +1,34 @@
+// The 60-second lock of an SMS-code control. It keeps counting while the screen is
+// covered by another one, and stops when the screen closes.
+import { ref } from 'vue'
+import { onUnload } from '@/platform'
+import { second_count_down, type StopCountdown } from '@/utils/utils'
+
+export const CODE_LOCK_SECONDS = 60
+
+/** "获取验证码" while unlocked, else the seconds left. */
+export function codeLabel(time: number): string {
+  return time > 0 ? `(${time}s) 后重新获取` : '获取验证码'
+}
+
+export function useCodeCountdown() {
+  const time = ref(0)
+  let stop: StopCountdown | null = null
+  const halt = () => {
+    stop?.()
+    stop = null
+  }
+  onUnload(halt)
+  return {
+    time,
+    start() {
+      halt()
+      time.value = CODE_LOCK_SECONDS
+      stop = second_count_down(CODE_LOCK_SECONDS, (n) => {
+        time.value = n
+        if (n <= 0) stop = null
+      })
+    },
+    stop: halt,
+  }
+}
