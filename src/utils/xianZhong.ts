@@ -40,8 +40,10 @@ export interface XianZhongExtras {
 
 /** A kind set of either form, as it travels in renewal data, settings and quotes. */
 export type XianZhong = { [K in KindKey]?: XianZhongItem } & XianZhongExtras & { [member: string]: unknown }
-export type XianZhongNew = { [K in NewKindKey]: XianZhongItem } & XianZhongExtras
-export type XianZhongOld = { [K in Exclude<OldKindKey, 'sanZheJieJiaRi'>]: XianZhongItem } & { sanZheJieJiaRi?: XianZhongItem } & XianZhongExtras
+export type XianZhongNew = { [K in NewKindKey]: XianZhongItem } & XianZhongExtras & { [member: string]: unknown }
+export type XianZhongOld = { [K in Exclude<OldKindKey, 'sanZheJieJiaRi'>]: XianZhongItem } & { sanZheJieJiaRi?: XianZhongItem } & XianZhongExtras & {
+  [member: string]: unknown
+}
 
 export const MAIN_KINDS = Object.freeze(['cheSun', 'sanZhe', 'siJi', 'chengKe'] as const)
 export type MainKind = (typeof MAIN_KINDS)[number]

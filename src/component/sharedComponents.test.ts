@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { getCurrentPages, markLoaded, reLaunch, switchTab, topPage } from '@/platform'
+import { screenProps } from '@/globalData'
+import { mountPage } from '@/test/mountPage'
+import CuCustom from './cu-custom.vue'
+import BottomModel from './bottomModel.vue'
+import ModalMiddleRadio from './modalMiddleRadio.vue'
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+/** Opens home, then the screen under test with a bar built from `props`. */
+async function screenWithBar(props: Record<string, unknown>, log: string[]) {
+  switchTab({ url: '/pages/home/home' })
+  markLoaded(topPage()!)
+  const Screen = defineComponent({
+    render: () =>
+      h('div', [
+        h(CuCustom, { ...props, onBackPage: () => log.push('BackPage') }, { content: () => '车型校验' }),
+        h('p', { class: 'body' }, '内容'),
+      ]),
+  })
+  return (await mountPage(Screen, '/pages/vehicleCheck/vehicleCheck')).wrapper
+}
+
+describe('cu-custom', () => {
+  beforeEach(() => {
+    screenProps.StatusBar = 24
+    screenProps.CustomBar = 74
+  })
+
+  it('sizes its spacer and fixed bar by the measured bars and shows the title', async () => {
+    const w = await screenWithBar({ isBack: true, bgColor: 'bg-white' }, [])
+    const spacer = w.find('.cu-custom')
+    const bar = w.find('.cu-bar')
+    expect(spacer.attributes('style')).toContain('height: 74px')
+    expect(bar.attributes('style')).toContain('padding-top: 24px')
+    expect(bar.classes()).toContain('bg-white')
+    expect(w.find('.van-nav-bar__title').text()).toBe('车型校验')
+    expect(w.find('.cu-arrow').exists()).toBe(true)
+    screenProps.CustomBar = 68
+    await nextTick()
+    expect(w.find('.cu-custom').attributes('style')).toContain('height: 68px')
+  })
+
+  it.each([
+    ['goes back one screen after BackPage', { isBack: true }, ['BackPage'], ['pages/home/home']],
+    ['with isNav false only raises BackPage', { isBack: true, isNav: false }, ['BackPage'], ['pages/home/home', 'pages/vehicleCheck/vehicleCheck']],
+    ['without an arrow still acts on a tap at the left end', { isBack: false }, ['BackPage'], ['pages/home/home']],
+    ['with home set switches to the home tab and raises nothing', { isBack: true, home: '1' }, [], ['pages/home/home']],
+  ])('%s', async (_name, props, events, stack) => {
+    const log: string[] = []
+    const w = await screenWithBar(props, log)
+    await w.find('[data-role=back]').trigger('click')
+    expect(log).toEqual(events)
+    expect(routes()).toEqual(stack)
+  })
+
+  it('starts over from the entry screen when nothing lies below', async () => {
+    reLaunch({ url: '/pages/register/register' })
+    const w = mount(CuCustom, { props: { isBack: true } })
+    await w.find('.van-nav-bar__left').trigger('click')
+    expect(w.emitted('BackPage')).toHaveLength(1)
+    expect(routes()).toEqual(['pages/startApp/startApp'])
+  })
+})
+
+describe('bottomModel', () => {
+  it.each([0, '', false, undefined, null])('stays hidden while modalName is %o', async (modalName) => {
+    const w = mount(BottomModel, { props: { modalName }, slots: { default: '<p class="sheet">理赔记录</p>' } })
+    expect(w.find('.sheet').exists() && w.find('.sheet').isVisible()).toBe(false)
+  })
+
+  it('shows the screen content while modalName is set, ignores taps on the dim layer, hides when cleared', async () => {
+    const w = mount(BottomModel, { props: { modalName: 'claims' }, slots: { default: '<p class="sheet">理赔记录</p>' }, attachTo: document.body })
+    await nextTick()
+    expect(w.find('.sheet').isVisible()).toBe(true)
+    expect(w.find('.van-popup--bottom').exists()).toBe(true)
+    await w.find('.van-overlay').trigger('click')
+    expect(w.find('.sheet').isVisible()).toBe(true)
+    await w.setProps({ modalName: '' })
+    expect(w.find('.sheet').isVisible()).toBe(false)
+    w.unmount()
+  })
+})
+
+describe('modalMiddleRadio', () => {
+  function open(props: Record<string, unknown> = {}) {
+    const log: Array<[string, unknown?]> = []
+    const w = mount(ModalMiddleRadio, {
+      props: { listArr: ['13800000001', '13912345678'], width: '60%', isRadios: true, ...props, onHideMiddleModal: () => log.push(['hide']), onChooseIndex: (i: unknown) => log.push(['choose', i]) },
+      attachTo: document.body,
+    })
+    return { w, log }
+  }
+
+  it('lists the entries then "取消" in a dialog of the given width', () => {
+    const { w } = open()
+    expect(w.findAll('.mmr-row').map((r) => r.text())).toEqual(['13800000001', '13912345678', '取消'])
+    expect(w.find('.van-popup').attributes('style')).toContain('width: 60%')
+    expect(w.find('.mmr-mark').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('reports a tapped entry by index after hideMiddleModal; "取消" only hides', async () => {
+    const { w, log } = open()
+    await w.findAll('[data-role=entry]')[1].trigger('click')
+    await w.find('[data-role=cancel]').trigger('click')
+    expect(log).toEqual([['hide'], ['choose', 1], ['hide']])
+    // It never hides itself.
+    expect(w.find('[data-role=middle-radio]').isVisible()).toBe(true)
+    w.unmount()
+  })
+
+  it('reports the entry text without isRadios, marks rows with isRadio, and hides with isMidModalTrue false', async () => {
+    const { w, log } = open({ isRadios: false, isRadio: true })
+    expect(w.findAll('.mmr-mark')).toHaveLength(2)
+    await w.findAll('[data-role=entry]')[0].trigger('click')
+    expect(log).toEqual([['hide'], ['choose', '13800000001']])
+    expect(w.findAll('.mmr-mark')[0].classes()).toContain('on')
+    await w.setProps({ isMidModalTrue: false })
+    expect(w.find('[data-role=middle-radio]').isVisible()).toBe(false)
+    await w.find('.van-overlay').trigger('click')
+    expect(log).toHaveLength(2)
+    w.unmount()
+  })
+})
