@@ -3,6 +3,7 @@ import { apiRefusalsModule } from './apiRefusals'
 import { accountModule } from './account'
 import { vehicleModule } from './vehicle'
 import { quoteModule } from './quote'
+import { teamModule } from './team'
 
 /** Every module of the demo server; each registers its paths and seeds its data. */
-export const modules: ServerModule[] = [apiRefusalsModule, accountModule, vehicleModule, quoteModule]
+export const modules: ServerModule[] = [apiRefusalsModule, accountModule, vehicleModule, quoteModule, teamModule]
