@@ -87,6 +87,9 @@ test('a second login of the same account ends the first phone’s login with one
 
   await dialog.locator('.van-dialog__confirm').click()
   await waitForRoute(first.page, 'pages/login/login')
+  await first.page.locator('.van-dialog').first().waitFor({ state: 'hidden' })
+  // A second warning would come up from the queue once the first closed.
+  await first.page.waitForTimeout(500)
   assert.equal(await first.page.locator('.page-host').count(), 1)
   assert.deepEqual(await storageKeys(first.page), [])
   assert.equal(await openDialogs(first.page).count(), 0)

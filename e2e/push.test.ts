@@ -48,7 +48,7 @@ async function push(notification: unknown, opened: boolean): Promise<number> {
 /** Signs in and waits until the phone listens on its alias (a received notice does nothing). */
 async function signedInPhone() {
   await fetch(`${h.url}/__test/reset`, { method: 'POST' })
-  const { page } = await h.phone('/pages/login/login')
+  const { page, context } = await h.phone('/pages/login/login')
   await logIn(page)
   const end = Date.now() + 10000
   while ((await push({ title: '订单消息', content: '您有一笔订单待支付' }, false)) < 1) {
@@ -58,13 +58,13 @@ async function signedInPhone() {
   const registered = h.requests((r) => /AddEmployeesXgaccount$/i.test(r.path))
   assert.equal((registered.at(-1)?.body as { xgAccount?: string }).xgAccount, ALIAS)
   assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('kw:userAlias') ?? 'null')), ALIAS)
-  return page
+  return { page, done: () => context.close() }
 }
 
 const readMarks = () => h.requests((r) => /\/SystemMessage\/MsgRead$/i.test(r.path))
 
 test('an opened daily report switches to the reports tab and is marked read a second later', async () => {
-  const page = await signedInPhone()
+  const { page, done } = await signedInPhone()
   assert.equal(await push({ title: '统计日报', content: '昨日续保 12 单，报价 36 次', extras: { MsgId: 50231 } }, true), 1)
   await waitForRoute(page, 'pages/statisticsTable/statisticsTable')
   const switchedAt = Date.now()
@@ -75,10 +75,11 @@ test('an opened daily report switches to the reports tab and is marked read a se
   assert.ok(marks[0].at - switchedAt >= 700, 'the read mark waits about a second')
   assert.deepEqual(marks[0].body, { msgInfoId: 50231, sysMsgType: 2, msgMethod: 3 })
   assert.equal(marks[0].authorized, true)
+  await done()
 })
 
 test('any other opened notification opens the message list on top of the current screen', async () => {
-  const page = await signedInPhone()
+  const { page, done } = await signedInPhone()
   assert.equal(await push({ title: '跟进提醒', content: '京A12345 今日需回访', extras: { MsgId: 50232 } }, true), 1)
   await waitForRoute(page, 'pages/messageList/messageList')
   const stack = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.page-host')].map((el) => el.dataset.route))
@@ -86,4 +87,5 @@ test('any other opened notification opens the message list on top of the current
   await page.waitForTimeout(1500)
   assert.equal(readMarks().length, 0)
   assert.equal(await topRoute(page), 'pages/messageList/messageList')
+  await done()
 })
