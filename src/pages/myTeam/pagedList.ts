@@ -1,0 +1,105 @@
+// A paged list fed by the server: first page replaces the rows, later pages add to
+// them, a bottom reach past the last row only flashes the loading line.
+// Replies of a load that a newer first-page load has overtaken are dropped, and a
+// failed load never leaves the list stuck: the next pull-down or bottom reach asks again.
+import { reactive } from 'vue'
+
+export type PageResult<T> = { ok: true; totalCount: number; rows: T[] } | { ok: false }
+
+export interface PagedListOptions<T> {
+  pageSize: number
+  fetch(pageIndex: number, pageSize: number): Promise<PageResult<T>>
+  /** How long the loading line shows when every row is already loaded. */
+  endFlashMs?: number
+  /** Told when a load fails (after the list left its loading state). */
+  onFailure?(): void
+}
+
+export interface PagedListState<T> {
+  rows: T[]
+  totalCount: number
+  /** The last page loaded; 0 before the first. */
+  pageIndex: number
+  /** The footer's loading line. */
+  loading: boolean
+}
+
+export interface PagedList<T> {
+  state: PagedListState<T>
+  /** Empties the rows and loads the first page. */
+  reload(): Promise<void>
+  /** The bottom of the screen was reached. */
+  more(): Promise<void>
+  /** Stops the timers (the screen went away). */
+  dispose(): void
+}
+
+export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
+  const state = reactive({ rows: [], totalCount: 0, pageIndex: 0, loading: false }) as PagedListState<T>
+  let generation = 0
+  let inFlight = false
+  let flash: ReturnType<typeof setTimeout> | null = null
+
+  const stopFlash = () => {
+    if (flash) clearTimeout(flash)
+    flash = null
+  }
+
+  async function load(page: number): Promise<void> {
+    const mine = generation
+    inFlight = true
+    state.loading = true
+    let result: PageResult<T>
+    try {
+      result = await o.fetch(page, o.pageSize)
+    } catch {
+      result = { ok: false }
+    }
+    if (mine !== generation) return
+    inFlight = false
+    state.loading = false
+    if (!result.ok) {
+      o.onFailure?.()
+      return
+    }
+    state.totalCount = result.totalCount
+    state.rows = page === 1 ? result.rows : state.rows.concat(result.rows)
+    state.pageIndex = page
+  }
+
+  return {
+    state,
+    reload() {
+      generation++
+      stopFlash()
+      state.rows = []
+      state.pageIndex = 0
+      return load(1)
+    },
+    async more() {
+      if (inFlight) return
+      stopFlash()
+      // Nothing loaded yet (the first page failed): try it again.
+      if (state.pageIndex === 0) return load(1)
+      if (state.rows.length >= state.totalCount) {
+        state.loading = true
+        flash = setTimeout(() => {
+          flash = null
+          if (!inFlight) state.loading = false
+        }, o.endFlashMs ?? 1000)
+        return
+      }
+      return load(state.pageIndex + 1)
+    },
+    dispose() {
+      generation++
+      stopFlash()
+    },
+  }
+}
+
+/** The common list footer. */
+export function footerText(loading: boolean, rowCount: number): '努力加载中...' | '到底啦~' | '暂无筛选数据~' {
+  if (loading) return '努力加载中...'
+  return rowCount > 0 ? '到底啦~' : '暂无筛选数据~'
+}
