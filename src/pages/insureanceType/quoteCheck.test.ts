@@ -66,13 +66,13 @@ beforeEach(() => {
   platform().respond = () => ({ status: 200, data: { code: 1, message: '报价请求已提交', data: { buid: 880001 } } })
 })
 
+const car = (): Rec => globalData.RenewalData.carInfo as Rec
+const people = (): Rec => globalData.RenewalData.preRenewalInfo.relevantPeopleInfo as Rec
 const sent = () => platform().requests.filter((r) => r.url.includes('SubmitQuote')).map((r) => JSON.parse(r.body ?? '{}'))
 const lastModal = () => platform().modals.at(-1)
 const topRoute = () => getCurrentPages().at(-1)
 
 describe('the checks in their order', () => {
-  const people = () => globalData.RenewalData.preRenewalInfo.relevantPeopleInfo
-  const car = () => globalData.RenewalData.carInfo
   it.each<[string, (p: QuotePage) => void, string]>([
     ['commercial on without a main kind', () => (kinds = reformedKinds({ cheSun: { baoE: 0 }, sanZhe: { baoE: 0 } })), '您勾选了勾选了商业险，请至少选择一项险种！'],
     ['no plate, also without engine number', () => Object.assign(car(), { licenseNo: '', engineNo: '' }), '车牌号不能为空，请完善'],
@@ -99,10 +99,10 @@ describe('the checks in their order', () => {
   })
 
   it.each([
-    ['no plate', () => (globalData.RenewalData.carInfo.licenseNo = ''), 'pages/travel/travel', { sourceType: 'insureance' }],
-    ['no engine number', () => (globalData.RenewalData.carInfo.engineNo = ''), 'pages/travel/travel', { sourceType: 'insureance' }],
-    ['a person without name', () => (globalData.RenewalData.preRenewalInfo.relevantPeopleInfo.insuredInfo.name = ''), 'pages/relationPeople/relationPeople', { cityId: '1' }],
-    ['an insured of own data without mobile', () => Object.assign(globalData.RenewalData.preRenewalInfo.relevantPeopleInfo, { holderInfo: person({ isTemp: 1 }), insuredInfo: person({ mobile: '' }) }), 'pages/relationPeople/relationPeople', { cityId: '1' }],
+    ['no plate', () => (car().licenseNo = ''), 'pages/travel/travel', { sourceType: 'insureance' }],
+    ['no engine number', () => (car().engineNo = ''), 'pages/travel/travel', { sourceType: 'insureance' }],
+    ['a person without name', () => (people().insuredInfo.name = ''), 'pages/relationPeople/relationPeople', { cityId: '1' }],
+    ['an insured of own data without mobile', () => Object.assign(people(), { holderInfo: person({ isTemp: 1 }), insuredInfo: person({ mobile: '' }) }), 'pages/relationPeople/relationPeople', { cityId: '1' }],
   ])('"去完善" of %s leads on', async (_n, spoil, route, query) => {
     spoil()
     const p = page()
@@ -159,7 +159,7 @@ describe('the mobile rule of underwriting', () => {
   it('fires the usage event only on runs that underwrite', async () => {
     const p = page()
     p.state.heBao.forEach((e) => (e.checked = false))
-    globalData.RenewalData.preRenewalInfo.relevantPeopleInfo.holderInfo.mobile = ''
+    people().holderInfo.mobile = ''
     await QuoteCheck(p)
     expect(platform().events).not.toContain('yijianbaojia')
     expect(sent()[0].isSumbit).toBe(0)
@@ -240,10 +240,10 @@ describe('the submission', () => {
   })
 
   it('sends a transfer date as held, or empty', async () => {
-    Object.assign(globalData.RenewalData.carInfo, { isTransferCar: 1, transferDate: '2023-08-15' })
+    Object.assign(car(), { isTransferCar: 1, transferDate: '2023-08-15' })
     await QuoteCheck(page())
-    delete globalData.RenewalData.carInfo.isTransferCar
-    delete globalData.RenewalData.carInfo.transferDate
+    delete car().isTransferCar
+    delete car().transferDate
     await QuoteCheck(page())
     expect(sent().map((b) => [b.carInfo.isTransferCar, b.carInfo.transferDate])).toEqual([
       [1, '2023-08-15'],

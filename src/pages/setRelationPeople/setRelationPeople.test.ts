@@ -14,7 +14,7 @@ const form = (over: Partial<TempForm> = {}): TempForm => ({
 
 describe('the form of a tab', () => {
   const list = [
-    { tempUserType: 1, tempUserName: '北京凯沃汽车服务有限公司', tempIdCardType: 9, tempIdCard: '91110105MA01ABCD3X', tempUserMobile: null, tempUserEmail: '' },
+    { tempUserType: 1, tempUserName: '北京凯沃汽车服务有限公司', tempIdCardType: 9, tempIdCard: '91110105MA01ABCD3X', tempUserMobile: null as unknown as string, tempUserEmail: '' },
     { tempUserType: 1, tempUserName: '第二家公司', tempIdCardType: 9, tempIdCard: 'X' },
     { tempUserType: 0, tempUserName: '李建国', tempIdCardType: 3, tempIdCard: ID, tempUserMobile: '13911112222', tempUserEmail: '' },
   ]
