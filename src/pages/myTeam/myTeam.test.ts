@@ -78,8 +78,6 @@ async function open(): Promise<{ w: Awaited<ReturnType<typeof mountPage>>['wrapp
   return { w: wrapper, entry }
 }
 
-const names = (w: Awaited<ReturnType<typeof open>>['w']) => w.findAll('.card .name').map((n) => n.text())
-
 describe('the member list', () => {
   it('opens on the first page of 全部, pages on at the bottom and shows the footers', async () => {
     const { w, entry } = await open()
