@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { startHarness, topRoute, type Harness } from './harness'
+import { startHarness, topRoute, storageKeys, type Harness } from './harness'
 
 let h: Harness
 before(async () => {
@@ -15,4 +15,42 @@ test('a cold start with empty storage reaches the entry screen without the tab b
   await page.waitForSelector('.page-host[data-route="pages/startApp/startApp"]')
   assert.equal(await topRoute(page), 'pages/startApp/startApp')
   assert.equal(await page.locator('.tab-bar').count(), 0)
+})
+
+test('a request answered 401 shows the expired-login warning; once confirmed only the login is left, with nothing stored', async () => {
+  const { page } = await h.phone('/pages/login/login')
+  await page.waitForSelector('.page-host[data-route="pages/login/login"]')
+  await page.evaluate(() => {
+    localStorage.setItem('kw:access_auth', JSON.stringify(JSON.stringify({ access_token: 'stale-token', token_type: 'Bearer' })))
+    localStorage.setItem('kw:loginStamp', JSON.stringify('old-stamp'))
+    localStorage.setItem('kw:isFirst', '1')
+  })
+  // The "我的" tab loads the profile as it opens.
+  await page.goto(h.url + '/#/pages/my/my')
+  const dialog = page.locator('.van-dialog:visible')
+  await dialog.first().waitFor({ timeout: 10000 })
+  assert.equal((await dialog.first().locator('.van-dialog__header').innerText()).trim(), '操作提醒')
+  assert.equal((await dialog.first().locator('.van-dialog__message').innerText()).trim(), '登录权限过期，请重新登录！')
+  assert.equal(await dialog.first().locator('.van-dialog__cancel').count(), 0)
+  // Every request of the tab met the same 401: each shows the warning in turn and ends the same way.
+  let confirmed = 0
+  for (let quiet = 0; quiet < 4 && confirmed < 10; ) {
+    const visible = page.locator('.van-dialog:visible .van-dialog__confirm')
+    if ((await visible.count()) === 0) {
+      quiet++
+      await page.waitForTimeout(250)
+      continue
+    }
+    quiet = 0
+    await visible.first().click({ timeout: 2000 }).then(
+      () => confirmed++,
+      () => undefined,
+    )
+    await page.waitForTimeout(250)
+  }
+  assert.ok(confirmed >= 1)
+  assert.ok(h.requests((r) => r.path.endsWith('/AppGetEmployeeInfo') && !r.authorized).length >= 1, 'the stale login was refused')
+  assert.equal(await topRoute(page), 'pages/login/login')
+  assert.equal(await page.locator('.page-host').count(), 1)
+  assert.deepEqual(await storageKeys(page), [])
 })
