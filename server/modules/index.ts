@@ -4,6 +4,7 @@ import { accountModule } from './account'
 import { vehicleModule } from './vehicle'
 import { quoteModule } from './quote'
 import { teamModule } from './team'
+import { renewalModule } from './renewal'
 
 /** Every module of the demo server; each registers its paths and seeds its data. */
-export const modules: ServerModule[] = [apiRefusalsModule, accountModule, vehicleModule, quoteModule, teamModule]
+export const modules: ServerModule[] = [apiRefusalsModule, accountModule, vehicleModule, quoteModule, teamModule, renewalModule]

@@ -1,0 +1,310 @@
+// Vehicle lookup of the demo agency platform: the renewal check by plate or by VIN,
+// new cars, the asynchronous renewal lookup whose result the hub pushes to the caller,
+// the renewal data, plate and VIN recognition, the company's quote setting, the
+// department's insuring cities with their insurers, and the app version check.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { randomUUID } from 'node:crypto'
+import { dateTimeText, ok, refuse, type RequestContext } from '../core'
+import type { ServerEnv, ServerModule } from '../env'
+import { employeeById } from './account'
+
+type Rec = Record<string, any>
+
+interface InsuranceSeed {
+  bizEndInDays: number | null
+  forceEndInDays: number | null
+  endTime?: string
+  source: number
+  sourceName: string
+  orgName: string
+  bizNo: string
+  forceNo: string
+}
+
+/** One vehicle record (a customer of the agency), found or created by a lookup. */
+export interface VehicleRecord {
+  buid: number
+  licenseNo: string
+  carVin: string
+  /** The employee whose customer it is; another employee may quote on behalf. */
+  ownerEmployeeId?: number
+  note?: string
+  /** Reply code of the renewal check: 1, or 2 when the data on file is recent. */
+  checkCode?: number
+  isRefreshRenewal?: number
+  checkRefusal?: string
+  submitRefusal?: string
+  /** Reply code of the renewal data: 1 found, 3 only the licence, -1 nothing (new car), 0 unknown plate. */
+  renewalCode?: number
+  renewalSource?: number
+  carInfo?: Rec
+  insurance?: InsuranceSeed
+  people?: Rec
+  xianZhong?: Rec | ''
+  /** Looked up by plate only / by VIN only / entered as a new car. */
+  origin?: 'fixture' | 'plate' | 'vin' | 'newCar'
+  /** The insuring city of the last renewal request. */
+  cityCode?: number
+}
+
+interface Seed {
+  firstBuid: number
+  vehicles: VehicleRecord[]
+  agentCities: Record<string, Rec[]>
+  quoteSettings: Record<string, Rec>
+  recognition: { plate: Rec; vin: Rec }
+  currentVersion: string
+}
+
+const seed: Seed = JSON.parse(readFileSync(join(import.meta.dirname, '../fixtures/renewal.json'), 'utf8'))
+
+let vehicles: VehicleRecord[] = []
+let nextBuid = seed.firstBuid
+
+const DAY = 24 * 3600 * 1000
+const NO_DATE_TIME = '0001-01-01 00:00:00'
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
+const upper = (v: unknown) => text(v).toUpperCase()
+
+export function vehicleByBuid(buid: unknown): VehicleRecord | undefined {
+  const n = Number(buid)
+  return Number.isInteger(n) ? vehicles.find((v) => v.buid === n) : undefined
+}
+
+/** A known vehicle first (also one completed from its licence), else an earlier unknown plate. */
+function byPlate(plate: string): VehicleRecord | undefined {
+  const same = vehicles.filter((v) => v.licenseNo === plate && v.origin !== 'newCar')
+  return same.find((v) => v.origin !== 'plate') ?? same[0]
+}
+
+function byVin(vin: string): VehicleRecord | undefined {
+  return vehicles.find((v) => v.carVin === vin && v.origin !== 'plate')
+}
+
+function create(fields: Partial<VehicleRecord>): VehicleRecord {
+  const v: VehicleRecord = { buid: nextBuid++, licenseNo: '', carVin: '', ...fields }
+  vehicles.push(v)
+  return v
+}
+
+/** An end date `days` from today at the given time of day; none without days. */
+function endDate(days: number | null | undefined, time = '23:59:59'): string {
+  if (days === null || days === undefined) return NO_DATE_TIME
+  return `${dateTimeText(new Date(Date.now() + days * DAY)).slice(0, 10)} ${time}`
+}
+
+function dueDays(days: number | null | undefined): number | null {
+  return days === null || days === undefined ? null : days
+}
+
+/** The company's default kinds with nothing insured: the shape of a record without kinds. */
+function noKinds(): Rec {
+  const out: Rec = {}
+  for (const [k, v] of Object.entries(seed.quoteSettings['2001'].xianZhong as Rec)) {
+    out[k] = { ...(v as Rec), baoE: 0, baoFei: 0 }
+  }
+  return out
+}
+
+const emptyPerson = () => ({ name: '', idCardType: 1, idCard: '', mobile: '', eMail: '', address: '', authority: '', certiStartDate: '', certiEndDate: '', nation: '', sameWithHolder: 0, isTemp: 0 })
+
+/** The renewal data the app reads for a record, with its reply code. */
+export function renewalInfo(v: VehicleRecord): { code: number; message: string; data: Rec } {
+  const cityCode = v.cityCode ?? v.carInfo?.cityCode ?? 1
+  if (v.origin === 'plate') {
+    return { code: 0, message: '未查询到该车辆的续保信息，请上传行驶证', data: { buid: v.buid, carInfo: { licenseNo: v.licenseNo, cityCode } } }
+  }
+  if (v.origin === 'vin' || v.origin === 'newCar' || !v.renewalCode) {
+    return {
+      code: -1,
+      message: '未查询到续保信息',
+      data: {
+        buid: v.buid,
+        renewalState: 0,
+        isZongGai: 1,
+        renewalSource: 3,
+        carInfo: { licenseNo: v.licenseNo, carVin: v.carVin, engineNo: '', modelName: '', registerDate: '', autoMoldCode: '', vehicleSource: 0, carUsedType: 1, isTransferCar: 0, transferDate: '0001-01-01', remark: '', ...v.carInfo, cityCode },
+        preRenewalInfo: {
+          insuranceInfo: { bizEndDateTime: NO_DATE_TIME, forceEndDateTime: NO_DATE_TIME, bizDueDays: null, forceDueDays: null, source: 0, sourceName: '', orgName: '', bizNo: '', forceNo: '' },
+          relevantPeopleInfo: { holderInfo: emptyPerson(), insuredInfo: emptyPerson(), ownerInfo: emptyPerson() },
+          xianZhong: noKinds(),
+        },
+      },
+    }
+  }
+  const ins = v.insurance!
+  return {
+    code: v.renewalCode,
+    message: '成功',
+    data: {
+      buid: v.buid,
+      renewalState: v.renewalCode === 3 ? 3 : 1,
+      isZongGai: 1,
+      isDistributed: 0,
+      renewalSource: v.renewalSource ?? 1,
+      carInfo: { ...structuredClone(v.carInfo), cityCode },
+      preRenewalInfo: {
+        insuranceInfo: {
+          bizEndDateTime: endDate(ins.bizEndInDays, ins.endTime),
+          forceEndDateTime: endDate(ins.forceEndInDays, ins.endTime),
+          bizDueDays: dueDays(ins.bizEndInDays),
+          forceDueDays: dueDays(ins.forceEndInDays),
+          source: ins.source,
+          sourceName: ins.sourceName,
+          orgName: ins.orgName,
+          bizNo: ins.bizNo,
+          forceNo: ins.forceNo,
+        },
+        relevantPeopleInfo: structuredClone(v.people),
+        xianZhong: v.xianZhong ? structuredClone(v.xianZhong) : noKinds(),
+      },
+    },
+  }
+}
+
+function companyOfCaller(ctx: RequestContext): number {
+  const e = employeeById(ctx.session!.employeeId)
+  return e?.compId ?? 0
+}
+
+/** The renewal check's answer for a record and the caller. */
+function checkReply(v: VehicleRecord, ctx: RequestContext) {
+  if (v.checkRefusal) return refuse(v.checkRefusal)
+  const me = ctx.session!.employeeId
+  const owner = v.ownerEmployeeId !== undefined ? employeeById(v.ownerEmployeeId) : undefined
+  const colleague = owner && owner.employeeId !== me && owner.compId === companyOfCaller(ctx) ? owner : undefined
+  const code = v.checkCode ?? 1
+  return {
+    code,
+    message: '成功',
+    data: {
+      buid: v.buid,
+      isReQuote: colleague ? 1 : 0,
+      reQuoteEmployeeId: colleague?.employeeId ?? 0,
+      reQuoteEmployeeName: colleague?.employeeName ?? '',
+      isRefreshRenewal: v.isRefreshRenewal ?? (code === 1 ? 1 : 0),
+    },
+  }
+}
+
+const PLATE = /^[\u4e00-\u9fa5][A-Z][A-Z0-9]{4,6}$/
+const VIN = /^[A-Z0-9]{17}$/
+
+export const renewalModule: ServerModule = (env: ServerEnv) => {
+  env.core.onReset(() => {
+    vehicles = structuredClone(seed.vehicles).map((v) => ({ ...v, origin: 'fixture' as const }))
+    nextBuid = seed.firstBuid
+  })
+
+  env.core.post('/carbusiness/api/v1/Renewal/RenewalCheck', (ctx) => {
+    const b = ctx.body ?? {}
+    if (Number(b.typeId) === 1) {
+      const plate = upper(b.licenseNo)
+      if (!PLATE.test(plate)) return refuse('车牌号格式不正确')
+      const v = byPlate(plate) ?? create({ licenseNo: plate, origin: 'plate' })
+      return checkReply(v, ctx)
+    }
+    if (Number(b.typeId) === 2) {
+      const vin = upper(b.vinNo)
+      if (!VIN.test(vin)) return refuse('车架号格式不正确')
+      const v = byVin(vin) ?? create({ carVin: vin, origin: 'vin', carInfo: { carVin: vin, engineNo: text(b.engineNo) } })
+      return checkReply(v, ctx)
+    }
+    return refuse('查询方式不正确')
+  })
+
+  env.core.post('/carbusiness/api/v1/Renewal/SaveCarInfo', (ctx) => {
+    const b = ctx.body ?? {}
+    const v = vehicleByBuid(b.buid)
+    if (!v) return refuse('车辆信息不存在，请重新查询')
+    const vin = upper(b.carVin)
+    if (!VIN.test(vin)) return refuse('车架号格式不正确')
+    if (text(b.modelName).length < 5) return refuse('品牌型号至少5个字符')
+    if (text(b.engineNo).length < 5) return refuse('发动机号至少5个字符')
+    if (!/^\d{4}-\d{2}-\d{2}/.test(text(b.registerDate))) return refuse('初登日期不正确')
+    // A VIN the agency already knows keeps its record; a new car is a record of its own.
+    const target = v.origin === 'fixture' ? create({ carVin: vin, origin: 'newCar' }) : v
+    target.origin = 'newCar'
+    target.carVin = vin
+    target.cityCode = Number(b.cityCode) || undefined
+    target.carInfo = {
+      ...target.carInfo,
+      licenseNo: '',
+      carVin: vin,
+      engineNo: text(b.engineNo),
+      modelName: text(b.modelName),
+      registerDate: text(b.registerDate),
+    }
+    env.log(`新车登记：${vin} ${text(b.modelName)}`)
+    return ok({ buid: target.buid }, '保存成功')
+  })
+
+  env.core.post('/carbusiness/api/v1/Renewal/SubmitRenewalAsync', (ctx) => {
+    const b = ctx.body ?? {}
+    const v = vehicleByBuid(b.buid)
+    if (!v) return refuse('车辆信息不存在，请重新查询')
+    if (v.submitRefusal) return refuse(v.submitRefusal)
+    const cityCode = Number(b.cityCode)
+    if (Number.isInteger(cityCode) && cityCode > 0) v.cityCode = cityCode
+    // The licence screen sends what the licence says; an unknown vehicle keeps it.
+    if (v.origin === 'vin') {
+      v.carInfo = { ...v.carInfo }
+      for (const key of ['licenseNo', 'engineNo', 'modelName', 'registerDate'] as const) {
+        if (text(b[key])) v.carInfo[key] = text(b[key])
+      }
+      if (text(b.licenseNo)) v.licenseNo = upper(b.licenseNo)
+    }
+    const lookedUp = Number(b.typeId) === 1 ? upper(b.licenseNo) : upper(b.vinNo || b.carVin)
+    const token = ctx.session!.token
+    const code = renewalInfo(v).code
+    const found = code !== 0 && code !== -1
+    setTimeout(() => {
+      const message = { Buid: v.buid, LicenseNo: lookedUp, RenewalState: found ? 1 : 0, Guid: randomUUID(), ReInfoType: 1 }
+      env.hub.sendToToken(token, 'RenewalResultMessage', JSON.stringify(message))
+      env.log(`续保结果：${lookedUp} → ${found ? '已查到' : '未查到'}`)
+    }, env.delay(1500))
+    return ok({ buid: v.buid }, '提交成功')
+  })
+
+  env.core.post('/carbusiness/api/v1/Renewal/GetRenewalInfo', (ctx) => {
+    const v = vehicleByBuid(ctx.body?.buid)
+    if (!v) return refuse('未找到该车辆的信息')
+    return renewalInfo(v)
+  })
+
+  // Recognition: a picture too small to hold anything is unclear; any other gives the sample.
+  env.core.post('/employee/api/v1/login/BaiduLicensePlate', (ctx) => {
+    if (text(ctx.body?.filedata).length < 64) return refuse('图片不清晰')
+    return ok(structuredClone(seed.recognition.plate))
+  })
+  env.core.post('/employee/api/v1/login/BaiduVin', (ctx) => {
+    if (text(ctx.body?.filedata).length < 64) return refuse('图片不清晰')
+    return ok(structuredClone(seed.recognition.vin))
+  })
+
+  env.core.get('/carbusiness/api/v1/BatchQuote/QueryQuoteSetting', (ctx) => {
+    const setting = seed.quoteSettings[String(companyOfCaller(ctx))]
+    return ok(setting ? structuredClone(setting) : { quoteSettingRange: [], isInsuranceSet: 0, isRenewalRatio: 0, xiuLiChangRatios: [], isPaFloorPrice: 0, isZongGai: 1 })
+  })
+
+  env.core.post('/carbusiness/api/v1/Renewal/GetAgentSource2', (ctx) => {
+    const deptId = Number(ctx.body?.deptId)
+    if (!Number.isInteger(deptId) || deptId <= 0) return refuse('部门信息不正确')
+    const me = employeeById(ctx.session!.employeeId)
+    if (me && me.deptId !== deptId) return refuse('无权查看该部门的投保地区')
+    return ok({ agentCity: structuredClone(seed.agentCities[String(deptId)] ?? []) })
+  })
+
+  // A newer version exists only when a test sets the flag `newVersion` ({ version, upContent, forceUpdate }).
+  env.core.get('/employee/api/v1/KelvoApp/CompareVersion', (ctx) => {
+    const type = Number(ctx.query.Type)
+    if (type !== 6 && type !== 7) return refuse('平台类型不正确')
+    const newer = env.flags.newVersion as Rec | undefined
+    if (newer && typeof newer === 'object') {
+      return ok({ compareResult: 0, version: String(newer.version ?? '4.3.0'), upContent: String(newer.upContent ?? ''), forceUpdate: Number(newer.forceUpdate ?? 0) })
+    }
+    return ok({ compareResult: 1, version: text(ctx.query.Version) || seed.currentVersion, upContent: '', forceUpdate: 0 })
+  })
+}
