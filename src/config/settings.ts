@@ -38,7 +38,7 @@ export const settings = {
   pollRenewalCompId: Number(text('VITE_POLL_RENEWAL_COMP_ID', '1024')),
   iosStoreUrl: text('VITE_IOS_STORE_URL', 'https://apps.apple.com/cn/app/id1000000000'),
   marketUrl: text('VITE_MARKET_URL', 'market://details?id=com.kaiwo.assistant'),
-  trialInviteCode: text('VITE_TRIAL_INVITE_CODE', 'KW8888'),
+  trialInviteCode: text('VITE_TRIAL_INVITE_CODE', '8866'),
   /** The stand-in e-mail address the persons screen's "临时" puts in. */
   tempEmail: text('VITE_TEMP_EMAIL', 'linshi@kaiwo.com'),
   /** OAuth client of the password login. */
