@@ -1,4 +1,11 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { platform } from '@/test/setup'
+import { mountPage } from '@/test/mountPage'
+import { globalData } from '@/globalData'
+import { settings } from '@/config/settings'
+import { getCurrentPages, reLaunch } from '@/platform'
+import RelationPeople from './relationPeople.vue'
 import { chooseType, fillFromTemp, loadPersons, savePersons, toggleBlock, toggleSameWithHolder, typePosition, type Person } from './relationPeople'
 
 const ID = '110105198204126518'
@@ -207,4 +214,81 @@ describe('saving', () => {
 
 it('finds picker positions loosely', () => {
   expect([typePosition('9'), typePosition(14), typePosition(''), typePosition(null), typePosition(3)]).toEqual([3, 4, -1, -1, -1])
+})
+
+describe('the screen', () => {
+  const temps = [{ tempUserType: 1, tempUserName: '北京凯沃汽车服务有限公司', tempIdCardType: 9, tempIdCard: SOCIETY, tempUserMobile: '', tempUserEmail: '' }]
+  let tempReply: unknown
+  beforeEach(() => {
+    tempReply = { code: 1, data: temps }
+    platform().respond = () => ({ status: 200, data: tempReply })
+    globalData.RenewalData.preRenewalInfo.relevantPeopleInfo = persons()
+    globalData.relevantPeopleInfo = persons()
+  })
+
+  async function open() {
+    reLaunch({ url: '/pages/insureanceType/insureanceType', query: { cityId: '1' } })
+    const { wrapper } = await mountPage(RelationPeople, '/pages/relationPeople/relationPeople', { query: { cityId: '1' } })
+    return wrapper
+  }
+  const block = (w: VueWrapper, b: string) => w.find(`[data-block="${b}"]`)
+  const input = (w: VueWrapper, b: string, f: string) => block(w, b).find(`[data-field="${f}"]`)
+
+  it('shows the persons masked and saves them unmasked into the quote context, then goes back', async () => {
+    const w = await open()
+    expect((input(w, 'holderInfo', 'idCard').element as HTMLInputElement).value).toBe('11010519820412****')
+    expect(block(w, 'holderInfo').find('[data-field="idCardType"]').text()).toContain('身份证')
+    const mobile = input(w, 'insuredInfo', 'mobile')
+    await mobile.setValue('13700001111')
+    await mobile.trigger('blur')
+    await block(w, 'ownerInfo').find('[data-test="same"]').trigger('click')
+    expect(block(w, 'ownerInfo').find('.fields').isVisible()).toBe(false)
+    await w.find('[data-test="save"]').trigger('click')
+    const saved = globalData.RenewalData.preRenewalInfo.relevantPeopleInfo as Record<string, Person>
+    expect(saved.insuredInfo).toMatchObject({ name: '张伟', idCard: ID, mobile: '13700001111' })
+    expect(saved.ownerInfo).toMatchObject({ name: '张伟', idCard: ID, sameWithHolder: 1 })
+    expect(platform().toasts.at(-1)).toMatchObject({ title: '保存成功', icon: 'success', duration: 1000 })
+    expect(globalData.relevantPeopleInfo).toEqual(persons())
+    await new Promise((r) => setTimeout(r, 850))
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/insureanceType/insureanceType')
+  })
+
+  it('shows a failing check as a toast and writes nothing', async () => {
+    const w = await open()
+    await input(w, 'holderInfo', 'eMail').setValue('not-mail')
+    await input(w, 'holderInfo', 'eMail').trigger('blur')
+    await w.find('[data-test="save"]').trigger('click')
+    expect(platform().toasts.at(-1)).toMatchObject({ title: '邮箱格式不正确~', icon: 'none', duration: 2000 })
+    expect(globalData.RenewalData.preRenewalInfo.relevantPeopleInfo).toEqual(persons())
+  })
+
+  it('fills a block from a corporate temporary person behind the loading text', async () => {
+    const w = await open()
+    await block(w, 'holderInfo').find('[data-test="temp-company"]').trigger('click')
+    await flushPromises()
+    expect(platform().loading).toEqual([{ title: '数据加载中', mask: true }, 'hidden'])
+    expect(platform().events).toContain('linshiguanxiren')
+    expect((input(w, 'holderInfo', 'name').element as HTMLInputElement).value).toBe('北京凯沃汽车服务有限公司')
+    expect(block(w, 'holderInfo').find('[data-field="idCardType"]').text()).toContain('营业执照/统一社会信用代码')
+    // The personal kind is missing: the block empties and becomes temporary.
+    await block(w, 'insuredInfo').find('[data-test="temp-person"]').trigger('click')
+    await flushPromises()
+    expect((input(w, 'insuredInfo', 'name').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('leaves the block as it was when the list cannot be read', async () => {
+    tempReply = { code: 0, message: '失败' }
+    const w = await open()
+    await block(w, 'ownerInfo').find('[data-test="temp-company"]').trigger('click')
+    await flushPromises()
+    expect((input(w, 'ownerInfo', 'name').element as HTMLInputElement).value).toBe('王*')
+  })
+
+  it('puts the stand-in address in with "临时" and opens the temporary persons screen from the strip', async () => {
+    const w = await open()
+    await block(w, 'holderInfo').find('[data-test="temp-email"]').trigger('click')
+    expect((input(w, 'holderInfo', 'eMail').element as HTMLInputElement).value).toBe(settings.tempEmail)
+    await w.find('[data-test="to-temp-setting"]').trigger('click')
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/setRelationPeople/setRelationPeople')
+  })
 })

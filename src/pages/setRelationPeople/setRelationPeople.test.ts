@@ -1,4 +1,8 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { platform } from '@/test/setup'
+import { mountPage } from '@/test/mountPage'
+import SetRelationPeople from './setRelationPeople.vue'
 import { blurMessage, emptyForm, formFromList, listAfterSave, saveBody, saveMessage, type TempForm } from './setRelationPeople'
 
 const ID = '110105198204126518'
@@ -80,5 +84,77 @@ describe('the saved record', () => {
     expect(listAfterSave(kept, saved)).toEqual([{ ...saved, id: 7 }])
     expect(listAfterSave(kept, saveBody(form(), 2))).toHaveLength(2)
     expect(kept[0].tempUserName).toBe('旧名字')
+  })
+})
+
+describe('the screen', () => {
+  const records = [
+    { tempUserType: 0, tempUserName: '李建国', tempIdCardType: 1, tempIdCard: ID, tempUserMobile: '13911112222', tempUserEmail: '' },
+    { tempUserType: 1, tempUserName: '北京凯沃汽车服务有限公司', tempIdCardType: 9, tempIdCard: '91110105MA01ABCD3X', tempUserMobile: '', tempUserEmail: '' },
+  ]
+  let saveReply: { code: number; message: string }
+  beforeEach(() => {
+    saveReply = { code: 1, message: '保存成功' }
+    platform().respond = (r) => ({
+      status: 200,
+      data: r.url.endsWith('GetTempRelationAsync') ? { code: 1, data: structuredClone(records) } : r.url.endsWith('SaveTempRelation') ? saveReply : { code: 0 },
+    })
+  })
+
+  const value = (w: VueWrapper, f: string) => (w.find(`[data-field="${f}"]`).element as HTMLInputElement).value
+
+  async function open() {
+    const { wrapper } = await mountPage(SetRelationPeople, '/pages/setRelationPeople/setRelationPeople', { relaunch: true })
+    await flushPromises()
+    return wrapper
+  }
+
+  it('shows the personal record, saves an edit and shows the saved record after switching tabs', async () => {
+    const w = await open()
+    expect(value(w, 'name')).toBe('李建国')
+    expect(w.find('[data-field="type"]').text()).toContain('身份证')
+    const name = w.find('[data-field="name"]')
+    await name.setValue('李建军')
+    await name.trigger('blur')
+    await w.find('[data-test="save"]').trigger('click')
+    await flushPromises()
+    const saves = platform().requests.filter((r) => r.url.endsWith('SaveTempRelation'))
+    expect(JSON.parse(saves[0].body!)).toEqual({ tempUserType: 0, tempUserName: '李建军', tempIdCardType: 1, tempIdCard: ID, tempUserMobile: '13911112222', tempUserEmail: '' })
+    expect(platform().toasts.at(-1)).toMatchObject({ title: '保存成功', icon: 'success', duration: 2000 })
+    await w.find('[data-test="tab-company"]').trigger('click')
+    expect(value(w, 'name')).toBe('北京凯沃汽车服务有限公司')
+    expect(w.find('[data-field="type"]').text()).toContain('统一社会信用代码')
+    await w.find('[data-test="tab-person"]').trigger('click')
+    expect(value(w, 'name')).toBe('李建军')
+    expect(platform().requests.filter((r) => r.url.endsWith('GetTempRelationAsync'))).toHaveLength(1)
+  })
+
+  it('tells a refused save and keeps the input', async () => {
+    saveReply = { code: 0, message: '系统异常' }
+    const w = await open()
+    await w.find('[data-field="mobile"]').setValue('13700001111')
+    await w.find('[data-test="save"]').trigger('click')
+    await flushPromises()
+    expect(platform().toasts.at(-1)).toMatchObject({ title: '保存失败', icon: 'none' })
+    expect(value(w, 'mobile')).toBe('13700001111')
+  })
+
+  it('checks a field when it loses the focus and stops a save at the first failing step', async () => {
+    const w = await open()
+    const mobile = w.find('[data-field="mobile"]')
+    await mobile.setValue('1391')
+    await mobile.trigger('blur')
+    expect(platform().toasts.at(-1)).toMatchObject({ title: '手机号码格式不正确', duration: 2000 })
+    await w.find('[data-field="name"]').setValue('李')
+    await w.find('[data-test="save"]').trigger('click')
+    expect(platform().toasts.at(-1)?.title).toBe('请输入2-15个字符')
+    expect(platform().requests.filter((r) => r.url.endsWith('SaveTempRelation'))).toEqual([])
+  })
+
+  it('keeps the forms empty when the list cannot be read', async () => {
+    platform().respond = () => ({ status: 200, data: { code: 0, message: '失败' } })
+    const w = await open()
+    await w.find('[data-test="tab-company"]').trigger('click')
+    expect(value(w, 'name')).toBe('')
   })
 })
