@@ -22,6 +22,8 @@ export interface PagedListState<T> {
   pageIndex: number
   /** The footer's loading line. */
   loading: boolean
+  /** The last load failed: nothing more is fetched on its own until the next pull-down or bottom reach. */
+  failed: boolean
 }
 
 export interface PagedList<T> {
@@ -35,7 +37,7 @@ export interface PagedList<T> {
 }
 
 export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
-  const state = reactive({ rows: [], totalCount: 0, pageIndex: 0, loading: false }) as PagedListState<T>
+  const state = reactive({ rows: [], totalCount: 0, pageIndex: 0, loading: false, failed: false }) as PagedListState<T>
   let generation = 0
   let inFlight = false
   let flash: ReturnType<typeof setTimeout> | null = null
@@ -49,6 +51,7 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     const mine = generation
     inFlight = true
     state.loading = true
+    state.failed = false
     let result: PageResult<T>
     try {
       result = await o.fetch(page, o.pageSize)
@@ -59,6 +62,7 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     inFlight = false
     state.loading = false
     if (!result.ok) {
+      state.failed = true
       o.onFailure?.()
       return
     }
@@ -96,6 +100,11 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
       stopFlash()
     },
   }
+}
+
+/** Every row the server counts is shown. */
+export function isComplete(state: PagedListState<unknown>): boolean {
+  return state.pageIndex > 0 && state.rows.length >= state.totalCount
 }
 
 /** The common list footer. */
