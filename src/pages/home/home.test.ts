@@ -1,0 +1,270 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { platform } from '@/test/setup'
+import { mountPage } from '@/test/mountPage'
+import { navigateTo, navigateBack, tabBarState, showTabBar, getStorageSync, setStorageSync, topPage } from '@/platform'
+import { globalData } from '@/globalData'
+import { settings } from '@/config/settings'
+import { getJyJPush, createJyJPush } from '@/push'
+import Home from './home.vue'
+import { answer, sent, type Answer } from './testReplies'
+import { countText } from './messageCount'
+import { hasNewerVersion } from './versionCheck'
+
+const employee = (company: Record<string, unknown> = {}) => ({
+  code: 1,
+  data: {
+    employeeInfo: { employeeId: 1001, employeeName: '张伟', phoneNumber: '13800000001', deptId: 301 },
+    complanyInfo: { compId: 2001, isMaintain: 1, openQuote: 1, isFeeReform: 1, feeReformTime: '2020-09-19 00:00:00', ...company },
+    moduleTree: [],
+    moduleList: [],
+  },
+})
+const cities = {
+  code: 1,
+  data: {
+    agentCity: [
+      { cityId: 1, cityName: '北京', cityAbbreviation: '京', agentSource: [] },
+      { cityId: 3, cityName: '天津', cityAbbreviation: '津', agentSource: [] },
+      { cityId: 5, cityName: '广州', cityAbbreviation: '粤', agentSource: [] },
+    ],
+  },
+}
+
+function serve(over: Record<string, Answer> = {}) {
+  answer({
+    CompareVersion: { code: 1, data: { compareResult: 1 } },
+    EmployeeModuleAndInfo: employee(),
+    GetAgentSource2: cities,
+    QueryCount: { code: 1, data: 3 },
+    ...over,
+  })
+}
+
+// The app-wide connection is the hub's business, not this screen's tests'.
+const fakeConnection = { start: () => undefined, stop: () => undefined, on: () => undefined }
+
+async function mountHome() {
+  const page = await mountPage(Home, '/pages/home/home', { relaunch: true })
+  await flushPromises()
+  return page
+}
+
+beforeEach(() => {
+  globalData.signalR = fakeConnection
+  showTabBar()
+})
+
+describe('home on load and on show', () => {
+  it('checks the version, loads the company and cities and the unread count', async () => {
+    serve()
+    globalData.reQuote = { reQuoteEmployeeId: 1002, reQuoteEmployeeName: '李娜' }
+    const { wrapper } = await mountHome()
+    expect(sent('CompareVersion')).toEqual([{ Version: '4.2.13', Type: '7' }])
+    expect(sent('QueryCount')).toEqual([{ readStatus: 2 }])
+    expect(globalData).toMatchObject({ isBaoJiaOk: true, compId: 2001, submitSource: [], quoteSource: [] })
+    expect(globalData.reQuote).toBeUndefined()
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['车牌号', '车架号', '新车报价'])
+    expect(wrapper.find('[data-role="province"]').text()).toBe('京')
+    expect(wrapper.find('input[name="city"]').element).toHaveProperty('value', '北京')
+    expect(wrapper.find('[data-role="badge"]').text()).toBe('3')
+    expect(platform().badge).toBe(3)
+    expect(wrapper.find('[data-role="load-cities"]').exists()).toBe(false)
+  })
+
+  it('asks iOS as platform 6', async () => {
+    serve()
+    platform().systemPlatform = 'ios'
+    await mountHome()
+    expect(sent('CompareVersion')[0].Type).toBe('6')
+  })
+
+  it('offers no new-car tab without the company setting', async () => {
+    serve({ EmployeeModuleAndInfo: employee({ openQuote: 0 }) })
+    const { wrapper } = await mountHome()
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['车牌号', '车架号'])
+  })
+
+  it.each([
+    [0, '0', false],
+    [100, '99+', true],
+  ])('an unread count of %i shows %j', async (n, text, badge) => {
+    serve({ QueryCount: { code: 1, data: n } })
+    const { wrapper } = await mountHome()
+    expect(countText(n)).toBe(text)
+    expect(wrapper.find('[data-role="badge"]').exists()).toBe(badge)
+    expect(platform().badge).toBe(n)
+  })
+
+  it('reads the count again when home is back on top; a refused count changes nothing', async () => {
+    serve()
+    const { wrapper } = await mountHome()
+    serve({ QueryCount: { code: 0, message: '' } })
+    navigateTo({ url: '/pages/qouteOrderRecoder/qouteOrderRecoder' })
+    navigateBack()
+    await flushPromises()
+    expect(sent('QueryCount')).toHaveLength(2)
+    expect(wrapper.find('[data-role="badge"]').text()).toBe('3')
+  })
+
+  it('a failed company load lets the agent tap the city row to load again', async () => {
+    serve({ EmployeeModuleAndInfo: { code: 0, message: '获取员工信息失败' } })
+    const { wrapper } = await mountHome()
+    expect(platform().toasts.map((t) => t.title)).toContain('获取员工信息失败')
+    serve()
+    await wrapper.find('[data-role="load-cities"]').trigger('click')
+    await flushPromises()
+    expect(platform().loading).toContainEqual({ title: '数据获取中', mask: true })
+    expect(wrapper.find('input[name="city"]').element).toHaveProperty('value', '北京')
+    expect(wrapper.find('[data-role="load-cities"]').exists()).toBe(false)
+  })
+})
+
+describe('the plate form', () => {
+  it('upper-cases the plate as typed and follows the province to its city', async () => {
+    serve()
+    const { wrapper } = await mountHome()
+    await wrapper.find('input[name="plateNumber"]').setValue(' a12345 ')
+    expect(wrapper.find('input[name="plateNumber"]').element).toHaveProperty('value', 'A12345')
+    await wrapper.find('[data-role="province"]').trigger('click')
+    await nextTick()
+    const key = document.querySelector<HTMLButtonElement>('[data-key="粤"]')
+    expect(key).not.toBeNull()
+    key!.click()
+    await nextTick()
+    expect(wrapper.find('[data-role="province"]').text()).toBe('粤')
+    expect(wrapper.find('input[name="city"]').element).toHaveProperty('value', '广州')
+  })
+
+  it('"报价记录" opens the quote records with its usage event', async () => {
+    serve()
+    const { wrapper } = await mountHome()
+    await wrapper.find('.record-link').trigger('click')
+    expect(platform().events).toContain('baojiajilu')
+    expect(topPage()?.route).toBe('pages/qouteOrderRecoder/qouteOrderRecoder')
+  })
+
+  it('the message icon opens the message list', async () => {
+    serve()
+    const { wrapper } = await mountHome()
+    await wrapper.find('[data-role="messages"]').trigger('click')
+    expect(topPage()?.route).toBe('pages/messageList/messageList')
+  })
+})
+
+describe('photo recognition', () => {
+  const picture = [{ path: 'blob:x', name: 'plate.jpg', size: 2048 }]
+
+  it('a recognised plate fills province, plate and city, untouched', async () => {
+    serve({ BaiduLicensePlate: { code: 1, data: { words_result: { number: '粤B12345' } } } })
+    platform().image.chooseImage = async (o) => {
+      expect(o).toEqual({ count: 1, sourceType: ['camera'] })
+      return picture
+    }
+    const { wrapper } = await mountHome()
+    await wrapper.find('[data-role="scan-plate"]').trigger('click')
+    await flushPromises()
+    expect(sent('BaiduLicensePlate')).toEqual([{ filedata: 'aW1n' }])
+    expect(platform().loading).toContainEqual({ title: '正在识别', mask: true })
+    expect(wrapper.find('[data-role="province"]').text()).toBe('粤')
+    expect(wrapper.find('input[name="plateNumber"]').element).toHaveProperty('value', 'B12345')
+    expect(wrapper.find('input[name="city"]').element).toHaveProperty('value', '广州')
+  })
+
+  it.each([
+    ['a refusal', { code: 0, message: '图片不清晰' }],
+    ['no number', { code: 1, data: { words_result: {} } }],
+  ])('%s: "识别失败，请重试" and the form stays', async (_n, reply) => {
+    serve({ BaiduLicensePlate: reply })
+    platform().image.chooseImage = async () => picture
+    const { wrapper } = await mountHome()
+    await wrapper.find('input[name="plateNumber"]').setValue('A12345')
+    await wrapper.find('[data-role="scan-plate"]').trigger('click')
+    await flushPromises()
+    expect(platform().toasts.at(-1)).toEqual({ title: '识别失败，请重试', icon: 'none', duration: 2000 })
+    expect(wrapper.find('input[name="plateNumber"]').element).toHaveProperty('value', 'A12345')
+  })
+
+  it('a cancelled camera sends nothing', async () => {
+    serve()
+    const { wrapper } = await mountHome()
+    await wrapper.find('[data-role="scan-plate"]').trigger('click')
+    await flushPromises()
+    expect(sent('BaiduLicensePlate')).toEqual([])
+  })
+
+  it.each([2, 3] as const)('a recognised VIN goes into the form of mode %i', async (mode) => {
+    serve({ BaiduVin: { code: 1, data: { words_result: [{ words: 'lsvam4189j2067851' }, { words: 'X' }] } } })
+    platform().image.chooseImage = async () => picture
+    const { wrapper } = await mountHome()
+    await wrapper.findAll('[role="tab"]')[mode - 1].trigger('click')
+    await wrapper.find('[data-role="scan-vin"]').trigger('click')
+    await flushPromises()
+    // Taken as the service gave it: checked only at "下一步".
+    expect(wrapper.find('input[name="vin"]').element).toHaveProperty('value', 'lsvam4189j2067851')
+    await wrapper.findAll('[role="tab"]')[mode === 2 ? 2 : 1].trigger('click')
+    expect(wrapper.find('input[name="vin"]').element).toHaveProperty('value', '')
+  })
+})
+
+describe('the update prompt', () => {
+  const newer = (forceUpdate: number) => ({
+    CompareVersion: { code: 1, data: { compareResult: 0, version: '4.3.0', upContent: '<p>修复已知问题</p><img src=x onerror="alert(1)"><script>alert(2)</script>', forceUpdate } },
+  })
+
+  it.each([
+    [{ code: 1, data: { compareResult: 0 } }, true],
+    [{ code: 1, data: { compareResult: '0' } }, true],
+    [{ code: 1, data: { compareResult: 1 } }, false],
+    [{ code: 1, data: { compareResult: null } }, false],
+    [{ code: 0, data: { compareResult: 0 } }, false],
+    [{ code: 1 }, false],
+  ])('%j tells of a newer version: %s', (reply, newerVersion) => {
+    expect(hasNewerVersion(reply)).toBe(newerVersion)
+  })
+
+  it('an optional update hides the tab bar, shows sanitised notes and can be put off', async () => {
+    serve(newer(0))
+    const { wrapper } = await mountHome()
+    expect(tabBarState.hidden).toBe(true)
+    const dialog = wrapper.find('[data-role="update-version"]')
+    expect(dialog.find('.title').text()).toBe('发现新版本V4.3.0')
+    const notes = dialog.find('[data-role="update-notes"]').html()
+    expect(notes).toContain('<p>修复已知问题</p>')
+    expect(notes).not.toMatch(/onerror|<script/)
+    const later = dialog.findAll('button').find((b) => b.text() === '暂不更新')!
+    await later.trigger('click')
+    expect(tabBarState.hidden).toBe(false)
+    expect(wrapper.find('[data-role="update-version"]').isVisible()).toBe(false)
+  })
+
+  it('a forced update offers only "立即更新", which clears the login and opens the market', async () => {
+    serve(newer(1))
+    createJyJPush()
+    setStorageSync('access_auth', JSON.stringify({ access_token: 't', token_type: 'Bearer' }))
+    setStorageSync('userAlias', 'PLNAVXGAccount1001')
+    getJyJPush()!.setUserAlias('PLNAVXGAccount1001')
+    platform().badge = 5
+    const { wrapper } = await mountHome()
+    const buttons = wrapper.find('[data-role="update-version"]').findAll('button')
+    expect(buttons.map((b) => b.text())).toEqual(['立即更新'])
+    await buttons[0].trigger('click')
+    await flushPromises()
+    expect(getStorageSync('access_auth')).toBe('')
+    expect(platform().alias).toBe('')
+    expect(platform().badge).toBe(0)
+    expect(platform().opened).toEqual([settings.marketUrl])
+    // The dialog stays up, and so does the hidden tab bar.
+    expect(wrapper.find('[data-role="update-version"]').isVisible()).toBe(true)
+    expect(tabBarState.hidden).toBe(true)
+  })
+
+  it('on iOS the store page opens', async () => {
+    serve(newer(1))
+    platform().systemPlatform = 'ios'
+    const { wrapper } = await mountHome()
+    await wrapper.find('[data-role="update-version"]').findAll('button')[0].trigger('click')
+    expect(platform().opened).toEqual([settings.iosStoreUrl])
+  })
+})
