@@ -141,6 +141,20 @@ describe('the quote request page', () => {
     expect(platform().modals.at(-1)?.content).toBe('请填写商业险起保时间再报价!')
   })
 
+  it('takes a start from the date-and-time picker as YYYY-MM-DD HH:MM:SS', async () => {
+    const w = await open()
+    await w.find('[data-test="force-switch"]').trigger('click')
+    await w.find('[data-test="force-switch"]').trigger('click')
+    expect(w.find('[data-test="force-start"]').text()).toContain('请选择')
+    await w.find('[data-test="force-start"]').trigger('click')
+    // "下一步" leads from the date to the time, then the same button confirms.
+    await w.find('.van-picker-group .van-picker__confirm').trigger('click')
+    await w.find('.van-picker-group .van-picker__confirm').trigger('click')
+    const shown = w.find('[data-test="force-start"]').text().replace('交强险起保时间：', '')
+    expect(shown).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(Math.abs(new Date(shown.replace(' ', 'T')).getTime() - Date.now())).toBeLessThan(60_000)
+  })
+
   it('shows the start-date notice and quotes after "确定", asking no more afterwards', async () => {
     globalData.bizEndDateTime = inDays(4, '23:59:59')
     const w = await open()
