@@ -181,6 +181,47 @@ describe('the quote request page', () => {
     expect(w.find('[data-test="force-start"]').exists()).toBe(false)
   })
 
+  it('shows the old-form kinds and sends them as eleven numbers', async () => {
+    globalData.isZongGai = 0
+    globalData.RenewalData.preRenewalInfo.xianZhong = {
+      cheSun: { baoE: 1, buJiMian: 1 },
+      sanZhe: { baoE: 500000, buJiMian: 1 },
+      boLi: { baoE: 1, buJiMian: 1 },
+      xiuLiChang: { baoE: 2, xiLiChangNumber: 0.4 },
+      daoQiang: { baoE: 0, buJiMian: 0 },
+    }
+    const w = await open()
+    expect(w.find('.old-kinds').exists()).toBe(true)
+    expect(w.find('.new-kinds').exists()).toBe(false)
+    expect(w.find('[data-kind="xiuLiChang"]').text()).toContain('进口')
+    await w.find('[data-test="quote"]').trigger('click')
+    await flushPromises()
+    const [body] = sent('SubmitQuote')
+    expect(body.isZongGai).toBe(0)
+    expect(body.preRenewalInfo.xianZhong).toMatchObject({
+      cheSun: { baoE: 1, buJiMian: 1 },
+      sanZhe: { baoE: 500000, buJiMian: 1 },
+      boLi: { baoE: 1, buJiMian: 1 },
+      xiuLiChang: { baoE: 2, xiLiChangNumber: 0.4 },
+    })
+    expect(Object.keys(body.preRenewalInfo.xianZhong)).toHaveLength(11)
+  })
+
+  it('sends no commercial kinds of the old form while the commercial insurance is off, and brings them back', async () => {
+    globalData.isZongGai = 0
+    globalData.RenewalData.preRenewalInfo.xianZhong = { cheSun: { baoE: 1, buJiMian: 1 }, sanZhe: { baoE: 500000, buJiMian: 1 } }
+    const w = await open()
+    await w.find('[data-test="biz-switch"]').trigger('click')
+    await w.find('[data-test="quote"]').trigger('click')
+    await flushPromises()
+    expect(sent('SubmitQuote')[0].preRenewalInfo.xianZhong.sanZhe).toEqual({ baoE: 0, buJiMian: 0 })
+    expect(sent('SubmitQuote')[0].quoteInfo.selectBF).toBe(2)
+    navigateBack()
+    await flushPromises()
+    await w.find('[data-test="biz-switch"]').trigger('click')
+    expect(w.find('[data-kind="sanZhe"]').text()).toContain('50万')
+  })
+
   it('offers no insurer for a city the agent does not insure in', async () => {
     const w = await open({ cityId: '9' })
     expect(w.find('[data-test="quote-insurers"]').text()).toContain('暂无可报价的保险公司')
