@@ -125,8 +125,14 @@ describe('the plate form', () => {
   it('upper-cases the plate as typed and follows the province to its city', async () => {
     serve()
     const { wrapper } = await mountHome()
-    await wrapper.find('input[name="plateNumber"]').setValue(' a12345 ')
-    expect(wrapper.find('input[name="plateNumber"]').element).toHaveProperty('value', 'A12345')
+    const plate = wrapper.find('input[name="plateNumber"]')
+    await plate.setValue(' a12345 ')
+    await flushPromises()
+    expect(plate.element).toHaveProperty('value', 'A12345')
+    // The same plate typed again in lower case still shows upper-cased.
+    await plate.setValue('a12345')
+    await flushPromises()
+    expect(plate.element).toHaveProperty('value', 'A12345')
     await wrapper.find('[data-role="province"]').trigger('click')
     await nextTick()
     const key = document.querySelector<HTMLButtonElement>('[data-key="粤"]')

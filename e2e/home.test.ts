@@ -1,0 +1,207 @@
+// The main road from a signed-in home tab: a plate in, the renewal request and its hub
+// result, the quote request page with the vehicle; a plate nobody knows leads to the
+// licence photo; a newer app version shows the update prompt.
+import { test, before, after, beforeEach } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { startHarness, topRoute, storageKeys, type Harness } from './harness'
+
+const ACCOUNT = '13800000001'
+const PASSWORD = '123456'
+// A small real picture for the camera.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAOklEQVR4nGNgGAWjYBSMglEwCkbBKBgFo2AUjIJRMApGwSgYBaNgFIyCUTAKRsEoGAWjYBSMglEAAJmgAAFbkZfrAAAAAElFTkSuQmCC',
+  'base64',
+)
+
+let h: Harness
+before(async () => {
+  h = await startHarness()
+})
+after(async () => {
+  await h.close()
+})
+beforeEach(async () => {
+  await fetch(`${h.url}/__test/reset`, { method: 'POST' })
+})
+
+async function waitForRoute(page: Page, route: string, timeout = 10000) {
+  await page.waitForFunction(
+    (r) => {
+      const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((el) => el.style.display !== 'none')
+      return hosts.at(-1)?.dataset.route === r
+    },
+    route,
+    { timeout },
+  )
+}
+
+/** Signs in through the login screen and waits until home has its cities. */
+async function signedInHome(): Promise<Page> {
+  const { page } = await h.phone('/pages/login/login')
+  await waitForRoute(page, 'pages/login/login')
+  const login = page.locator('.page-host[data-route="pages/login/login"]')
+  await login.locator('input:not([type="password"]):not([type="checkbox"])').first().fill(ACCOUNT)
+  await login.locator('input[type="password"]').first().fill(PASSWORD)
+  await login.locator('button, .van-button').filter({ hasText: /^\s*登录\s*$/ }).first().click()
+  await waitForRoute(page, 'pages/home/home')
+  await page.waitForFunction(() => (document.querySelector<HTMLInputElement>('.page-host[data-route="pages/home/home"] input[name="city"]')?.value ?? '') !== '')
+  return page
+}
+
+const home = (page: Page) => page.locator('.page-host[data-route="pages/home/home"]')
+const names = (filter: (path: string) => boolean) => h.requests((r) => filter(r.path)).map((r) => r.path.split('/').pop())
+
+test('plate 京A12345: renewal wait, hub result, the quote request page with the vehicle', async () => {
+  const page = await signedInHome()
+  const screen = home(page)
+  assert.equal(await screen.locator('input[name="city"]').inputValue(), '北京')
+  assert.deepEqual((await screen.locator('[role="tab"]').allTextContents()).map((t) => t.trim()), ['车牌号', '车架号', '新车报价'])
+  // The unread messages of the signed-in employee show on the icon.
+  await screen.locator('[data-role="badge"]').waitFor()
+
+  // Province 津 brings its city; the plate photo then gives 京A12345 and the city follows back.
+  await screen.locator('[data-role="province"]').click()
+  await screen.locator('[data-key="津"]').click()
+  assert.equal(await screen.locator('input[name="city"]').inputValue(), '天津')
+  const chooser = page.waitForEvent('filechooser')
+  await screen.locator('[data-role="scan-plate"]').click()
+  await (await chooser).setFiles({ name: 'plate.png', mimeType: 'image/png', buffer: PHOTO })
+  await page.waitForFunction(() => document.querySelector<HTMLInputElement>('input[name="plateNumber"]')?.value === 'A12345')
+  assert.equal((await screen.locator('[data-role="province"]').textContent())?.trim(), '京')
+  assert.equal(await screen.locator('input[name="city"]').inputValue(), '北京')
+  const [recognised] = h.requests((r) => r.path.endsWith('/BaiduLicensePlate'))
+  assert.ok(String((recognised.body as { filedata: string }).filedata).startsWith('iVBOR'), 'the picture goes as base64 without its data: prefix')
+
+  // Typed in lower case, sent upper-cased.
+  await screen.locator('input[name="plateNumber"]').fill('a12345')
+  assert.equal(await screen.locator('input[name="plateNumber"]').inputValue(), 'A12345')
+  await screen.locator('[data-role="next"]').click()
+  await page.locator('.van-toast:visible', { hasText: /提交中|正在提交/ }).first().waitFor()
+  await waitForRoute(page, 'pages/insureanceType/insureanceType', 15000)
+
+  const check = h.requests((r) => r.path.endsWith('/RenewalCheck'))
+  assert.deepEqual(
+    check.map((r) => r.body),
+    [{ licenseNo: '京A12345', typeId: 1 }],
+  )
+  const submit = h.requests((r) => r.path.endsWith('/SubmitRenewalAsync'))
+  assert.deepEqual(
+    submit.map((r) => r.body),
+    [{ buid: 880001, typeId: 1, licenseNo: '京A12345', cityCode: 1, renewalType: 7, sixDigitsAfterIdCard: '', isZongGai: 1 }],
+  )
+  // The renewal data is read once, after the request, setting first.
+  const order = names((p) => /\/(RenewalCheck|SubmitRenewalAsync|QueryQuoteSetting|GetRenewalInfo)$/.test(p))
+  const fromSubmit = order.slice(order.indexOf('SubmitRenewalAsync'))
+  assert.deepEqual(fromSubmit.slice(0, 3), ['SubmitRenewalAsync', 'QueryQuoteSetting', 'GetRenewalInfo'])
+  assert.equal(order.filter((n) => n === 'GetRenewalInfo').length, 1)
+  assert.deepEqual(h.requests((r) => r.path.endsWith('/GetRenewalInfo')).map((r) => r.body), [{ buid: 880001 }])
+
+  const quote = page.locator('.page-host[data-route="pages/insureanceType/insureanceType"]')
+  await quote.locator('[data-test="plate"]').filter({ hasText: '京A12345' }).waitFor()
+  const hash = await page.evaluate(() => decodeURIComponent(location.hash))
+  assert.match(hash, /insureanceType\?.*success=1/)
+  assert.match(hash, /cityId=1/)
+
+  // Back on home the form is as it was; a later result message starts nothing more.
+  await page.goBack()
+  await waitForRoute(page, 'pages/home/home')
+  assert.equal(await screen.locator('input[name="plateNumber"]').inputValue(), 'A12345')
+  await page.waitForTimeout(800)
+  assert.equal(await topRoute(page), 'pages/home/home')
+})
+
+test('a plate the server does not know leads to the licence photo with that plate', async () => {
+  const page = await signedInHome()
+  const screen = home(page)
+  await screen.locator('input[name="plateNumber"]').fill('Z99999')
+  await screen.locator('[data-role="next"]').click()
+  await waitForRoute(page, 'pages/travel/travel', 15000)
+  const hash = await page.evaluate(() => decodeURIComponent(location.hash))
+  assert.match(hash, /licenseNo=京Z99999/)
+  assert.match(hash, /sourceType=home/)
+  const travel = page.locator('.page-host[data-route="pages/travel/travel"]')
+  assert.equal(await travel.locator('input[name="licenseNo"]').inputValue(), '京Z99999')
+  assert.equal(h.requests((r) => r.path.endsWith('/SubmitRenewalAsync')).length, 1)
+})
+
+test('a bad plate is refused on the phone; nothing is sent', async () => {
+  const page = await signedInHome()
+  const screen = home(page)
+  await screen.locator('input[name="plateNumber"]').fill('112345')
+  await screen.locator('input[name="ownerNumber"]').fill('12345')
+  await screen.locator('[data-role="next"]').click()
+  await page.locator('.van-toast:visible', { hasText: '只输入证件号后六位' }).waitFor()
+  assert.equal(h.requests((r) => r.path.endsWith('/RenewalCheck')).length, 0)
+})
+
+test('a colleague’s customer: "代报价" goes on with the renewal', async () => {
+  const page = await signedInHome()
+  const screen = home(page)
+  await screen.locator('input[name="plateNumber"]').fill('B67890')
+  await screen.locator('[data-role="next"]').click()
+  const dialog = page.locator('.van-dialog:visible')
+  await dialog.waitFor()
+  assert.match((await dialog.textContent()) ?? '', /京B67890是李娜的客户,你可以代报价/)
+  await dialog.locator('button', { hasText: '代报价' }).click()
+  await waitForRoute(page, 'pages/insureanceType/insureanceType', 15000)
+  assert.equal(h.requests((r) => r.path.endsWith('/SubmitRenewalAsync')).length, 1)
+})
+
+test('a newer version: the prompt with its notes; "暂不更新" brings the tab bar back', async () => {
+  await fetch(`${h.url}/__test/flags`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ newVersion: { version: '4.3.0', upContent: '<p>1. 新增新车报价</p><p>2. 修复已知问题</p><img src="x" onerror="window.__injected=1">', forceUpdate: 0 } }),
+  })
+  const page = await signedInHome()
+  const dialog = page.locator('[data-role="update-version"]')
+  await dialog.waitFor()
+  assert.equal((await dialog.locator('.title').textContent())?.trim(), '发现新版本V4.3.0')
+  assert.match((await dialog.locator('[data-role="update-notes"]').textContent()) ?? '', /新增新车报价/)
+  assert.equal(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected), undefined)
+  assert.equal(await page.locator('.tab-bar').count(), 0)
+  const query = h.requests((r) => r.path.endsWith('/CompareVersion')).map((r) => r.query)
+  assert.deepEqual(query, [{ Version: '4.2.13', Type: '7' }])
+
+  await dialog.locator('button', { hasText: '暂不更新' }).click()
+  await dialog.waitFor({ state: 'hidden' })
+  await page.locator('.tab-bar').waitFor()
+})
+
+test('a forced update can only be started, and starting it clears the stored login', async () => {
+  await fetch(`${h.url}/__test/flags`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ newVersion: { version: '5.0.0', upContent: '<p>重要更新</p>', forceUpdate: 1 } }),
+  })
+  const page = await signedInHome()
+  const dialog = page.locator('[data-role="update-version"]')
+  await dialog.waitFor()
+  assert.deepEqual((await dialog.locator('button').allTextContents()).map((t) => t.trim()), ['立即更新'])
+  assert.ok((await storageKeys(page)).includes('kw:access_auth'))
+  await dialog.locator('button', { hasText: '立即更新' }).click()
+  await page.waitForFunction(() => localStorage.getItem('kw:access_auth') === null)
+  assert.ok(await dialog.isVisible(), 'the prompt stays')
+})
+
+test('a new car: saved, then the quote request page for a new car', async () => {
+  const page = await signedInHome()
+  const screen = home(page)
+  await screen.locator('[role="tab"]', { hasText: '新车报价' }).click()
+  await screen.locator('input[name="vin"]').fill('lgxc76c30p0123457')
+  await screen.locator('input[name="engineNo"]').fill('TZ220XYL0999')
+  await screen.locator('input[name="modelName"]').fill('比亚迪汉EV 创世版')
+  await screen.locator('input[name="registDate"]').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  const today = new Date()
+  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+  assert.equal(await screen.locator('input[name="registDate"]').inputValue(), day)
+  await screen.locator('[data-role="next"]').click()
+  await waitForRoute(page, 'pages/insureanceType/insureanceType', 15000)
+  assert.deepEqual(h.requests((r) => r.path.endsWith('/RenewalCheck')).map((r) => r.body), [{ engineNo: 'TZ220XYL0999', vinNo: 'LGXC76C30P0123457', typeId: 2 }])
+  const [saved] = h.requests((r) => r.path.endsWith('/SaveCarInfo'))
+  assert.deepEqual(saved.body, { buid: 890001, isNewCar: 1, renewalType: 7, cityCode: 1, carVin: 'LGXC76C30P0123457', registerDate: day, modelName: '比亚迪汉EV 创世版', engineNo: 'TZ220XYL0999' })
+  assert.equal(h.requests((r) => r.path.endsWith('/SubmitRenewalAsync')).length, 0)
+  assert.match(await page.evaluate(() => decodeURIComponent(location.hash)), /success=-1/)
+})
