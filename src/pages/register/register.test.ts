@@ -104,6 +104,28 @@ describe('the registration screen', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it.each([
+    ['the code control', 'get-code', 'CrmRegisterMsg'],
+    ['"下一步"', 'next', 'CrmRegisterCheck'],
+  ])('%s is not locked for good by a 500 the request adapter answered itself', async (_n, control, path) => {
+    vi.useFakeTimers()
+    serve({ [path]: () => ({ status: 500, data: {} }) })
+    const w = await open('ZW1001')
+    await field(w, 'phone').setValue('13512345678')
+    await field(w, 'code').setValue('246810')
+    const tap = async () => {
+      await w.get(`[data-test="${control}"]`).trigger('click')
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    await tap()
+    await tap()
+    expect(sentTo(path)).toHaveLength(1)
+    expect(titles()).toEqual(['系统繁忙，请稍后再试'])
+    await vi.advanceTimersByTimeAsync(3000)
+    await tap()
+    expect(sentTo(path)).toHaveLength(2)
+  })
+
   it('a refused code request keeps the control free', async () => {
     serve({ CrmRegisterMsg: () => reply(0, '验证码已发送，请稍后再试') })
     const w = await open()

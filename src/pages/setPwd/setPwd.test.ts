@@ -142,4 +142,22 @@ describe('the set-password screen', () => {
     await flushPromises()
     expect(platform().toasts.at(-1)!.title).toBe('两次密码输入不一致')
   })
+
+  it('"确定" can be tapped again after a 500 that the request adapter answered itself', async () => {
+    serve({ CrmRegisterCreate: () => ({ status: 500, data: {} }) })
+    const { wrapper: w } = await mountPage(SetPwd, '/pages/setPwd/setPwd', { relaunch: true, query: { road: 'register', pwd: 'key-1' } })
+    await w.get('input[name="new-password"]').setValue('abc123')
+    await w.get('input[name="repeat-password"]').setValue('abc123')
+    const tap = async () => {
+      await w.get('[data-test="confirm"]').trigger('click')
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    await tap()
+    await tap()
+    expect(sentTo('CrmRegisterCreate')).toHaveLength(1)
+    expect(titles()).toEqual(['系统繁忙，请稍后再试'])
+    await vi.advanceTimersByTimeAsync(3000)
+    await tap()
+    expect(sentTo('CrmRegisterCreate')).toHaveLength(2)
+  })
 })
