@@ -31,6 +31,7 @@ export interface DemoServer {
 
 export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServer> {
   const core = new Core()
+  core.recordRequests = !!opts.testControl
   const hub = new Hub(core)
   const push = new PushChannel()
   const factor = opts.delayFactor ?? 1

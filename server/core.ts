@@ -56,6 +56,8 @@ export class Core {
   private sessions = new Map<string, Session>()
   private resets: Array<() => void> = []
   readonly received: ReceivedRequest[] = []
+  /** Only the tests read received bodies (they hold passwords): kept only when asked for. */
+  recordRequests = false
   /** Services under which every path answers, at least with a refusal. */
   readonly services = ['/carbusiness/', '/employee/', '/order/', '/stats/', '/token/']
 
@@ -124,15 +126,17 @@ export class Core {
       if (raw instanceof Error) return send(res, 413, { message: 'body too large' }), true
       if (raw.length) {
         try {
-          body = JSON.parse(raw)
+          body = JSON.parse(raw) ?? {}
         } catch {
           return send(res, 400, { message: 'malformed JSON' }), true
         }
       } else body = {}
     }
     const session = this.sessionFromHeader(req.headers.authorization)
-    this.received.push({ method, path, query, body, authorized: !!session, at: Date.now() })
-    if (this.received.length > 1000) this.received.shift()
+    if (this.recordRequests) {
+      this.received.push({ method, path, query, body, authorized: !!session, at: Date.now() })
+      if (this.received.length > 1000) this.received.shift()
+    }
 
     const route = this.routes.get(`${method} ${path.toLowerCase()}`)
     if (!route?.public && !session) return send(res, 401, { message: 'unauthorized' }), true

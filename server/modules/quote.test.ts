@@ -8,7 +8,7 @@ let token = ''
 const sent: Array<{ token: string; target: string; payload: any }> = []
 
 beforeAll(async () => {
-  demo = await startDemoServer({ delayFactor: 0.01, quiet: true })
+  demo = await startDemoServer({ delayFactor: 0.01, quiet: true, testControl: true })
   demo.env.hub.sendToToken = (t, target, payload) => {
     sent.push({ token: t, target, payload: typeof payload === 'string' ? JSON.parse(payload) : payload })
     return 1
