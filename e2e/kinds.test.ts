@@ -1,0 +1,200 @@
+// The kind editors on the quote page: the reformed chooser with a typed seat sum,
+// the repair compensation, the value-added services and the holiday doubling; and
+// the old-form kinds of a company before the fee reform, with the add-on guard and
+// the repair-shop ratio. Each road ends in the quote request the server received.
+import { test, before, after, beforeEach } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { startHarness, type Harness } from './harness'
+
+let h: Harness
+before(async () => {
+  h = await startHarness()
+})
+after(async () => {
+  await h.close()
+})
+beforeEach(async () => {
+  await fetch(`${h.url}/__test/reset`, { method: 'POST' })
+})
+
+const QUOTE = 'pages/insureanceType/insureanceType'
+const DETAIL = 'pages/qouteDetail/qouteDetail'
+const ADD_ON = '您选择了附加险但尚未选择车辆损失险，请选择车辆损失险后报价'
+const screen = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
+
+async function waitForRoute(page: Page, route: string, timeout = 15000) {
+  await page.waitForFunction(
+    (r) => {
+      const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((el) => el.style.display !== 'none')
+      return hosts.at(-1)?.dataset.route === r
+    },
+    route,
+    { timeout },
+  )
+}
+
+/** Signed in and 京A12345 looked up: the quote page is on top with its kinds. */
+async function toQuotePage(page: Page) {
+  const login = screen(page, 'pages/login/login')
+  await login.locator('input[name="account"]').fill('13800000001')
+  await login.locator('input[name="password"]').fill('123456')
+  await login.locator('[data-test="login"]').click()
+  await waitForRoute(page, 'pages/home/home')
+  const home = screen(page, 'pages/home/home')
+  await home.locator('[data-form="plate"] input[name="city"]').and(home.locator('input:not([value=""])')).waitFor({ timeout: 10000 })
+  await home.locator('[data-form="plate"] input[name="plateNumber"]').fill('A12345')
+  await home.locator('[data-role="next"]').click()
+  await waitForRoute(page, QUOTE, 30000)
+  const quote = screen(page, QUOTE)
+  await quote.locator('[data-test="quote-insurers"] .insurer.on').first().waitFor({ timeout: 10000 })
+  return quote
+}
+
+async function closeDialog(page: Page, message: string) {
+  const dialog = page.locator('.van-dialog:visible')
+  await dialog.waitFor()
+  assert.equal((await dialog.locator('.van-dialog__header').innerText()).trim(), '操作提醒')
+  assert.equal((await dialog.locator('.van-dialog__message').innerText()).trim(), message)
+  assert.equal(await dialog.locator('.van-dialog__cancel').count(), 0)
+  await dialog.locator('.van-dialog__confirm').click()
+  await dialog.waitFor({ state: 'hidden' })
+}
+
+async function submitted(page: Page, quote: ReturnType<typeof screen>) {
+  await quote.locator('[data-test="quote"]').click()
+  await waitForRoute(page, DETAIL)
+  const [request] = h.requests((r) => r.path.endsWith('/Renewal/SubmitQuote'))
+  return (request.body as Record<string, any>).preRenewalInfo.xianZhong as Record<string, Record<string, any>>
+}
+
+test('reformed kinds: a typed driver seat sum, repair compensation, services and the holiday doubling go out as chosen', async () => {
+  const { page } = await h.phone('/pages/login/login')
+  const quote = await toQuotePage(page)
+  const value = (key: string) => quote.locator(`[data-kind="${key}"] .value`)
+
+  // Driver seat: "其他" with a sum off the 1000 grid is refused, 35000 is taken.
+  await quote.locator('[data-kind="siJi"]').click()
+  const chooser = quote.locator('.choose-radio')
+  await chooser.locator('[data-index="10"] .van-radio').click()
+  const other = chooser.locator('input.other')
+  assert.equal(await other.getAttribute('placeholder'), '请输入其他保额（数值为1000的整倍数）')
+  await other.fill('35500')
+  await other.blur()
+  await closeDialog(page, '司机座位险为1000—1000万之间整数，且为1000的整倍数！')
+  await other.fill('35000')
+  await other.blur()
+  await chooser.waitFor({ state: 'hidden' })
+  assert.equal((await value('siJi').innerText()).trim(), '3.5万')
+
+  // Repair compensation: days alone are refused, then 200 a day for 30 days.
+  await quote.locator('[data-kind="xiuLiBuChang"]').click()
+  await quote.locator('[data-days="30"]').click()
+  await quote.locator('.sheet-foot .foot-ok').click()
+  const hint = page.locator('.van-dialog:visible')
+  await hint.waitFor()
+  assert.equal((await hint.locator('.van-dialog__message').innerText()).trim(), '请至选择一项补偿金额')
+  await hint.locator('.van-dialog__confirm').click()
+  await quote.locator('[data-jine="200"]').click()
+  await quote.locator('.sheet-head .ok').click()
+  assert.equal((await value('xiuLiBuChang').innerText()).trim(), '200元/天，30天')
+
+  // Safety checks, quoting with 人保 and 太平洋: tyre check once, grade B twice.
+  await quote.locator('[data-test="quote-insurers"] [data-id="1"]').click()
+  await quote.locator('[data-kind="zengZhiAnJian"]').click()
+  assert.equal((await quote.locator('.sheet-head .title').innerText()).trim(), '附加机动车增值服务特约条款')
+  assert.deepEqual((await quote.locator('.tabs .tab').allInnerTexts()).map((t) => t.trim()), ['人保', '太平洋'])
+  await quote.locator('[data-item="205"] [aria-label="增加"]').click()
+  await quote.locator('.tabs [data-tab="1"]').click()
+  await quote.locator('[data-grade="2"] .van-checkbox').click()
+  await quote.locator('[data-grade="2"] [aria-label="增加"]').click()
+  await quote.locator('.sheet-head .ok').click()
+  assert.equal((await value('zengZhiAnJian').innerText()).trim(), '投保')
+
+  // Holiday doubling of the third party sum.
+  await quote.locator('[data-kind="sanZheJieJiaRi"] .van-switch').click()
+
+  const kinds = await submitted(page, quote)
+  assert.equal(Object.keys(kinds).length, 23)
+  assert.equal(kinds.siJi.baoE, 35000)
+  assert.deepEqual({ baoE: kinds.xiuLiBuChang.baoE, days: kinds.xiuLiBuChang.days, xiShu: kinds.xiuLiBuChang.xiShu }, { baoE: 200, days: 30, xiShu: 0 })
+  assert.equal(kinds.zengZhiAnJian.baoE, 1)
+  assert.deepEqual(JSON.parse(kinds.zengZhiAnJian.zengZhiAnJianJson), {
+    Total: 0,
+    Items: [
+      { name: 'B档', id: 2, checked: true, num: 2, source: 1 },
+      { source: 4, num: 1, id: 205, checked: true },
+    ],
+  })
+  assert.equal(kinds.sanZheJieJiaRi.baoE, kinds.sanZhe.baoE)
+  assert.ok(kinds.sanZhe.baoE >= 100000)
+})
+
+/** Last year's kinds of a car insured before the fee reform. */
+const OLD_KINDS = {
+  boLi: { baoE: 1, buJiMian: 1 },
+  cheSun: { baoE: 186000, buJiMian: 1 },
+  chengKe: { baoE: 10000, buJiMian: 1 },
+  daoQiang: { baoE: 1, buJiMian: 1 },
+  huaHen: { baoE: 2000, buJiMian: 1 },
+  sanFangTeYue: { baoE: 0 },
+  sanZhe: { baoE: 1000000, buJiMian: 1 },
+  sanZheJieJiaRi: { baoE: 1, buJiMian: 0 },
+  sheShui: { baoE: 0, buJiMian: 0 },
+  siJi: { baoE: 35000, buJiMian: 1 },
+  xiuLiChang: { baoE: 2, xiLiChangNumber: 0.4 },
+  ziRan: { baoE: 1, buJiMian: 1 },
+}
+
+test('old-form kinds: the add-on guard, a new repair shop and its ratio, and the eleven kinds sent', async () => {
+  const { context, page } = await h.phone('/pages/login/login')
+  // The demo company has gone over to the reformed kinds; this phone sees one that has not.
+  await context.route('**/Login/EmployeeModuleAndInfo', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    if (body.data?.complanyInfo) body.data.complanyInfo.isFeeReform = 0
+    await route.fulfill({ response: res, json: body })
+  })
+  await context.route('**/Renewal/GetRenewalInfo', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    if (body.data?.preRenewalInfo) body.data.preRenewalInfo.xianZhong = structuredClone(OLD_KINDS)
+    await route.fulfill({ response: res, json: body })
+  })
+  const quote = await toQuotePage(page)
+  const amount = (key: string) => quote.locator(`[data-kind="${key}"] .amount`)
+  const switchOf = (key: string) => quote.locator(`[data-kind="${key}"] .van-switch`)
+
+  assert.equal((await amount('siJi').innerText()).trim(), '3.5万')
+  assert.equal((await amount('xiuLiChang').innerText()).trim(), '进口')
+  assert.match(await quote.locator('[data-kind="xiLiChangNumber"]').innerText(), /40%/)
+
+  // Vehicle damage off: its add-ons are not insured and their controls are guarded.
+  await switchOf('cheSun').click()
+  assert.equal((await amount('huaHen').innerText()).trim(), '不投保')
+  assert.equal(await quote.locator('[data-kind="xiLiChangNumber"]').count(), 0)
+  await quote.locator('[data-kind="ziRan"] .switch').click()
+  await closeDialog(page, ADD_ON)
+  await amount('boLi').click()
+  await closeDialog(page, ADD_ON)
+
+  // Back on: a domestic repair shop asks for its ratio again.
+  await switchOf('cheSun').click()
+  await amount('xiuLiChang').click()
+  await quote.locator('.choose-radio .entry').filter({ hasText: '国产' }).click()
+  assert.match(await quote.locator('[data-kind="xiLiChangNumber"]').innerText(), /请选择/)
+  await quote.locator('[data-kind="xiLiChangNumber"]').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  assert.match(await quote.locator('[data-kind="xiLiChangNumber"]').innerText(), /10%/)
+
+  // "不计免赔" of the driver seat off.
+  await quote.locator('[data-kind="siJi"] .bujimian').click()
+
+  const kinds = await submitted(page, quote)
+  assert.deepEqual(Object.keys(kinds).sort(), ['boLi', 'cheSun', 'chengKe', 'daoQiang', 'huaHen', 'sanFangTeYue', 'sanZhe', 'sheShui', 'siJi', 'xiuLiChang', 'ziRan'])
+  assert.deepEqual(kinds.cheSun, { baoE: 1, buJiMian: 1 })
+  assert.deepEqual(kinds.siJi, { baoE: 35000, buJiMian: 0 })
+  assert.deepEqual(kinds.huaHen, { baoE: 0, buJiMian: 0 })
+  assert.deepEqual(kinds.xiuLiChang, { baoE: 1, xiLiChangNumber: 0.1 })
+  assert.deepEqual(kinds.sanZhe, { baoE: 1000000, buJiMian: 1 })
+})
