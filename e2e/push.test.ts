@@ -87,5 +87,14 @@ test('any other opened notification opens the message list on top of the current
   await page.waitForTimeout(1500)
   assert.equal(readMarks().length, 0)
   assert.equal(await topRoute(page), 'pages/messageList/messageList')
+
+  // From the message list a daily report switches tabs: the closed screens leave the
+  // browser history too, so the back button cannot land on one of them.
+  assert.equal(await push({ title: '统计日报', content: '昨日续保 12 单', extras: { MsgId: 50233 } }, true), 1)
+  await waitForRoute(page, 'pages/statisticsTable/statisticsTable')
+  await page.waitForFunction(() => location.hash === '#/pages/statisticsTable/statisticsTable')
+  await page.goBack()
+  await page.waitForTimeout(300)
+  assert.ok(!page.url().startsWith(h.url) || (await topRoute(page)) === new URL(page.url()).hash.slice(2), `address ${page.url()}`)
   await done()
 })

@@ -54,3 +54,42 @@ test('a request answered 401 shows the expired-login warning; once confirmed onl
   assert.equal(await page.locator('.page-host').count(), 1)
   assert.deepEqual(await storageKeys(page), [])
 })
+
+const LOGIN = '.page-host[data-route="pages/login/login"]'
+const NOTICE = '.page-host[data-route="pages/noticeAndproblem/notice"]'
+const hashRoute = (url: string) => decodeURIComponent(new URL(url).hash.slice(1))
+
+test('the address follows the top screen; the back button returns to a lower screen that kept its state; a reload reopens the top', async () => {
+  const { page } = await h.phone('/pages/login/login')
+  await page.waitForSelector(`${LOGIN} input[name="account"]`)
+  await page.fill(`${LOGIN} input[name="account"]`, '13800000009')
+  await page.click('[data-test="agreement-link"]')
+  await page.waitForSelector(`${NOTICE} .cu-bar`)
+  assert.equal(hashRoute(page.url()), '/pages/noticeAndproblem/notice')
+
+  await page.goBack()
+  await page.waitForSelector(NOTICE, { state: 'detached' })
+  assert.equal(await topRoute(page), 'pages/login/login')
+  assert.equal(hashRoute(page.url()), '/pages/login/login')
+  assert.equal(await page.inputValue(`${LOGIN} input[name="account"]`), '13800000009')
+
+  // Forward to the closed screen opens nothing; the address stays with the top screen.
+  await page.goForward()
+  await page.waitForTimeout(300)
+  assert.equal(await topRoute(page), 'pages/login/login')
+  assert.equal(hashRoute(page.url()), '/pages/login/login')
+
+  await page.click('[data-test="agreement-link"]')
+  await page.waitForSelector(`${NOTICE} .cu-bar`)
+  await page.reload()
+  await page.waitForSelector(`${NOTICE} .cu-bar`)
+  assert.equal(await topRoute(page), 'pages/noticeAndproblem/notice')
+  assert.equal(await page.locator('.page-host').count(), 1)
+})
+
+test('a link with a secret key opens its screen and leaves the key out of the address', async () => {
+  const { page } = await h.phone('/pages/setPwd/setPwd?road=register&pwd=k-77f1-secret')
+  await page.waitForSelector('.page-host[data-route="pages/setPwd/setPwd"] [data-test="pwd"]')
+  assert.equal(hashRoute(page.url()), '/pages/setPwd/setPwd?road=register')
+  assert.ok(!page.url().includes('k-77f1'))
+})

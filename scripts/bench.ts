@@ -15,7 +15,7 @@ if (!executablePath) {
 if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
 
 const demo = await startDemoServer({ staticDir: resolve('dist'), quiet: true })
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'] })
+const browser = await chromium.launch({ executablePath, chromiumSandbox: process.getuid?.() !== 0, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'] })
 const runs: number[] = []
 let jsBytes = 0
 let jsFiles: string[] = []

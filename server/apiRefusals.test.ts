@@ -93,4 +93,55 @@ describe('the demo server', () => {
     expect(res.status).toBe(200)
     expect(typeof (await res.json()).code).toBe('number')
   })
+
+  it.each([
+    ['no Authorization header', undefined, 401],
+    ['an unknown token', 'Bearer 0badc0ffee', 401],
+    ['another scheme', 'Basic MTM4MDAwMDAwMDE6MTIzNDU2', 401],
+  ])('refuses %s with 401', async (_n, authorization, status) => {
+    const res = await fetch(demo.url + '/carbusiness/api/v1/Renewal/GetQuote', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(authorization ? { Authorization: authorization } : {}) },
+      body: '{}',
+    })
+    expect(res.status).toBe(status)
+    expect(res.headers.get('content-type')).toMatch(/application\/json/)
+  })
+
+  it.each([
+    ['malformed JSON', '{"buid": 88', 400],
+    ['a body over the limit', 'x'.repeat(13 * 1024 * 1024), 413],
+  ])('answers %s with %i and keeps serving', async (_n, body, status) => {
+    const { token } = demo.env.core.createSession(1001, 't')
+    const res = await fetch(demo.url + '/carbusiness/api/v1/Renewal/GetQuote', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body,
+    }).catch(() => null)
+    // A client still sending when the refusal comes may see the connection end instead.
+    if (res) expect(res.status).toBe(status)
+    const after = await call(demo.url, 'POST', '/carbusiness/api/v1/Renewal/GetQuote', token)
+    expect(after.status).toBe(200)
+  })
+
+  it('has no test control unless it was asked for', async () => {
+    const res = await fetch(demo.url + '/__test/requests')
+    expect(res.status).toBe(404)
+  })
+})
+
+describe('the test control API', () => {
+  let demo: DemoServer
+  beforeAll(async () => {
+    demo = await startDemoServer({ quiet: true, testControl: true })
+  })
+  afterAll(() => demo.close())
+
+  it.each([
+    ['malformed JSON', '{"token":', 400],
+    ['JSON null', 'null', 200],
+  ])('answers %s with %i', async (_n, body, status) => {
+    const res = await fetch(demo.url + '/__test/hub', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })
+    expect(res.status).toBe(status)
+  })
 })

@@ -5,7 +5,16 @@ import type { ServerEnv } from './env'
 
 export async function handleControl(env: ServerEnv, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const path = url.pathname.slice('/__test'.length)
-  const body = req.method === 'POST' ? JSON.parse((await readBody(req)) || '{}') : {}
+  let body: any = {}
+  if (req.method === 'POST') {
+    const raw = await readBody(req).catch(() => null)
+    if (raw === null) return send(res, 413, { message: 'body too large' })
+    try {
+      body = JSON.parse(raw || '{}') ?? {}
+    } catch {
+      return send(res, 400, { message: 'malformed JSON' })
+    }
+  }
   switch (`${req.method} ${path}`) {
     case 'POST /reset':
       env.core.reset()

@@ -46,6 +46,9 @@ export function createBrowserFeedback(): FeedbackService {
           cancelButtonText: o.cancelText ?? '取消',
           confirmButtonColor: '#4285F4',
           messageAlign: 'center' as const,
+          // Closed only by its buttons: Vant would otherwise drop it on any history
+          // move (ours included) without settling, and the queue would stall.
+          closeOnPopstate: false,
         }
         const shown = o.showCancel === false ? showDialog(options) : showConfirmDialog(options)
         return shown.then(

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, stack, aliveTabs, markLoaded, topPage, parseUrl, buildUrl, type PageEntry } from './navigation'
+import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, stack, aliveTabs, markLoaded, topPage, parseUrl, buildUrl, configureNavigation, onHistoryDepth, createHashHistory, type PageEntry } from './navigation'
 
 const routes = () => getCurrentPages().map((p) => p.route.replace(/^pages\//, ''))
 
@@ -74,5 +74,66 @@ describe('query values', () => {
 
   it('leaves secret keys out of the mirrored address', () => {
     expect(buildUrl('pages/setPwd/setPwd', { pwd: 'k', type: '1' }, true)).toBe('/pages/setPwd/setPwd?type=1')
+  })
+})
+
+describe('the address bar', () => {
+  /** A recording stand-in for the browser's history. */
+  function fakeHistory() {
+    const ops: string[] = []
+    let depth = 0
+    const port = {
+      push: (url: string, d: number) => void (ops.push(`push ${url} ${d}`), (depth = d)),
+      replace: (url: string, d: number) => void (ops.push(`replace ${url} ${d}`), (depth = d)),
+      back: (n: number) => void (ops.push(`back ${n}`), (depth -= n)),
+      depth: () => depth,
+    }
+    configureNavigation({ history: port })
+    return ops
+  }
+
+  it.each([
+    ['navigateTo pushes, without the secret key', () => navigateTo({ url: '/pages/setPwd/setPwd', query: { road: 'register', pwd: 'k-1' } }), ['push /pages/setPwd/setPwd?road=register 1']],
+    ['navigateBack goes back in the history', () => (navigateTo({ url: '/pages/userInfo/userInfo' }), navigateBack()), ['push /pages/userInfo/userInfo 1', 'back 1']],
+    ['redirectTo replaces', () => redirectTo({ url: '/pages/userInfo/userInfo' }), ['replace /pages/userInfo/userInfo 0']],
+    [
+      'switchTab drops the closed screens’ entries first',
+      () => (navigateTo({ url: '/pages/userInfo/userInfo' }), navigateTo({ url: '/pages/myTeam/myTeam' }), switchTab({ url: '/pages/home/home' })),
+      ['push /pages/userInfo/userInfo 1', 'push /pages/myTeam/myTeam 2', 'back 2', 'replace /pages/home/home 0'],
+    ],
+    ['reLaunch likewise', () => (navigateTo({ url: '/pages/userInfo/userInfo' }), reLaunch({ url: '/pages/login/login' })), ['push /pages/userInfo/userInfo 1', 'back 1', 'replace /pages/login/login 0']],
+  ])('%s', (_n, act, expected) => {
+    reLaunch({ url: '/pages/my/my' })
+    const ops = fakeHistory()
+    act()
+    expect(ops).toEqual(expected)
+  })
+
+  it.each([
+    ['the back button closes the screens above', 0, '/pages/my/my', ['my/my'], []],
+    ['forward to a closed screen keeps the stack and puts its address back', 3, '/pages/myTeam/myTeam', ['my/my', 'userInfo/userInfo', 'noticeAndproblem/notice'], ['replace /pages/noticeAndproblem/notice 2']],
+    ['a typed-in address opens that screen alone', null, '/pages/myTeam/myTeam?a=%E4%B8%AD', ['myTeam/myTeam'], ['replace /pages/myTeam/myTeam?a=%E4%B8%AD 0']],
+    ['an unknown typed-in address puts the top screen back', null, '/pages/nope/nope', ['my/my', 'userInfo/userInfo', 'noticeAndproblem/notice'], ['replace /pages/noticeAndproblem/notice 2']],
+  ])('%s', (_n, depth, url, expected, ops) => {
+    reLaunch({ url: '/pages/my/my' })
+    navigateTo({ url: '/pages/userInfo/userInfo' })
+    navigateTo({ url: '/pages/noticeAndproblem/notice' })
+    const log = fakeHistory()
+    onHistoryDepth(depth, url)
+    expect(routes()).toEqual(expected)
+    expect(log).toEqual(ops)
+  })
+
+  it('holds back writes until its own traversal has landed', async () => {
+    const h = createHashHistory(() => undefined)
+    h.replace('/pages/my/my', 0)
+    h.push('/pages/userInfo/userInfo', 1)
+    h.push('/pages/myTeam/myTeam', 2)
+    h.back(2)
+    h.replace('/pages/home/home', 0)
+    expect(h.depth()).toBe(0)
+    await new Promise((r) => setTimeout(r, 100))
+    expect(location.hash).toBe('#/pages/home/home')
+    expect(history.state).toMatchObject({ kwDepth: 0 })
   })
 })

@@ -172,12 +172,16 @@ export function markLoaded(e: PageEntry): void {
   if (topPage() === e) show(e)
 }
 
-function mirror(mode: 'push' | 'replace'): void {
+function mirror(mode: 'push' | 'replace' | 'root'): void {
   const top = topPage()
-  if (!top || !config.history) return
+  const h = config.history
+  if (!top || !h) return
   const url = buildUrl(top.route, top.query, true)
-  if (mode === 'push') config.history.push(url, stack.length - 1)
-  else config.history.replace(url, stack.length - 1)
+  if (mode === 'push') return h.push(url, stack.length - 1)
+  // A new root (reLaunch, switchTab): the entries of the closed screens are dropped
+  // first, so the back button cannot land on a screen that is no longer open.
+  if (mode === 'root' && h.depth() > 0) h.back(h.depth())
+  h.replace(url, stack.length - 1)
 }
 
 function tabEntry(route: string, query: Query): PageEntry {
@@ -221,7 +225,7 @@ export function reLaunch(o: NavigateOptions): boolean {
   stack.splice(0)
   aliveTabs.clear()
   stack.push(isTabRoute(route) ? tabEntry(route, query) : createEntry(route, query))
-  mirror('replace')
+  mirror('root')
   return true
 }
 
@@ -241,7 +245,7 @@ export function switchTab(o: { url: string }): boolean {
   const entry = target ?? tabEntry(route, {})
   stack.splice(0, stack.length, entry)
   if (target && previous !== target) show(target)
-  mirror('replace')
+  mirror('root')
   return true
 }
 
@@ -261,18 +265,23 @@ export function navigateBack(o: { delta?: number } = {}, fromHistory = false): b
   return true
 }
 
-/** The browser went back or forward to a history entry of the given depth. */
+/**
+ * The browser moved to a history entry: one of ours at `depth`, or (null) an address
+ * typed in by hand, a link, or an entry left from before a reload.
+ */
 export function onHistoryDepth(depth: number | null, url: string): void {
   const current = stack.length - 1
-  if (depth !== null && depth < current) {
+  if (depth === null) {
+    // Opened like a link: that screen alone.
+    if (!parseUrl(url).route || !reLaunch({ url })) mirror('replace')
+    return
+  }
+  if (depth < current) {
     navigateBack({ delta: current - depth }, true)
     return
   }
-  if (depth === null) {
-    // A hand-typed address: open it on top.
-    const { route } = parseUrl(url)
-    if (route && route !== topPage()?.route) navigateTo({ url })
-  }
+  // Forward to a screen that was closed: the stack stays, the address follows it.
+  mirror('replace')
 }
 
 export function setRefreshing(e: PageEntry, on: boolean): void {
@@ -317,25 +326,58 @@ export function fireReachBottom(e: PageEntry): void {
   fire(e.hooks.reachBottom)
 }
 
-/** The browser's hash history; the top screen's address sits after "#". */
+/**
+ * The browser's hash history; the top screen's address sits after "#". Entries carry
+ * their stack depth and this run's id, so entries of an earlier run (before a reload)
+ * are told apart. Our own `back` is a traversal the stack must not react to, and
+ * writes made while it is under way wait until it has landed.
+ */
 export function createHashHistory(onPop: (depth: number | null, url: string) => void): HistoryPort & { initialUrl(): string } {
-  let ignore = 0
+  const run = Math.random().toString(36).slice(2)
+  let depthNow = 0
+  let traversing = 0
+  let stuck: ReturnType<typeof setTimeout> | undefined
+  const waiting: Array<() => void> = []
+  const ours = (s: unknown): s is { kwDepth: number; kwRun: string } =>
+    !!s && typeof s === 'object' && (s as { kwRun?: unknown }).kwRun === run && typeof (s as { kwDepth?: unknown }).kwDepth === 'number'
+  const flush = () => {
+    while (traversing === 0 && waiting.length) waiting.shift()!()
+  }
+  const write = (fn: () => void) => (traversing > 0 ? waiting.push(fn) : fn())
   window.addEventListener('popstate', (ev) => {
-    if (ignore > 0) {
-      ignore--
+    if (traversing > 0) {
+      traversing--
+      if (traversing === 0) clearTimeout(stuck)
+      flush()
       return
     }
-    const depth = typeof ev.state?.kwDepth === 'number' ? (ev.state.kwDepth as number) : null
-    onPop(depth, location.hash.slice(1))
+    const state: unknown = ev.state
+    depthNow = ours(state) ? state.kwDepth : 0
+    onPop(ours(state) ? state.kwDepth : null, location.hash.slice(1))
   })
   return {
-    push: (url, depth) => history.pushState({ kwDepth: depth }, '', '#' + url),
-    replace: (url, depth) => history.replaceState({ kwDepth: depth }, '', '#' + url),
-    back(n) {
-      ignore++
-      history.go(-n)
+    push(url, depth) {
+      depthNow = depth
+      write(() => history.pushState({ kwDepth: depth, kwRun: run }, '', '#' + url))
     },
-    depth: () => (typeof history.state?.kwDepth === 'number' ? history.state.kwDepth : 0),
+    replace(url, depth) {
+      depthNow = depth
+      write(() => history.replaceState({ kwDepth: depth, kwRun: run }, '', '#' + url))
+    },
+    back(n) {
+      depthNow = Math.max(0, depthNow - n)
+      write(() => {
+        traversing++
+        history.go(-n)
+        // Should the traversal never land, later writes still happen.
+        clearTimeout(stuck)
+        stuck = setTimeout(() => {
+          traversing = 0
+          flush()
+        }, 1000)
+      })
+    },
+    depth: () => depthNow,
     initialUrl: () => location.hash.slice(1),
   }
 }

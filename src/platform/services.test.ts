@@ -1,0 +1,79 @@
+import { describe, it, expect, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { getStorageSync, setStorageSync, clearStorageSync, getStorageKeys } from './storage'
+import { $on, $once, $off, $emit } from './events'
+import { createBrowserFeedback } from './feedback'
+
+describe('storage', () => {
+  it.each([
+    ['a number', 'isFirst', 1],
+    ['a numeric text', 'loginStamp', '637512345678'],
+    ['JSON text', 'access_auth', JSON.stringify({ access_token: 't', token_type: 'Bearer' })],
+    ['a record', 'x', { a: [1, '2'], b: null }],
+    ['false', 'y', false],
+  ])('keeps %s as it was stored', (_n, key, value) => {
+    setStorageSync(key, value)
+    expect(getStorageSync(key)).toStrictEqual(value)
+  })
+
+  it('answers "" for a missing key and clears only the app’s keys', () => {
+    expect(getStorageSync('nothing')).toBe('')
+    localStorage.setItem('other-app', 'kept')
+    setStorageSync('isFirst', 1)
+    setStorageSync('userAlias', 'PLNAVXGAccount1001')
+    clearStorageSync()
+    expect(getStorageKeys()).toEqual([])
+    expect(localStorage.getItem('other-app')).toBe('kept')
+  })
+})
+
+describe('app events', () => {
+  it('a once handler runs once and can be taken back before it runs', () => {
+    const log: string[] = []
+    const later = () => log.push('later')
+    $once('folloUp', (n: number) => log.push(`once ${n}`))
+    $once('folloUp', later)
+    $off('folloUp', later)
+    $emit('folloUp', 1)
+    $emit('folloUp', 2)
+    expect(log).toEqual(['once 1'])
+  })
+
+  it('a failing handler stops neither the others nor the sender', () => {
+    const log: string[] = []
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    $on('loadingStatus', () => {
+      throw new Error('broken screen')
+    })
+    $on('loadingStatus', () => log.push('second'))
+    expect(() => $emit('loadingStatus')).not.toThrow()
+    expect(log).toEqual(['second'])
+    expect(logged).toHaveBeenCalledOnce()
+  })
+})
+
+describe('dialogs in the browser', () => {
+  const visibleDialogs = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+  const confirm = async () => {
+    visibleDialogs()[0].querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await flushPromises()
+  }
+
+  it('queue: each shows after the one before has closed, also across history moves', async () => {
+    const feedback = createBrowserFeedback()
+    const first = feedback.showModal({ title: '操作提醒', content: '登录权限过期，请重新登录！', showCancel: false })
+    const second = feedback.showModal({ title: '操作提醒', content: '第二个', showCancel: false })
+    await flushPromises()
+    expect(visibleDialogs().map((d) => d.querySelector('.van-dialog__message')!.textContent)).toEqual(['登录权限过期，请重新登录！'])
+    // The stack's own history moves must not drop an open dialog unanswered.
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await flushPromises()
+    expect(visibleDialogs()).toHaveLength(1)
+    await confirm()
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false })
+    await flushPromises()
+    expect(visibleDialogs().map((d) => d.querySelector('.van-dialog__message')!.textContent)).toEqual(['第二个'])
+    await confirm()
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
