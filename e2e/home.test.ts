@@ -120,8 +120,8 @@ test('a plate the server does not know leads to the licence photo with that plat
   const hash = await page.evaluate(() => decodeURIComponent(location.hash))
   assert.match(hash, /licenseNo=京Z99999/)
   assert.match(hash, /sourceType=home/)
-  const travel = page.locator('.page-host[data-route="pages/travel/travel"]')
-  assert.equal(await travel.locator('input[name="licenseNo"]').inputValue(), '京Z99999')
+  // The licence form starts from the plate that found nothing.
+  await page.waitForFunction(() => document.querySelector<HTMLInputElement>('.page-host[data-route="pages/travel/travel"] input[name="licenseNo"]')?.value === '京Z99999')
   assert.equal(h.requests((r) => r.path.endsWith('/SubmitRenewalAsync')).length, 1)
 })
 
