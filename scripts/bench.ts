@@ -27,7 +27,7 @@ for (let i = 0; i < 5; i++) {
     if (r.request().resourceType() === 'script') scripts.set(r.url(), gzipSync(await r.body()).length)
   })
   await page.goto(demo.url + '/')
-  await page.waitForSelector('.page-host[data-route="pages/startApp/startApp"] > *')
+  await page.waitForSelector('.page-host[data-route="pages/startApp/startApp"] > :not(.page-layer)')
   runs.push(await page.evaluate(() => performance.now()))
   await page.waitForTimeout(200)
   jsBytes = [...scripts.values()].reduce((a, b) => a + b, 0)

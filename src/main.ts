@@ -8,6 +8,7 @@ import 'vant/es/image-preview/style'
 import App from './App.vue'
 import { installPlatform, configureNavigation, createHashHistory, onHistoryDepth, reLaunch, parseUrl } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
+import { sharedLinks } from '@/platform/wechat'
 import { pages, tabBar, entryRoute, secretQueryKeys } from '@/config/pages'
 import { settings } from '@/config/settings'
 import { signalrCore } from '@/signalrCore'
@@ -25,8 +26,9 @@ const platform = createBrowserPlatform({
   },
 })
 installPlatform(platform)
-// Test hooks: browser tests deliver push notifications and read what the app recorded.
-;(window as unknown as { __kw: unknown }).__kw = { push: platform.push }
+// Test hooks: browser tests deliver push notifications, fill the address book and read
+// what the app shared.
+;(window as unknown as { __kw: unknown }).__kw = { push: platform.push, contacts: platform.contacts, sharedLinks }
 
 const history = createHashHistory(onHistoryDepth)
 configureNavigation({

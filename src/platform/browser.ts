@@ -1,5 +1,5 @@
 // The browser implementation of every platform service.
-import type { PlatformServices } from './services'
+import type { Contact, PlatformServices } from './services'
 import { createBrowserFeedback } from './feedback'
 import { createBrowserSystem } from './system'
 import { createBrowserStats } from './stats'
@@ -10,7 +10,10 @@ import { createBrowserContacts } from './contacts'
 import { createBrowserPush, type BrowserPush } from './push'
 import { createBrowserRequest } from './request'
 
-export function createBrowserPlatform(opts: { pushChannelUrl?: (alias: string) => string } = {}): PlatformServices & { push: BrowserPush } {
+export function createBrowserPlatform(opts: { pushChannelUrl?: (alias: string) => string } = {}): PlatformServices & {
+  push: BrowserPush
+  contacts: PlatformServices['contacts'] & { use(list: Contact[]): void }
+} {
   const device = createBrowserDevice()
   return {
     feedback: createBrowserFeedback(),
