@@ -124,6 +124,12 @@ describe('the demo server', () => {
     expect(after.status).toBe(200)
   })
 
+  it.each(['loading.gif', 'f7logo.png', '%E4bad.png'])('serves a picture for /image/%s', async (name) => {
+    const res = await fetch(demo.url + '/image/' + name)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toMatch(/^image\//)
+  })
+
   it('has no test control unless it was asked for', async () => {
     const res = await fetch(demo.url + '/__test/requests')
     expect(res.status).toBe(404)

@@ -18,7 +18,7 @@ function placeholder(name: string): string {
 }
 
 export function serveImage(res: ServerResponse, pathname: string): void {
-  const name = basename(decodeURIComponent(pathname))
+  const name = basename(safeDecode(pathname))
   const file = join(dir, name)
   if (name && existsSync(file)) {
     res.writeHead(200, { 'Content-Type': types[extname(name).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': 'max-age=3600' })
@@ -27,4 +27,13 @@ export function serveImage(res: ServerResponse, pathname: string): void {
   }
   res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
   res.end(placeholder(name || 'image'))
+}
+
+/** A malformed escape is taken as written rather than failing the request. */
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
 }

@@ -16,7 +16,7 @@ const types: Record<string, string> = {
 }
 
 export function serveStatic(res: ServerResponse, root: string, pathname: string): void {
-  const rel = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '')
+  const rel = normalize(safeDecode(pathname)).replace(/^(\.\.[/\\])+/, '')
   let file = join(root, rel)
   if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
   const ext = extname(file)
@@ -25,4 +25,13 @@ export function serveStatic(res: ServerResponse, root: string, pathname: string)
     'Cache-Control': ext === '.html' ? 'no-cache' : 'max-age=31536000, immutable',
   })
   res.end(readFileSync(file))
+}
+
+/** A malformed escape is taken as written rather than failing the request. */
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
 }
