@@ -1,0 +1,45 @@
+// Steps the browser tests share: where the app is, signing in, what it told the user.
+import type { Page } from 'playwright-core'
+
+export const ACCOUNT = '13800000001'
+export const PASSWORD = '123456'
+
+/** A small real picture for the camera and the album. */
+export const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAOklEQVR4nGNgGAWjYBSMglEwCkbBKBgFo2AUjIJRMApGwSgYBaNgFIyCUTAKRsEoGAWjYBSMglEAAJmgAAFbkZfrAAAAAElFTkSuQmCC',
+  'base64',
+)
+
+/** The open screen of a route (it may be below the top one). */
+export const screen = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
+
+export async function waitForRoute(page: Page, route: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    (r) => {
+      const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((el) => el.style.display !== 'none')
+      return hosts.at(-1)?.dataset.route === r
+    },
+    route,
+    { timeout },
+  )
+}
+
+export async function toastText(page: Page, text: string, timeout = 5000): Promise<void> {
+  await page.locator('.van-toast:visible').filter({ hasText: text }).first().waitFor({ timeout })
+}
+
+/** Fills the login screen and taps "登录". */
+export async function logIn(page: Page, account = ACCOUNT, password = PASSWORD): Promise<void> {
+  const s = screen(page, 'pages/login/login')
+  await s.locator('input[name="account"]').fill(account)
+  await s.locator('input[name="password"]').fill(password)
+  await s.locator('[data-test="login"]').click()
+}
+
+/** Signed in through the login screen, on the home tab with its cities loaded. */
+export async function signedInHome(page: Page): Promise<void> {
+  await waitForRoute(page, 'pages/login/login')
+  await logIn(page)
+  await waitForRoute(page, 'pages/home/home')
+  await page.waitForFunction(() => (document.querySelector<HTMLInputElement>('.page-host[data-route="pages/home/home"] input[name="city"]')?.value ?? '') !== '')
+}
