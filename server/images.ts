@@ -19,9 +19,11 @@ function placeholder(name: string): string {
 
 export function serveImage(res: ServerResponse, pathname: string): void {
   const name = basename(safeDecode(pathname))
-  const file = join(dir, name)
+  // A drawing of ours may stand in for a raster picture of the same name.
+  const drawn = join(dir, name.replace(/\.(png|jpe?g|gif)$/i, '.svg'))
+  const file = existsSync(join(dir, name)) ? join(dir, name) : drawn
   if (name && existsSync(file)) {
-    res.writeHead(200, { 'Content-Type': types[extname(name).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': 'max-age=3600' })
+    res.writeHead(200, { 'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': 'max-age=3600' })
     res.end(readFileSync(file))
     return
   }
