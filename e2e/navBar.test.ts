@@ -1,7 +1,8 @@
 // The navigation bar on a real screen: sized by the measured bars, fixed while the
-// screen scrolls, its back arrow returning to the screen below.
+// screen scrolls or is pulled down, its back arrow returning to the screen below.
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
 import { startHarness, topRoute, type Harness } from './harness'
 
 let h: Harness
@@ -55,4 +56,76 @@ test('opened from a link with nothing below, the arrow starts over from the entr
   await page.waitForFunction(() => !document.querySelector('.page-host[data-route="pages/noticeAndproblem/notice"]'))
   const route = await topRoute(page)
   assert.ok(route === 'pages/startApp/startApp' || route === 'pages/login/login', `top screen ${route}`)
+})
+
+const CHANNELS = '.page-host[data-route="pages/offerChannel/offerChannel"]'
+
+async function waitForTop(page: Page, route: string) {
+  await page.waitForFunction((r) => {
+    const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((el) => el.style.display !== 'none')
+    return hosts.at(-1)?.dataset.route === r
+  }, route)
+}
+
+test('pulled down, the list moves below a bar that stays put, and lets go into a refresh', async () => {
+  await fetch(`${h.url}/__test/reset`, { method: 'POST' })
+  const { context, page } = await h.phone('/pages/login/login')
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  const login = page.locator('.page-host[data-route="pages/login/login"]')
+  await login.locator('input[name="account"]').fill('13800000001')
+  await login.locator('input[name="password"]').fill('123456')
+  await login.locator('[data-test="login"]').click()
+  await waitForTop(page, 'pages/home/home')
+  await page.locator('.tab-bar [data-tab="我的"]').click()
+  await waitForTop(page, 'pages/my/my')
+  await page.locator('.page-host[data-route="pages/my/my"] [data-test="menu-offerChannel"]').click()
+  await waitForTop(page, 'pages/offerChannel/offerChannel')
+  const first = page.locator(`${CHANNELS} .card`).first()
+  await first.waitFor()
+
+  const measure = () =>
+    page.evaluate((sel) => {
+      const host = document.querySelector<HTMLElement>(sel)!
+      return {
+        bar: host.querySelector<HTMLElement>('.cu-bar')!.getBoundingClientRect().top,
+        card: host.querySelector<HTMLElement>('.card')!.getBoundingClientRect().top,
+        head: host.querySelector<HTMLElement>('.van-pull-refresh__head')!.getBoundingClientRect().bottom,
+        headText: host.querySelector<HTMLElement>('.van-pull-refresh__head')!.innerText.trim(),
+        barHeight: host.querySelector<HTMLElement>('.cu-bar')!.getBoundingClientRect().height,
+      }
+    }, CHANNELS)
+  const still = await measure()
+  const asked = () => h.requests((r) => /GetPageUKey/i.test(r.path)).length
+  const before = asked()
+
+  const cdp = await context.newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+  await touch('touchStart', 300)
+  for (let y = 310; y <= 420; y += 10) await touch('touchMove', y)
+  const pulled = await measure()
+  await page.screenshot({ path: '.e2e-artifacts/pull-down.png' }).catch(() => undefined)
+  assert.equal(pulled.bar, 0, 'the bar stays at the top')
+  assert.ok(pulled.card > still.card + 40, `the list moved down (${still.card} -> ${pulled.card})`)
+  // The pull-down text shows in the gap under the bar, not behind it.
+  assert.ok(pulled.head > still.barHeight + 20, `head ends at ${pulled.head}`)
+  assert.match(pulled.headText, /释放即可刷新|下拉即可刷新/)
+
+  await touch('touchEnd', 420)
+  // Let go past the threshold: the screen reloads its list once the refresh ends.
+  const deadline = Date.now() + 5000
+  while (asked() <= before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100))
+  assert.ok(asked() > before, 'the list was asked for again')
+  // The list slides back under the bar (the track animates its way back).
+  await page.waitForFunction(
+    ([sel, top]) => Math.abs(document.querySelector<HTMLElement>(`${sel} .card`)!.getBoundingClientRect().top - (top as number)) < 0.5,
+    [CHANNELS, still.card] as const,
+  )
+  const after = await measure()
+  assert.equal(after.bar, 0)
+  // Clipped without being a scroll container, so a screen's sticky rows still stick.
+  assert.equal(await page.evaluate((sel) => getComputedStyle(document.querySelector(`${sel} .van-pull-refresh`)!).overflowY, CHANNELS), 'clip')
+  assert.deepEqual(errors, [])
 })

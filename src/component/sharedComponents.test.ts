@@ -1,12 +1,21 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
-import { getCurrentPages, markLoaded, reLaunch, switchTab, topPage } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, shallowRef, type Component } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { getCurrentPages, markLoaded, navigateTo, reLaunch, switchTab, topPage } from '@/platform'
 import { screenProps } from '@/globalData'
+import { installGlobals } from '@/installGlobals'
 import { mountPage } from '@/test/mountPage'
 import CuCustom from './cu-custom.vue'
 import BottomModel from './bottomModel.vue'
 import ModalMiddleRadio from './modalMiddleRadio.vue'
+import PageHost from './PageHost.vue'
+
+// The screen a page host loads, set by the test that mounts one.
+const hosted = shallowRef<Component | null>(null)
+vi.mock('@/config/pages', async (original) => {
+  const real = await original<typeof import('@/config/pages')>()
+  return { ...real, screenLoader: (route: string) => (hosted.value ? () => Promise.resolve({ default: hosted.value }) : real.screenLoader(route)) }
+})
 
 const routes = () => getCurrentPages().map((p) => p.route)
 
@@ -63,6 +72,51 @@ describe('cu-custom', () => {
     await w.find('.van-nav-bar__left').trigger('click')
     expect(w.emitted('BackPage')).toHaveLength(1)
     expect(routes()).toEqual(['pages/startApp/startApp'])
+  })
+})
+
+describe('in a screen host with pull-down refresh', () => {
+  beforeEach(() => {
+    screenProps.StatusBar = 24
+    screenProps.CustomBar = 74
+  })
+
+  // The pull-down track moves with a transform, which would drag fixed children along.
+  it('puts the bar and the dialogs outside the pull-down track, the pull-down text below the bar', async () => {
+    switchTab({ url: '/pages/home/home' })
+    markLoaded(topPage()!)
+    const log: string[] = []
+    hosted.value = {
+      render: () =>
+        h('div', [
+          h(CuCustom, { isBack: true, bgColor: 'bg-white', onBackPage: () => log.push('BackPage') }, { content: () => '订单列表' }),
+          h('p', { class: 'body' }, '内容'),
+          h(BottomModel, { modalName: 'claims' }, () => h('p', { class: 'sheet' }, '理赔记录')),
+          h(ModalMiddleRadio, { listArr: ['13800000001'], isRadios: true }),
+        ]),
+    }
+    navigateTo({ url: '/pages/orderList/orderList' })
+    const entry = topPage()!
+    const w = mount(PageHost, { props: { entry, visible: true, withTabBar: false }, attachTo: document.body, global: { plugins: [{ install: installGlobals }] } })
+    await flushPromises()
+    await nextTick()
+
+    const track = w.find('.van-pull-refresh__track')
+    const layer = w.find('.page-layer')
+    expect(track.find('.body').exists()).toBe(true)
+    expect(track.find('.cu-custom').attributes('style')).toContain('height: 74px')
+    for (const sel of ['.cu-bar', '.sheet', '[data-role=middle-radio]']) {
+      expect(track.find(sel).exists(), sel).toBe(false)
+      expect(layer.find(sel).exists(), sel).toBe(true)
+    }
+    expect(layer.find('.van-nav-bar__title').text()).toBe('订单列表')
+    expect(w.attributes('style')).toContain('--page-bar-height: 74px')
+
+    await layer.find('[data-role=back]').trigger('click')
+    expect(log).toEqual(['BackPage'])
+    expect(routes()).toEqual(['pages/home/home'])
+    w.unmount()
+    hosted.value = null
   })
 })
 
