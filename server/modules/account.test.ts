@@ -3,7 +3,7 @@ import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { startDemoServer, type DemoServer } from '../app'
-import { employeeById, hashPassword, hasRight, pushAliasOf, verifyPassword } from './account'
+import { employeeById, hashPassword, hasRight, kindFormOf, pushAliasOf, verifyPassword } from './account'
 
 let demo: DemoServer
 const logged: string[] = []
@@ -50,6 +50,22 @@ describe('the password login', () => {
     expect(info.body.data.complanyInfo).toMatchObject({ compId: 2001, isMaintain: 1, openQuote: 1, isFeeReform: 1, feeReformTime: '2020-09-19 00:00:00' })
     expect(info.body.data.moduleList.map((m: { moduleCode: string }) => m.moduleCode)).toContain('entry_statis')
     expect(logged.join('\n')).not.toContain('123456')
+  })
+
+  it('signs in the account of a company before the fee reform, which quotes in the old kinds', async () => {
+    const r = await login('13800000009', '123456')
+    expect(r.body.code).toBe(1)
+    const info = await post('/employee/api/v1/Login/EmployeeModuleAndInfo', {}, r.body.data.access_token)
+    expect(info.body.data.employeeInfo).toMatchObject({ employeeId: 1013, employeeName: '刘振华', deptId: 601, deptName: '河西营业部' })
+    expect(info.body.data.complanyInfo).toMatchObject({ compId: 2004, isFeeReform: 0, feeReformTime: '', openQuote: 1 })
+  })
+
+  it.each([
+    ['just before its fee-reform time', 2001, new Date(2020, 8, 18, 23, 59, 59), 0],
+    ['from its fee-reform time on', 2001, new Date(2020, 8, 19, 0, 0, 0), 1],
+    ['without a fee reform', 2004, new Date(), 0],
+  ])('a company %s quotes in the form it should', (_n, compId, now, form) => {
+    expect(kindFormOf(compId, now)).toBe(form)
   })
 
   it.each([

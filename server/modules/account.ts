@@ -101,6 +101,17 @@ export function companyOf(employeeId: number): Company | undefined {
   return e ? companyById(e.compId) : undefined
 }
 
+/**
+ * The kind form a company quotes in: 1 (reformed) once its fee-reform time has come,
+ * else 0 (the old form). Date-times compare as their texts.
+ */
+export function kindFormOf(compId: number | string, now: Date = new Date()): 0 | 1 {
+  const c = companyById(compId)
+  if (!c) return 1
+  if (c.isFeeReform !== 1 || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(c.feeReformTime)) return 0
+  return dateTimeText(now) >= c.feeReformTime ? 1 : 0
+}
+
 /** Every employee of a department, in the order they joined. */
 export function employeesOfDept(deptId: number): Employee[] {
   return data.employees.filter((e) => e.deptId === deptId)

@@ -127,6 +127,50 @@ describe('quote submission', () => {
   })
 })
 
+describe('an old-form quote', () => {
+  it('prices the eleven old kinds with their no-deductible covers for a company before the fee reform', async () => {
+    token = demo.env.core.createSession(1013, '13800000009').token
+    const kinds = {
+      boLi: { baoE: 2, buJiMian: 1 },
+      cheSun: { baoE: 1, buJiMian: 1 },
+      chengKe: { baoE: 10000, buJiMian: 1 },
+      daoQiang: { baoE: 1, buJiMian: 1 },
+      huaHen: { baoE: 0, buJiMian: 0 },
+      sanFangTeYue: { baoE: 1 },
+      sanZhe: { baoE: 1000000, buJiMian: 1 },
+      sheShui: { baoE: 0, buJiMian: 0 },
+      siJi: { baoE: 35000, buJiMian: 0 },
+      xiuLiChang: { baoE: 2, xiLiChangNumber: 0.4 },
+      ziRan: { baoE: 1, buJiMian: 1 },
+    }
+    const body = request(
+      {
+        isZongGai: 0,
+        buid: 880007,
+        isSumbit: 0,
+        multiChannels: [{ channelId: 8601, source: 4, channelName: '人保财险-天津河西02' }],
+        carInfo: { licenseNo: '津A66888', purchasePrice: 409000, seatCount: 5, exhaustScale: '2.487', registerDate: '2019-04-18', modelName: '雷克萨斯JTHBA1BL轿车' },
+        preRenewalInfo: { ...request().preRenewalInfo, xianZhong: kinds },
+      },
+      { cityCode: '3', quoteSource: [4], submitSource: [] },
+    )
+    expect((await call('/carbusiness/api/v1/Renewal/SubmitQuote', body)).code).toBe(1)
+    await waitFor(() => sent.some((m) => m.target === 'quoteResultMessage'))
+    const info = (await call('/carbusiness/api/v1/Renewal/GetQuote', { buid: 880007, source: 4 })).data.quoteResultInfos[0]
+    expect(info).toMatchObject({ quoteStatus: 1, versionType: 1, areaCode: 3, submitStatus: 2 })
+    const xz = info.xianZhong
+    expect(Object.keys(xz).filter((k) => k in kinds).sort()).toEqual(Object.keys(kinds).sort())
+    for (const k of ['cheSun', 'sanZhe', 'chengKe', 'daoQiang', 'ziRan']) expect(xz[k].buJiMianBaoFei, k).toBeGreaterThan(0)
+    expect(xz.siJi.buJiMianBaoFei).toBe(0)
+    expect(xz.siJi.baoFei).toBeGreaterThan(0)
+    expect(xz.huaHen.baoFei).toBe(0)
+    expect(xz.xiuLiChang.baoFei).toBeCloseTo(xz.cheSun.baoFei * 0.4, 1)
+    const sum = Object.keys(kinds).reduce((t, k) => t + xz[k].baoFei + (xz[k].buJiMianBaoFei ?? 0), 0)
+    expect(info.bizTotal).toBeCloseTo(sum, 1)
+    expect(xz.buJiMianFuJiaTotalAmount).toBeGreaterThan(0)
+  })
+})
+
 describe('request checks', () => {
   it.each([
     ['no body', null, '请求内容为空'],

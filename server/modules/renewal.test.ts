@@ -147,6 +147,75 @@ describe('renewal data', () => {
   })
 })
 
+describe('a company before the fee reform', () => {
+  const OLD_KEYS = ['boLi', 'cheSun', 'chengKe', 'daoQiang', 'huaHen', 'sanFangTeYue', 'sanZhe', 'sanZheJieJiaRi', 'sheShui', 'siJi', 'xiuLiChang', 'ziRan']
+  const kindKeys = (xz: Record<string, unknown>) => Object.keys(xz).filter((k) => !['jiaoQiang', 'sheBei', 'bizTotal', 'forceTotal', 'taxTotal', 'buJiMianFuJiaTotalAmount'].includes(k)).sort()
+  let old = ''
+  beforeEach(() => {
+    old = demo.env.core.createSession(1013, '13800000009').token
+  })
+
+  it('has an old-form quote setting with repair-shop ratios and its own cities', async () => {
+    const setting = (await fetch(demo.url + '/carbusiness/api/v1/BatchQuote/QueryQuoteSetting', { headers: { Authorization: `Bearer ${old}` } }).then((r) => r.json())).data
+    expect(setting).toMatchObject({ quoteSettingRange: [1, 2], isInsuranceSet: 1, isRenewalRatio: 3, isZongGai: 0 })
+    expect(kindKeys(setting.xianZhong)).toEqual(OLD_KEYS)
+    expect(setting.xianZhong.jiaoQiang.baoE).toBe(1)
+    expect(setting.xianZhong.sanZhe).toMatchObject({ baoE: 500000, buJiMian: 1 })
+    expect(setting.xiuLiChangRatios).toEqual([{ value: 1, xiLiChangNumber: 0.15 }, { value: 2, xiLiChangNumber: 0.3 }])
+    const cities = await post(R + 'GetAgentSource2', { deptId: 601 }, old)
+    expect(cities.data.agentCity.map((c: any) => [c.cityId, c.cityAbbreviation])).toEqual([[3, '津'], [1, '京']])
+  })
+
+  it('answers its own customer’s renewal in the old kinds as last year’s policy gave them', async () => {
+    const r = await post(R + 'GetRenewalInfo', { buid: 880007 }, old)
+    expect(r).toMatchObject({ code: 1, data: { isZongGai: 0, carInfo: { licenseNo: '津A66888', cityCode: 3 } } })
+    const xz = r.data.preRenewalInfo.xianZhong
+    expect(kindKeys(xz)).toEqual(OLD_KEYS)
+    expect(xz.siJi).toMatchObject({ baoE: 35000, buJiMian: 1 })
+    expect(xz.xiuLiChang).toMatchObject({ baoE: 2, xiLiChangNumber: 0.4 })
+    expect(xz.sanFangTeYue).not.toHaveProperty('buJiMian')
+    expect(xz.buJiMianFuJiaTotalAmount).toBeGreaterThan(0)
+  })
+
+  it('reads a reformed policy in the old kinds: shared kinds carried with their no-deductible cover, the rest not insured', async () => {
+    const r = await post(R + 'GetRenewalInfo', { buid: 880001 }, old)
+    expect(r.data.isZongGai).toBe(0)
+    const xz = r.data.preRenewalInfo.xianZhong
+    expect(kindKeys(xz)).toEqual(OLD_KEYS)
+    expect(xz.cheSun).toEqual({ baoE: 1, baoFei: 2856.32, buJiMian: 1 })
+    expect(xz.sanZhe).toMatchObject({ baoE: 1000000, buJiMian: 1 })
+    expect(xz.huaHen).toMatchObject({ baoE: 2000, buJiMian: 1 })
+    expect(xz.daoQiang).toEqual({ baoE: 0, baoFei: 0, buJiMian: 0 })
+    expect(xz.xiuLiChang).toEqual({ baoE: 0, baoFei: 0, xiLiChangNumber: 0 })
+    expect(xz.jiaoQiang).toEqual({ baoE: 1, baoFei: 665 })
+  })
+
+  it('gives the old-form policy to a reformed company in the reformed kinds', async () => {
+    const r = await post(R + 'GetRenewalInfo', { buid: 880007 })
+    expect(r.data.isZongGai).toBe(1)
+    const xz = r.data.preRenewalInfo.xianZhong
+    expect(kindKeys(xz)).toHaveLength(23)
+    expect(xz).not.toHaveProperty('daoQiang')
+    expect(xz.siJi).toEqual({ baoE: 35000, baoFei: 143.5 })
+    // The holiday cover doubles the third party sum in the reformed kinds.
+    expect(xz.sanZheJieJiaRi.baoE).toBe(1000000)
+    expect(xz.xiuLiBuChang).toEqual({ baoE: 0, baoFei: 0, xiShu: 0, days: 0 })
+  })
+
+  it.each([
+    ['a vehicle with only its licence', 880008, 3],
+    ['a VIN nobody knows', 0, -1],
+  ])('answers %s with every old-form kind not insured', async (_n, buid, code) => {
+    const id = buid || (await post(R + 'RenewalCheck', { vinNo: 'LFV3A23C6K3000777', typeId: 2 }, old)).data.buid
+    const r = await post(R + 'GetRenewalInfo', { buid: id }, old)
+    expect(r.code).toBe(code)
+    expect(r.data.isZongGai).toBe(0)
+    const xz = r.data.preRenewalInfo.xianZhong
+    expect(kindKeys(xz)).toEqual(OLD_KEYS)
+    expect(OLD_KEYS.every((k) => xz[k].baoE === 0 && (xz[k].buJiMian ?? 0) === 0)).toBe(true)
+  })
+})
+
 describe('settings, cities, recognition and version', () => {
   it('gives the company’s setting and the department’s cities with their insurers', async () => {
     const setting = await get('/carbusiness/api/v1/BatchQuote/QueryQuoteSetting')

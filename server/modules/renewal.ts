@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { randomUUID } from 'node:crypto'
 import { dateTimeText, ok, refuse, type RequestContext } from '../core'
 import type { ServerEnv, ServerModule } from '../env'
-import { employeeById } from './account'
+import { employeeById, kindFormOf } from './account'
 
 type Rec = Record<string, any>
 
@@ -41,6 +41,7 @@ export interface VehicleRecord {
   carInfo?: Rec
   insurance?: InsuranceSeed
   people?: Rec
+  /** Last year's kinds, in the form the policy was written in (reformed or old). */
   xianZhong?: Rec | ''
   /** Looked up by plate only / by VIN only / entered as a new car. */
   origin?: 'fixture' | 'plate' | 'vin' | 'newCar'
@@ -99,19 +100,78 @@ function dueDays(days: number | null | undefined): number | null {
   return days === null || days === undefined ? null : days
 }
 
-/** The company's default kinds with nothing insured: the shape of a record without kinds. */
-function noKinds(): Rec {
+/** The old form's kinds; a record holding `daoQiang` is one of them. */
+const OLD_KEYS = ['boLi', 'cheSun', 'chengKe', 'daoQiang', 'huaHen', 'sanFangTeYue', 'sanZhe', 'sanZheJieJiaRi', 'sheShui', 'siJi', 'xiuLiChang', 'ziRan'] as const
+/** Old-form kinds whose no-deductible cover goes with them. */
+const WITH_BU_JI_MIAN = new Set(['boLi', 'cheSun', 'chengKe', 'daoQiang', 'huaHen', 'sanZhe', 'sheShui', 'siJi', 'ziRan'])
+/** Kinds both forms share, carried over when a record changes form. */
+const SHARED_KEYS = ['cheSun', 'sanZhe', 'siJi', 'chengKe', 'huaHen'] as const
+/** Members beside the kinds that travel with either form. */
+const EXTRA_KEYS = ['jiaoQiang', 'sheBei', 'bizTotal', 'forceTotal', 'taxTotal'] as const
+
+const isOldForm = (xz: Rec) => 'daoQiang' in xz
+const baoEOf = (item: unknown) => Number((item as Rec | undefined)?.baoE) || 0
+
+/** An old-form kind not insured, in the shape the server gives it. */
+function oldItem(key: string): Rec {
+  if (key === 'xiuLiChang') return { baoE: 0, baoFei: 0, xiLiChangNumber: 0 }
+  return WITH_BU_JI_MIAN.has(key) ? { baoE: 0, baoFei: 0, buJiMian: 0 } : { baoE: 0, baoFei: 0 }
+}
+
+/** A record without kinds in the caller's form: every kind not insured. */
+function noKinds(form: 0 | 1): Rec {
   const out: Rec = {}
+  if (form === 0) {
+    for (const k of OLD_KEYS) out[k] = oldItem(k)
+    out.jiaoQiang = { baoE: 0, baoFei: 0 }
+    return out
+  }
   for (const [k, v] of Object.entries(seed.quoteSettings['2001'].xianZhong as Rec)) {
     out[k] = { ...(v as Rec), baoE: 0, baoFei: 0 }
   }
   return out
 }
 
+function carryExtras(from: Rec, to: Rec): Rec {
+  for (const k of EXTRA_KEYS) if (k in from) to[k] = structuredClone(from[k])
+  return to
+}
+
+/** A reformed record as a company before the fee reform reads it. */
+function toOldForm(xz: Rec): Rec {
+  const out = noKinds(0)
+  delete out.jiaoQiang
+  for (const k of SHARED_KEYS) {
+    const insured = baoEOf(xz[k]) > 0
+    if (insured) out[k] = { baoE: xz[k].baoE, baoFei: Number(xz[k].baoFei) || 0, buJiMian: 1 }
+  }
+  if (baoEOf(xz.sanZheJieJiaRi) > 0) out.sanZheJieJiaRi = { baoE: 1, baoFei: Number(xz.sanZheJieJiaRi.baoFei) || 0 }
+  return carryExtras(xz, out)
+}
+
+/** An old-form record as a company after the fee reform reads it. */
+function toReformedForm(xz: Rec): Rec {
+  const out = noKinds(1)
+  for (const k of EXTRA_KEYS) delete out[k]
+  for (const k of SHARED_KEYS) {
+    if (baoEOf(xz[k]) > 0) out[k] = { ...out[k], baoE: xz[k].baoE, baoFei: Number(xz[k].baoFei) || 0 }
+  }
+  if (baoEOf(xz.sanZheJieJiaRi) > 0 && baoEOf(xz.sanZhe) > 0) out.sanZheJieJiaRi = { ...out.sanZheJieJiaRi, baoE: xz.sanZhe.baoE }
+  return carryExtras(xz, out)
+}
+
+/** Last year's kinds of a record in the form the caller's company quotes in. */
+export function kindsFor(v: VehicleRecord, form: 0 | 1): Rec {
+  const xz = v.xianZhong
+  if (!xz) return noKinds(form)
+  if (isOldForm(xz) === (form === 0)) return structuredClone(xz)
+  return form === 0 ? toOldForm(xz) : toReformedForm(xz)
+}
+
 const emptyPerson = () => ({ name: '', idCardType: 1, idCard: '', mobile: '', eMail: '', address: '', authority: '', certiStartDate: '', certiEndDate: '', nation: '', sameWithHolder: 0, isTemp: 0 })
 
-/** The renewal data the app reads for a record, with its reply code. */
-export function renewalInfo(v: VehicleRecord): { code: number; message: string; data: Rec } {
+/** The renewal data the app reads for a record, with its reply code, kinds in the form given. */
+export function renewalInfo(v: VehicleRecord, form: 0 | 1 = 1): { code: number; message: string; data: Rec } {
   const cityCode = v.cityCode ?? v.carInfo?.cityCode ?? 1
   if (v.origin === 'plate') {
     return { code: 0, message: '未查询到该车辆的续保信息，请上传行驶证', data: { buid: v.buid, carInfo: { licenseNo: v.licenseNo, cityCode } } }
@@ -123,13 +183,13 @@ export function renewalInfo(v: VehicleRecord): { code: number; message: string; 
       data: {
         buid: v.buid,
         renewalState: 0,
-        isZongGai: 1,
+        isZongGai: form,
         renewalSource: 3,
         carInfo: { licenseNo: v.licenseNo, carVin: v.carVin, engineNo: '', modelName: '', registerDate: '', autoMoldCode: '', vehicleSource: 0, carUsedType: 1, isTransferCar: 0, transferDate: '0001-01-01', remark: '', ...v.carInfo, cityCode },
         preRenewalInfo: {
           insuranceInfo: { bizEndDateTime: NO_DATE_TIME, forceEndDateTime: NO_DATE_TIME, bizDueDays: null, forceDueDays: null, source: 0, sourceName: '', orgName: '', bizNo: '', forceNo: '' },
           relevantPeopleInfo: { holderInfo: emptyPerson(), insuredInfo: emptyPerson(), ownerInfo: emptyPerson() },
-          xianZhong: noKinds(),
+          xianZhong: noKinds(form),
         },
       },
     }
@@ -141,7 +201,7 @@ export function renewalInfo(v: VehicleRecord): { code: number; message: string; 
     data: {
       buid: v.buid,
       renewalState: v.renewalCode === 3 ? 3 : 1,
-      isZongGai: 1,
+      isZongGai: form,
       isDistributed: 0,
       renewalSource: v.renewalSource ?? 1,
       carInfo: { ...structuredClone(v.carInfo), cityCode },
@@ -158,7 +218,7 @@ export function renewalInfo(v: VehicleRecord): { code: number; message: string; 
           forceNo: ins.forceNo,
         },
         relevantPeopleInfo: structuredClone(v.people),
-        xianZhong: v.xianZhong ? structuredClone(v.xianZhong) : noKinds(),
+        xianZhong: kindsFor(v, form),
       },
     },
   }
@@ -271,7 +331,7 @@ export const renewalModule: ServerModule = (env: ServerEnv) => {
   env.core.post('/carbusiness/api/v1/Renewal/GetRenewalInfo', (ctx) => {
     const v = vehicleByBuid(ctx.body?.buid)
     if (!v) return refuse('未找到该车辆的信息')
-    return renewalInfo(v)
+    return renewalInfo(v, kindFormOf(companyOfCaller(ctx)))
   })
 
   // Recognition: a picture too small to hold anything is unclear; any other gives the sample.
@@ -285,8 +345,9 @@ export const renewalModule: ServerModule = (env: ServerEnv) => {
   })
 
   env.core.get('/carbusiness/api/v1/BatchQuote/QueryQuoteSetting', (ctx) => {
-    const setting = seed.quoteSettings[String(companyOfCaller(ctx))]
-    return ok(setting ? structuredClone(setting) : { quoteSettingRange: [], isInsuranceSet: 0, isRenewalRatio: 0, xiuLiChangRatios: [], isPaFloorPrice: 0, isZongGai: 1 })
+    const compId = companyOfCaller(ctx)
+    const setting = seed.quoteSettings[String(compId)]
+    return ok(setting ? structuredClone(setting) : { quoteSettingRange: [], isInsuranceSet: 0, isRenewalRatio: 0, xiuLiChangRatios: [], isPaFloorPrice: 0, isZongGai: kindFormOf(compId) })
   })
 
   env.core.post('/carbusiness/api/v1/Renewal/GetAgentSource2', (ctx) => {
