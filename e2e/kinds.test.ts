@@ -1,7 +1,8 @@
 // The kind editors on the quote page: the reformed chooser with a typed seat sum,
 // the repair compensation, the value-added services and the holiday doubling; and
-// the old-form kinds of a company before the fee reform, with the add-on guard and
-// the repair-shop ratio. Each road ends in the quote request the server received.
+// the old-form kinds of the demo company before the fee reform (13800000009), with
+// the add-on guard, the repair-shop ratio and the company's default kinds. Each road
+// ends in the quote request the server received.
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
@@ -34,20 +35,23 @@ async function waitForRoute(page: Page, route: string, timeout = 15000) {
   )
 }
 
-/** Signed in and 京A12345 looked up: the quote page is on top with its kinds. */
-async function toQuotePage(page: Page) {
+/**
+ * Signed in and a plate of the first city looked up: the quote page is on top with its
+ * kinds and insurers (last year's insurer chosen, where the car has one).
+ */
+async function toQuotePage(page: Page, account = '13800000001', plate = 'A12345', lastInsurer = true) {
   const login = screen(page, 'pages/login/login')
-  await login.locator('input[name="account"]').fill('13800000001')
+  await login.locator('input[name="account"]').fill(account)
   await login.locator('input[name="password"]').fill('123456')
   await login.locator('[data-test="login"]').click()
   await waitForRoute(page, 'pages/home/home')
   const home = screen(page, 'pages/home/home')
   await home.locator('[data-form="plate"] input[name="city"]').and(home.locator('input:not([value=""])')).waitFor({ timeout: 10000 })
-  await home.locator('[data-form="plate"] input[name="plateNumber"]').fill('A12345')
+  await home.locator('[data-form="plate"] input[name="plateNumber"]').fill(plate)
   await home.locator('[data-role="next"]').click()
   await waitForRoute(page, QUOTE, 30000)
   const quote = screen(page, QUOTE)
-  await quote.locator('[data-test="quote-insurers"] .insurer.on').first().waitFor({ timeout: 10000 })
+  await quote.locator(`[data-test="quote-insurers"] .insurer${lastInsurer ? '.on' : ''}`).first().waitFor({ timeout: 10000 })
   return quote
 }
 
@@ -61,12 +65,20 @@ async function closeDialog(page: Page, message: string) {
   await dialog.waitFor({ state: 'hidden' })
 }
 
-async function submitted(page: Page, quote: ReturnType<typeof screen>) {
+async function submittedRequest(page: Page, quote: ReturnType<typeof screen>) {
   await quote.locator('[data-test="quote"]').click()
   await waitForRoute(page, DETAIL)
   const [request] = h.requests((r) => r.path.endsWith('/Renewal/SubmitQuote'))
-  return (request.body as Record<string, any>).preRenewalInfo.xianZhong as Record<string, Record<string, any>>
+  return request.body as Record<string, any>
 }
+
+async function submitted(page: Page, quote: ReturnType<typeof screen>) {
+  return (await submittedRequest(page, quote)).preRenewalInfo.xianZhong as Record<string, Record<string, any>>
+}
+
+/** The demo account of the Tianjin company, which has not gone over to the reformed kinds. */
+const OLD_FORM_ACCOUNT = '13800000009'
+const OLD_KEYS = ['boLi', 'cheSun', 'chengKe', 'daoQiang', 'huaHen', 'sanFangTeYue', 'sanZhe', 'sheShui', 'siJi', 'xiuLiChang', 'ziRan']
 
 test('reformed kinds: a typed driver seat sum, repair compensation, services and the holiday doubling go out as chosen', async () => {
   const { page } = await h.phone('/pages/login/login')
@@ -130,38 +142,14 @@ test('reformed kinds: a typed driver seat sum, repair compensation, services and
   assert.ok(kinds.sanZhe.baoE >= 100000)
 })
 
-/** Last year's kinds of a car insured before the fee reform. */
-const OLD_KINDS = {
-  boLi: { baoE: 1, buJiMian: 1 },
-  cheSun: { baoE: 186000, buJiMian: 1 },
-  chengKe: { baoE: 10000, buJiMian: 1 },
-  daoQiang: { baoE: 1, buJiMian: 1 },
-  huaHen: { baoE: 2000, buJiMian: 1 },
-  sanFangTeYue: { baoE: 0 },
-  sanZhe: { baoE: 1000000, buJiMian: 1 },
-  sanZheJieJiaRi: { baoE: 1, buJiMian: 0 },
-  sheShui: { baoE: 0, buJiMian: 0 },
-  siJi: { baoE: 35000, buJiMian: 1 },
-  xiuLiChang: { baoE: 2, xiLiChangNumber: 0.4 },
-  ziRan: { baoE: 1, buJiMian: 1 },
-}
-
 test('old-form kinds: the add-on guard, a new repair shop and its ratio, and the eleven kinds sent', async () => {
-  const { context, page } = await h.phone('/pages/login/login')
-  // The demo company has gone over to the reformed kinds; this phone sees one that has not.
-  await context.route('**/Login/EmployeeModuleAndInfo', async (route) => {
-    const res = await route.fetch()
-    const body = await res.json()
-    if (body.data?.complanyInfo) body.data.complanyInfo.isFeeReform = 0
-    await route.fulfill({ response: res, json: body })
-  })
-  await context.route('**/Renewal/GetRenewalInfo', async (route) => {
-    const res = await route.fetch()
-    const body = await res.json()
-    if (body.data?.preRenewalInfo) body.data.preRenewalInfo.xianZhong = structuredClone(OLD_KINDS)
-    await route.fulfill({ response: res, json: body })
-  })
-  const quote = await toQuotePage(page)
+  const { page } = await h.phone('/pages/login/login')
+  // 津A66888 was insured last year in the old kinds: glass, theft, self-ignition, an imported repair shop at 40%.
+  const quote = await toQuotePage(page, OLD_FORM_ACCOUNT, 'A66888')
+  assert.equal((await quote.locator('[data-test="banner"]').innerText()).trim(), '续保成功！默认复制上年投保险种。')
+  const [renewal] = h.requests((r) => r.path.endsWith('/Renewal/SubmitRenewalAsync'))
+  assert.equal((renewal.body as Record<string, any>).isZongGai, 0)
+  assert.equal(await quote.locator('[data-kind="mianPeiCheSun"]').count(), 0)
   const amount = (key: string) => quote.locator(`[data-kind="${key}"] .amount`)
   const switchOf = (key: string) => quote.locator(`[data-kind="${key}"] .van-switch`)
 
@@ -190,11 +178,34 @@ test('old-form kinds: the add-on guard, a new repair shop and its ratio, and the
   // "不计免赔" of the driver seat off.
   await quote.locator('[data-kind="siJi"] .bujimian').click()
 
-  const kinds = await submitted(page, quote)
-  assert.deepEqual(Object.keys(kinds).sort(), ['boLi', 'cheSun', 'chengKe', 'daoQiang', 'huaHen', 'sanFangTeYue', 'sanZhe', 'sheShui', 'siJi', 'xiuLiChang', 'ziRan'])
+  const request = await submittedRequest(page, quote)
+  const kinds = request.preRenewalInfo.xianZhong as Record<string, Record<string, any>>
+  assert.equal(request.isZongGai, 0)
+  assert.equal(request.carInfo.licenseNo, '津A66888')
+  assert.equal(request.quoteInfo.cityCode, '3')
+  assert.deepEqual(Object.keys(kinds).sort(), OLD_KEYS)
   assert.deepEqual(kinds.cheSun, { baoE: 1, buJiMian: 1 })
   assert.deepEqual(kinds.siJi, { baoE: 35000, buJiMian: 0 })
   assert.deepEqual(kinds.huaHen, { baoE: 0, buJiMian: 0 })
   assert.deepEqual(kinds.xiuLiChang, { baoE: 1, xiLiChangNumber: 0.1 })
   assert.deepEqual(kinds.sanZhe, { baoE: 1000000, buJiMian: 1 })
+  // Turning vehicle damage off dropped last year's glass and self-ignition; the main kinds and theft stay.
+  assert.deepEqual(
+    { boLi: kinds.boLi, ziRan: kinds.ziRan, sheShui: kinds.sheShui, sanFangTeYue: kinds.sanFangTeYue, daoQiang: kinds.daoQiang, chengKe: kinds.chengKe },
+    { boLi: { baoE: 0, buJiMian: 0 }, ziRan: { baoE: 0, buJiMian: 0 }, sheShui: { baoE: 0, buJiMian: 0 }, sanFangTeYue: { baoE: 0 }, daoQiang: { baoE: 1, buJiMian: 1 }, chengKe: { baoE: 10000, buJiMian: 1 } },
+  )
+})
+
+test('old-form kinds: a car found by its licence alone takes the company\'s default kinds and the domestic repair-shop ratio', async () => {
+  const { page } = await h.phone('/pages/login/login')
+  const quote = await toQuotePage(page, OLD_FORM_ACCOUNT, 'C35791', false)
+  const amount = (key: string) => quote.locator(`[data-kind="${key}"] .amount`)
+  assert.equal((await quote.locator('[data-test="banner"]').innerText()).trim(), '只取到行驶本，默认读取报价设置险种！')
+  assert.equal((await amount('sanZhe').innerText()).trim(), '50万')
+  assert.equal((await amount('boLi').innerText()).trim(), '国产')
+  // The VIN begins with "L": a domestic car, at the company's ratio for domestic cars.
+  assert.equal((await amount('xiuLiChang').innerText()).trim(), '国产')
+  assert.match(await quote.locator('[data-kind="xiLiChangNumber"]').innerText(), /15%/)
+  assert.equal(await quote.locator('[data-kind="daoQiang"] .van-switch--on').count(), 1)
+  assert.equal(await quote.locator('[data-kind="ziRan"] .van-switch--on').count(), 0)
 })
