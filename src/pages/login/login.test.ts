@@ -35,14 +35,16 @@ describe('the login sequence', () => {
     expect(waiting).not.toHaveBeenCalled()
   })
 
-  it('clears storage, stores exactly the token and its type, registers the alias and opens home 1000 ms after the reply', async () => {
+  it('clears storage and the last quote on behalf, stores exactly the token and its type, registers the alias and opens home 1000 ms after the reply', async () => {
     vi.useFakeTimers()
     setStorageSync('isFirst', 1)
     setStorageSync('userAlias', 'PLNAVXGAccount9')
+    globalData.reQuote = { reQuoteEmployeeId: 1002, reQuoteEmployeeName: '李娜' }
     serve({
       LoginApi2: (body) => {
-        // storage is already empty when the request leaves
+        // storage and the colleague of an earlier lookup are gone when the request leaves
         expect(getStorageKeys()).toEqual([])
+        expect(globalData.reQuote).toBeUndefined()
         expect(Object.keys(body)).toEqual(['appInner', 'grant_type', 'scoped', 'client_id', 'client_secret', 'username', 'password'])
         expect(body).toMatchObject({ username: '13800000001', password: '123456' })
         return tokenReply()

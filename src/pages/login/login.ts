@@ -76,6 +76,8 @@ export async function runLogin(input: LoginInput, setWaiting: (on: boolean) => v
     return 'not-agreed'
   }
   clearStorageSync()
+  // A colleague chosen for a quote on behalf belongs to the login that chose it.
+  delete globalData.reQuote
   setWaiting(true)
   try {
     const reply = await $uLogin({ username: input.account, password: input.password })
