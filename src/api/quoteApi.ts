@@ -1,6 +1,6 @@
 // Renewal lookup, quotes and quote records, photo recognition, app version and
 // company settings.
-import type { RenewalData } from '@/types/renewal'
+import type { AgentCity, EmployeeModuleInfo, QuoteSetting } from '@/types/renewal'
 import { get, post, type ApiRecord, type ReplyRecord } from './define'
 import { ApiClient } from './ApiClient'
 import type { ServerReply } from './types'
@@ -46,26 +46,9 @@ export interface NewVehicleRecord extends ApiRecord {
 }
 export const $uGetNewVehicleInfo = post<NewVehicleRecord, { items?: ReplyRecord[] } & ReplyRecord>('/carbusiness/api/v1/Renewal/GetNewVehicleInfo')
 
-export interface EmployeeModuleInfo extends ReplyRecord {
-  employeeInfo: { employeeId: number; employeeName: string; phoneNumber: string; deptId: number; levelNum?: number } & ReplyRecord
-  /** Spelled so by the server. */
-  complanyInfo: {
-    compId: number
-    isMaintain?: number
-    openQuote?: number
-    isFeeReform?: number
-    feeReformTime?: string
-    companyType?: number
-    callPlan?: number
-    isCheckedSubmit?: number
-  } & ReplyRecord
-  moduleTree: ModuleNode[]
-  moduleList: Array<{ moduleCode: string } & ReplyRecord>
-}
-export interface ModuleNode extends ReplyRecord {
-  moduleCode: string
-  nodes?: ModuleNode[]
-}
+// The company, city and setting records are the shared ones; re-exported for callers of these requests.
+export type { AgentCity, AgentSource, EmployeeModuleInfo, ModuleNode, QuoteSetting } from '@/types/renewal'
+
 export const $uEmployeeModuleAndInfo = post<ApiRecord, EmployeeModuleInfo>('/employee/api/v1/Login/EmployeeModuleAndInfo')
 
 export const $uSubmitQuote = post<ApiRecord>('/carbusiness/api/v1/Renewal/SubmitQuote')
@@ -119,29 +102,12 @@ export const $ulicense_plateBaidu = post<{ filedata?: string } & ApiRecord>('/em
 
 export const $uVIN_plateBaidu = post<{ filedata?: string } & ApiRecord>('/employee/api/v1/login/BaiduVin')
 
-export interface AgentSource extends ReplyRecord {
-  id: number
-  name: string
-  channelId?: number
-  channelName?: string
+/** The insuring cities of a department. */
+export interface AgentCities {
+  agentCity: AgentCity[]
+  [field: string]: unknown
 }
-export interface AgentCity extends ReplyRecord {
-  cityId: number
-  cityName: string
-  cityAbbreviation?: string
-  agentSource: AgentSource[]
-}
-export const $uGetAgentSource2 = post<{ deptId?: number } & ApiRecord, AgentCity[]>('/carbusiness/api/v1/Renewal/GetAgentSource2')
-
-export interface QuoteSetting extends ReplyRecord {
-  quoteSettingRange?: number[]
-  isInsuranceSet?: number
-  isRenewalRatio?: number
-  xianZhong?: RenewalData['preRenewalInfo']['xianZhong']
-  xiuLiChangRatios?: Array<{ value: number; xiLiChangNumber: number }>
-  isPaFloorPrice?: number
-  isZongGai?: number
-}
+export const $uGetAgentSource2 = post<{ deptId?: number } & ApiRecord, AgentCities>('/carbusiness/api/v1/Renewal/GetAgentSource2')
 
 /** The company's quote setting; whatever the caller hands over, no query is sent. */
 export async function $uQueryQuoteSetting(_ignored?: unknown): Promise<ServerReply<QuoteSetting>> {
