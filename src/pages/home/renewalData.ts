@@ -50,6 +50,34 @@ export function asRenewalRecord(data: unknown): RenewalData {
   return record
 }
 
+/** The setting's kinds for a record: a copy, so the record never shares the setting's. */
+export function settingKinds(s: QuoteSetting): XianZhong {
+  return isRecord(s.xianZhong) ? structuredClone(s.xianZhong) : {}
+}
+
+/** Some commercial kind of the given key list is insured. */
+export function insuresCommercial(kinds: XianZhong, keys: readonly string[]): boolean {
+  return keys.some((k) => baoE(kinds[k as keyof XianZhong]) > 0)
+}
+
+/** The kinds leave the compulsory policy out. */
+export function compulsoryOff(kinds: XianZhong): boolean {
+  return baoE(kinds.jiaoQiang) === 0
+}
+
+/** The setting's ratio goes wherever its kinds are taken. */
+export function ratioWithSettingKinds(s: QuoteSetting): boolean {
+  return Number(s.isRenewalRatio) === 1 || Number(s.isRenewalRatio) === 3
+}
+
+/** Old form: the record's own kinds insure the repair shop without a ratio, and the setting sets one then. */
+export function ratioWithOwnKinds(record: RenewalData, s: QuoteSetting, isZongGai: number): boolean {
+  const pre = record.preRenewalInfo
+  const shop = isRecord(pre.xianZhong) ? pre.xianZhong.xiuLiChang : undefined
+  const n = isRecord(shop) ? shop.xiLiChangNumber : undefined
+  return Number(s.isRenewalRatio) === 3 && isZongGai === 0 && baoE(shop) > 0 && (isEmptyValue(n) || !(Number(n) > 0))
+}
+
 /**
  * The company's setting over one renewal record (changed in place and returned).
  * Nothing changes unless the setting's range holds 2.
@@ -62,25 +90,22 @@ export function applyQuoteSetting(record: RenewalData, setting: QuoteSetting | n
   const replace = Number(s.isInsuranceSet) === 2 || code === 3 || (code === -1 && mode === 3)
   let ratio: boolean
   if (replace) {
-    const kinds: XianZhong = isRecord(s.xianZhong) ? structuredClone(s.xianZhong) : {}
+    const kinds = settingKinds(s)
     pre.xianZhong = kinds
-    if (baoE(kinds.jiaoQiang) === 0) info.forceEndDateTime = ''
+    if (compulsoryOff(kinds)) info.forceEndDateTime = ''
     else if (isEmptyDate(info.forceEndDateTime)) info.forceEndDateTime = NO_DATE
-    const commercial = kindKeysFor(isZongGai).some((k) => baoE(kinds[k]) > 0)
-    if (!commercial) info.bizEndDateTime = ''
+    if (!insuresCommercial(kinds, kindKeysFor(isZongGai))) info.bizEndDateTime = ''
     else if (isEmptyDate(info.bizEndDateTime)) info.bizEndDateTime = NO_DATE
-    ratio = Number(s.isRenewalRatio) === 1 || Number(s.isRenewalRatio) === 3
+    ratio = ratioWithSettingKinds(s)
   } else {
-    const shop = isRecord(pre.xianZhong) ? pre.xianZhong.xiuLiChang : undefined
-    const n = isRecord(shop) ? shop.xiLiChangNumber : undefined
-    ratio = Number(s.isRenewalRatio) === 3 && isZongGai === 0 && baoE(shop) > 0 && (isEmptyValue(n) || !(Number(n) > 0))
+    ratio = ratioWithOwnKinds(record, s, isZongGai)
   }
   if (isZongGai === 0 && ratio) applyRepairShop(record, s)
   return record
 }
 
 /** Old form: the repair shop takes the origin of the VIN and the setting's ratio for it. */
-function applyRepairShop(record: RenewalData, s: QuoteSetting): void {
+export function applyRepairShop(record: RenewalData, s: QuoteSetting): void {
   const origin = vehicleOrigin((record.carInfo as CarInfo).carVin)
   const entry = (Array.isArray(s.xiuLiChangRatios) ? s.xiuLiChangRatios : []).find((r) => isRecord(r) && Number(r.value) === origin)
   if (!entry) return

@@ -44,6 +44,43 @@ function isRecord(v: unknown): v is Record<string, any> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
+/** The fallback of a renewal wait: ticks for the one polling company, else one long time-out. */
+export class FallbackWait {
+  /** The pending 120000 ms time-out. */
+  private timer: ReturnType<typeof setTimeout> | undefined
+  /** The running one-second tick. */
+  private timer1: ReturnType<typeof setInterval> | undefined
+
+  /** Replaces the running wait of the same kind; `run` fires once when it ends. */
+  start(polling: boolean, run: () => void): void {
+    if (polling) {
+      clearInterval(this.timer1)
+      let count = 0
+      this.timer1 = setInterval(() => {
+        count++
+        if (count >= TICKS) {
+          clearInterval(this.timer1)
+          this.timer1 = undefined
+          run()
+        }
+      }, TICK)
+    } else {
+      clearTimeout(this.timer)
+      this.timer = setTimeout(() => {
+        this.timer = undefined
+        run()
+      }, WAIT_TIMEOUT)
+    }
+  }
+
+  stop(): void {
+    clearTimeout(this.timer)
+    clearInterval(this.timer1)
+    this.timer = undefined
+    this.timer1 = undefined
+  }
+}
+
 export class RenewalFlow {
   state: FlowState = 'idle'
   /** The screen's own hub connection, newest request only. */
@@ -52,10 +89,7 @@ export class RenewalFlow {
   private fetchedFor = -1
   private checkTimer: ReturnType<typeof setTimeout> | undefined
   private replyGuard: ReturnType<typeof setTimeout> | undefined
-  /** The pending 120000 ms time-out. */
-  timer: ReturnType<typeof setTimeout> | undefined
-  /** The running one-second tick. */
-  timer1: ReturnType<typeof setInterval> | undefined
+  private wait = new FallbackWait()
   private disposed = false
 
   constructor(
@@ -200,24 +234,7 @@ export class RenewalFlow {
 
   /** The fallback of the wait: ticks for the one polling company, else one long time-out. */
   countDownTime(request: number, buid: unknown): void {
-    if (this.s.compId === this.pollCompId) {
-      clearInterval(this.timer1)
-      let count = 0
-      this.timer1 = setInterval(() => {
-        count++
-        if (count >= TICKS) {
-          clearInterval(this.timer1)
-          this.timer1 = undefined
-          void this.fetch(request, buid)
-        }
-      }, TICK)
-    } else {
-      clearTimeout(this.timer)
-      this.timer = setTimeout(() => {
-        this.timer = undefined
-        void this.fetch(request, buid)
-      }, WAIT_TIMEOUT)
-    }
+    this.wait.start(this.s.compId === this.pollCompId, () => void this.fetch(request, buid))
   }
 
   /** The hub's `RenewalResultMessage`: acts unless both the vehicle id and the vehicle differ. */
@@ -253,10 +270,7 @@ export class RenewalFlow {
   }
 
   private stopWaiting(): void {
-    clearTimeout(this.timer)
-    clearInterval(this.timer1)
-    this.timer = undefined
-    this.timer1 = undefined
+    this.wait.stop()
   }
 
   private dropHub(): void {
