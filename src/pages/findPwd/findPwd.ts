@@ -1,11 +1,8 @@
 // Password recovery: the SMS code for a registered number, then the check that
 // gives the key for the new password.
-import { navigateTo, showToast } from '@/platform'
 import { $uFindCheck, $uFindGetCode } from '@/api/findPwdApi'
-import { failureText } from '../login/login'
-import { mobileCheck, phoneReady } from '../register/register'
-
-const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 })
+import { failureText, toast } from '../login/login'
+import { phoneReady, toPasswordStep } from '../register/register'
 
 /** The last four characters of the number the code went to. */
 export function tailOf(phone: string): string {
@@ -26,13 +23,6 @@ export async function requestRecoveryCode(phone: string): Promise<boolean> {
 }
 
 /** "确定": the server checks the code and gives the key for the new password. */
-export async function recoveryNext(phone: string, code: string): Promise<boolean> {
-  if (!mobileCheck(phone)) return false
-  const reply = await $uFindCheck({ phone, code })
-  if (reply.error_code === 0 && reply.code === 1) {
-    navigateTo({ url: '/pages/setPwd/setPwd', query: { road: 'findPwd', pwd: String(reply.data ?? '') } })
-    return true
-  }
-  toast(failureText(reply))
-  return false
+export function recoveryNext(phone: string, code: string): Promise<boolean> {
+  return toPasswordStep('findPwd', phone, () => $uFindCheck({ phone, code }))
 }

@@ -1,6 +1,6 @@
 // The password login: its order of steps, what is stored, and the push registration
 // that follows it. Shared with the automatic login after registration / recovery.
-import { clearStorageSync, setStorageSync, showToast, switchTab } from '@/platform'
+import { clearStorageSync, navigateTo, setStorageSync, showToast, statsEvent, switchTab } from '@/platform'
 import { globalData } from '@/globalData'
 import { $uLogin, $uAddEmployeesXgaccount, type LoginReply } from '@/api/accountApi'
 import { $uEmployeeModuleAndInfo } from '@/api/quoteApi'
@@ -15,6 +15,25 @@ export const HOME_DELAY = 1000
 export const NETWORK_FAILURE = '网络异常，请检查网络后重试'
 /** Shown for a refusal that came without a message. */
 export const REFUSED_NO_MESSAGE = '操作失败，请稍后重试'
+
+/** The plain message toast of the account screens. */
+export function toast(title: string): void {
+  showToast({ title, icon: 'none', duration: 2000 })
+}
+
+export function openAgreement(): void {
+  statsEvent('yonghuxieyi')
+  navigateTo({ url: '/pages/noticeAndproblem/notice' })
+}
+
+/** Registration, with the invitation code the opener handed over (may be empty). */
+export function openRegister(shareCode: string): void {
+  navigateTo({ url: '/pages/register/register', query: { shareCode } })
+}
+
+export function openFindPwd(): void {
+  navigateTo({ url: '/pages/findPwd/findPwd' })
+}
 
 /** 1 on iOS, 2 on Android and anything else. */
 export function deviceTypeOf(platform: string): 1 | 2 {
@@ -72,7 +91,7 @@ export type LoginOutcome = 'not-agreed' | 'signed-in' | 'refused'
 export async function runLogin(input: LoginInput, setWaiting: (on: boolean) => void): Promise<LoginOutcome> {
   dropAppConnection()
   if (!input.agreed) {
-    showToast({ title: '请先勾选用户授信协议', icon: 'none', duration: 2000 })
+    toast('请先勾选用户授信协议')
     return 'not-agreed'
   }
   clearStorageSync()

@@ -1,10 +1,10 @@
 // Registration: the mobile-number check, the SMS code request and "下一步".
-import { navigateTo, showToast } from '@/platform'
+import { navigateTo } from '@/platform'
 import { reg_check_phone } from '@/utils/utils'
 import { $uGetCode, $uRegistPre } from '@/api/accountApi'
-import { failureText } from '../login/login'
-
-const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 })
+import type { ServerReply } from '@/api/types'
+import { failureText, toast } from '../login/login'
+import type { Road } from '../setPwd/setPwd'
 
 /** A non-empty number must be a mainland mobile number; an empty one passes here. */
 export function mobileCheck(phone: string): boolean {
@@ -48,15 +48,23 @@ export function canGoOn(f: RegisterForm): boolean {
   return f.phone !== '' && f.code !== '' && f.shareCode !== ''
 }
 
-/** "下一步": the server checks number, code and invitation code and gives the key. */
-export async function registerNext(f: RegisterForm): Promise<boolean> {
-  if (!mobileCheck(f.phone)) return false
-  const reply = await $uRegistPre({ shareCode: f.shareCode, phone: f.phone, code: f.code })
+/**
+ * The check step of the registration and the recovery: the number, then the server's
+ * check of the code, whose key opens the password screen.
+ */
+export async function toPasswordStep(road: Road, phone: string, check: () => Promise<ServerReply>): Promise<boolean> {
+  if (!mobileCheck(phone)) return false
+  const reply = await check()
   if (reply.error_code !== 0 || reply.code !== 1) {
     toast(failureText(reply))
     return false
   }
   // The key travels in memory only; the address bar never shows it.
-  navigateTo({ url: '/pages/setPwd/setPwd', query: { road: 'register', pwd: String(reply.data ?? '') } })
+  navigateTo({ url: '/pages/setPwd/setPwd', query: { road, pwd: String(reply.data ?? '') } })
   return true
+}
+
+/** "下一步": the server checks number, code and invitation code and gives the key. */
+export function registerNext(f: RegisterForm): Promise<boolean> {
+  return toPasswordStep('register', f.phone, () => $uRegistPre({ shareCode: f.shareCode, phone: f.phone, code: f.code }))
 }

@@ -2,7 +2,7 @@
 // automatic login that follows it.
 import { hideLoading, showLoading, showModal, showToast, switchTab } from '@/platform'
 import { $uLogin, $uRegist, $ufindRegist } from '@/api/accountApi'
-import { HOME_DELAY, HOME_TAB, dropAppConnection, failureText, loginSucceeded, storeLogin } from '../login/login'
+import { HOME_DELAY, HOME_TAB, dropAppConnection, failureText, loginSucceeded, storeLogin, toast } from '../login/login'
 
 export type Road = 'register' | 'findPwd'
 
@@ -10,11 +10,14 @@ export type Road = 'register' | 'findPwd'
 export const REGISTER_LOGIN_DELAY = 1500
 export const RECOVERY_LOGIN_DELAY = 1200
 
-const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 })
+/** `min` to `max` Latin letters and digits, at least one of each. */
+export function isLettersAndDigits(pwd: string, min: number, max: number): boolean {
+  return /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]*$/.test(pwd) && pwd.length >= min && pwd.length <= max
+}
 
 /** 6 to 15 Latin letters and digits, at least one of each. */
 export function isValidPassword(pwd: string): boolean {
-  return /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,15}$/.test(pwd)
+  return isLettersAndDigits(pwd, 6, 15)
 }
 
 /** An empty password is not checked here (the button stays disabled then). */

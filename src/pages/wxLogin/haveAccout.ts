@@ -1,9 +1,8 @@
 // Linking an existing account to the WeChat user who opened the screen.
 import { hideLoading, showLoading, showModal, showToast } from '@/platform'
 import { $uWechatBindOrCreate } from '@/api/accountApi'
-import { failureText } from '../login/login'
-
-const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 })
+import { failureText, toast } from '../login/login'
+import { isLettersAndDigits } from '../setPwd/setPwd'
 
 /** 4 to 20 characters of any kind. */
 export function accountCheck(account: string): boolean {
@@ -14,7 +13,7 @@ export function accountCheck(account: string): boolean {
 }
 
 export function linkPasswordCheck(pwd: string): boolean {
-  if (/^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,20}$/.test(pwd)) return true
+  if (isLettersAndDigits(pwd, 8, 20)) return true
   toast('必须输入8-20个数字和字母组合')
   return false
 }
