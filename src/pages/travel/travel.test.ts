@@ -1,7 +1,17 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { flushPromises, config } from '@vue/test-utils'
+import { platform } from '@/test/setup'
+import { mountPage } from '@/test/mountPage'
+import { topPage } from '@/platform'
+import { globalData } from '@/globalData'
+import type { HttpRequest } from '@/platform/services'
 import { applyOcr, emptyForm, formFromCarInfo, formFromHome, ocrDate, submitError } from './travelForm'
-import { travelRenewalData } from './travelRenewalData'
+import { settingOf, stepFailure, travelRenewalData } from './travelRenewalData'
 import { TravelLookup, type LookupDeps, type Reply } from './travelLookup'
+import Travel from './travel.vue'
+
+vi.mock('@/signalrCore', () => ({ signalrCore: class { start() {} stop() {} on() {} } }))
+config.global.stubs['cu-custom'] = { template: '<div class="cu-custom"><slot name="content" /></div>' }
 
 describe('licence form', () => {
   it('takes the quote context, emptying a missing registration date', () => {
@@ -84,6 +94,41 @@ describe('renewal-data step', () => {
     const { record: r } = travelRenewalData(0, rec, setting({ xianZhong: { cheSun: { baoE: 1 }, jiaoQiang: { baoE: 0 } } }), 0, keys, form)
     expect(r.preRenewalInfo.xianZhong.xiuLiChang).toEqual({ baoE: kind, xiLiChangNumber: ratio })
     expect(r.preRenewalInfo.insuranceInfo.forceEndDateTime).toBe('')
+  })
+
+  it('found: a date the server does not know stays, an empty compulsory date is not filled (unlike home)', () => {
+    const rec = record()
+    rec.preRenewalInfo.insuranceInfo = { bizEndDateTime: '0001-01-01 00:00:00', forceEndDateTime: '' }
+    const { record: r } = travelRenewalData(3, rec, setting({ isInsuranceSet: 0 }), 1, keys, form)
+    expect(r.preRenewalInfo.insuranceInfo).toEqual({ bizEndDateTime: '0001-01-01 00:00:00', forceEndDateTime: '' })
+  })
+
+  it('not found replaces a compulsory date that came with the record', () => {
+    const rec = record()
+    rec.preRenewalInfo.insuranceInfo.bizEndDateTime = '0001-01-01 00:00:00'
+    const { record: r } = travelRenewalData(0, rec, setting(), 1, keys, form)
+    expect(r.preRenewalInfo.insuranceInfo).toEqual({ bizEndDateTime: '0001-01-01', forceEndDateTime: '0001-01-01' })
+  })
+
+  it('old-form kinds, found with its own repair shop lacking a ratio: isRenewalRatio 3 sets it', () => {
+    const rec = record()
+    rec.preRenewalInfo.xianZhong = { xiuLiChang: { baoE: 2, xiLiChangNumber: 0 } } as never
+    const { record: r } = travelRenewalData(1, rec, setting({ isInsuranceSet: 0, isRenewalRatio: 3 }), 0, keys, form)
+    expect(r.preRenewalInfo.xianZhong.xiuLiChang).toEqual({ baoE: 1, xiLiChangNumber: 0.15 })
+  })
+
+  it.each<[string, Reply, Reply, string | null]>([
+    ['the data exchange failed', { error_code: 1 }, { error_code: 0, code: 1, data: {} }, '网络异常，请稍后重试'],
+    ['the setting exchange failed', { error_code: 0, code: 1, data: {} }, { error_code: 1 }, '网络异常，请稍后重试'],
+    ['a refusal without a record', { error_code: 0, code: 0, message: '未找到该车辆的信息' }, { error_code: 0, code: 1, data: {} }, '未找到该车辆的信息'],
+    ['not found with its record', { error_code: 0, code: -1, data: { carInfo: {} } }, { error_code: 0, code: 0 }, null],
+  ])('the step stops when %s', (_n, info, set, message) => {
+    expect(stepFailure(info, set)).toBe(message)
+  })
+
+  it('a refused setting sets nothing', () => {
+    expect(settingOf({ error_code: 0, code: 0, data: setting() })).toEqual({})
+    expect(settingOf({ error_code: 0, code: 1, data: setting() })).toEqual(setting())
   })
 
   it('a failed reply without a record still gives a record to quote from', () => {
@@ -170,6 +215,43 @@ describe('lookup by VIN', () => {
     expect(log.slice(-2)).toEqual(['hide', 'modal 车架号有误'])
   })
 
+  it('a hub result during the renewal check leads on once: no renewal request, no indicator left up', async () => {
+    let answer!: (r: Reply) => void
+    const l = make({ renewal: () => new Promise<Reply>((r) => (answer = r)) })
+    const done = l.getRenewal(form, 1)
+    hubHandlers[0](JSON.stringify({ Buid: 7, LicenseNo: form.carVin }))
+    await vi.advanceTimersByTimeAsync(0)
+    answer({ error_code: 0, code: 1, data: { buid: 7 } })
+    await done
+    await vi.advanceTimersByTimeAsync(120000)
+    expect(log.filter((e) => /^(data|submit|loading 正在提交$)/.test(e))).toEqual(['data 7'])
+  })
+
+  it('matches a result whose Buid comes as text; a late one leaves the screens above alone', async () => {
+    const l = make()
+    await l.getRenewal(form, 1)
+    hubHandlers[0](JSON.stringify({ Buid: '7' }))
+    await vi.advanceTimersByTimeAsync(0)
+    const hides = log.filter((e) => e === 'hide').length
+    hubHandlers[0](JSON.stringify({ Buid: 7 }))
+    hubHandlers[0](JSON.stringify({}))
+    expect(log.filter((e) => e.startsWith('data'))).toEqual(['data 7'])
+    expect(log.filter((e) => e === 'hide').length).toBe(hides)
+  })
+
+  it('closing the screen while the check is answered starts no wait and shows nothing', async () => {
+    let answer!: (r: Reply) => void
+    const l = make({ renewal: () => new Promise<Reply>((r) => (answer = r)) })
+    const done = l.getRenewal(form, 1)
+    l.dispose()
+    answer({ error_code: 0, code: 0, message: '车架号有误' })
+    await done
+    await vi.advanceTimersByTimeAsync(120000)
+    expect(log.some((e) => e.startsWith('modal') || e.startsWith('submit') || e.startsWith('data'))).toBe(false)
+    expect(log.at(-1)).toBe('hide')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('closing the screen stops the connection and the fallback', async () => {
     const l = make()
     await l.getRenewal(form, 1)
@@ -178,5 +260,78 @@ describe('lookup by VIN', () => {
     hubHandlers[0](JSON.stringify({ Buid: 7 }))
     expect(log).toContain('hub stop')
     expect(log.some((e) => e.startsWith('data'))).toBe(false)
+  })
+})
+
+describe('the licence screen', () => {
+  const RENEWAL_PATH = '/Renewal/RenewalCheck'
+  const replies: Record<string, unknown> = {}
+  const car = { licenseNo: '京A12345', carVin: 'LSVAM4187C2184847', engineNo: 'DLF238871', modelName: '大众FV7156BCDBG轿车', registerDate: '2019-05-01' }
+  async function open(query: Record<string, string>) {
+    platform().respond = async (r: HttpRequest) => {
+      const key = Object.keys(replies).find((k) => r.url.includes(k))
+      const reply = key ? replies[key] : { code: 1, data: null }
+      if (reply instanceof Error) throw reply
+      return { status: 200, data: reply }
+    }
+    await mountPage({ template: '<div />' }, '/pages/home/home', { relaunch: true })
+    const { wrapper } = await mountPage(Travel, '/pages/travel/travel', { query })
+    return wrapper
+  }
+  const submit = async (w: Awaited<ReturnType<typeof open>>) => {
+    await w.find('.actions button').trigger('click')
+    await flushPromises()
+  }
+  beforeEach(() => {
+    for (const k of Object.keys(replies)) delete replies[k]
+  })
+
+  it('fires its usage events, the submit one before the checks', async () => {
+    const w = await open({ sourceType: 'home', licenseNo: '', cityCode: '1' })
+    await submit(w)
+    expect(platform().events).toEqual(['wanshanxingshiben', 'chejiahaoxubao'])
+    expect(platform().toasts.at(-1)).toEqual({ title: '车牌号不能为空！', icon: 'none', duration: 2000 })
+  })
+
+  it.each<[string, unknown, string]>([
+    ['a failed exchange', new Error('offline'), '网络异常，请稍后重试'],
+    ['a refusal without a record', { code: 0, message: '未找到该车辆的信息', data: null }, '未找到该车辆的信息'],
+  ])('the renewal data step with %s keeps the screen and the quote context', async (_n, info, message) => {
+    globalData.homeCarInfo = { ...car }
+    const before = { carInfo: { licenseNo: '京B00001' } }
+    globalData.RenewalData = before as never
+    replies[RENEWAL_PATH] = { code: 2, data: { buid: 5, isRefreshRenewal: 0 } }
+    replies['/Renewal/GetRenewalInfo'] = info
+    replies['/QueryQuoteSetting'] = { code: 1, data: { quoteSettingRange: [2] } }
+    const w = await open({ sourceType: 'home', cityCode: '1' })
+    await submit(w)
+    expect(platform().toasts.at(-1)).toEqual({ title: message, icon: 'none', duration: 2000 })
+    expect(topPage()?.route).toBe('pages/travel/travel')
+    expect(globalData.RenewalData).toBe(before)
+    expect(platform().loading.at(-1)).toBe('hidden')
+  })
+
+  it('the date picker starts at today and opens again at the value last confirmed', async () => {
+    const w = await open({ sourceType: 'insureance' })
+    const picker = () => w.findComponent({ name: 'van-date-picker' })
+    const d = new Date()
+    const today = [String(d.getFullYear()), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')]
+    await w.find('input[name="registerDate"]').trigger('click')
+    expect(picker().props('modelValue')).toEqual(today)
+    expect(picker().props('minDate')).toEqual(new Date(1990, 0, 1))
+    expect(picker().props('maxDate')).toEqual(new Date(2100, 11, 31))
+    // Scrolled, then cancelled: forgotten.
+    picker().vm.$emit('update:modelValue', ['2001', '02', '03'])
+    picker().vm.$emit('cancel')
+    await flushPromises()
+    await w.find('input[name="registerDate"]').trigger('click')
+    expect(picker().props('modelValue')).toEqual(today)
+    picker().vm.$emit('confirm', { selectedValues: ['2019', '05', '01'] })
+    await flushPromises()
+    expect((w.find('input[name="registerDate"]').element as HTMLInputElement).value).toBe('2019-05-01')
+    picker().vm.$emit('update:modelValue', ['2001', '02', '03'])
+    picker().vm.$emit('cancel')
+    await w.find('input[name="registerDate"]').trigger('click')
+    expect(picker().props('modelValue')).toEqual(['2019', '05', '01'])
   })
 })

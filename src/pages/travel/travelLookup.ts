@@ -1,6 +1,8 @@
 // The lookup by VIN of the licence screen: renewal check, renewal request, the wait for
 // the hub result with a fallback timer, then the renewal-data step — at most once per lookup.
 import type { LicenceForm } from './travelForm'
+import { FallbackWait, type HubConnection } from '../home/renewalFlow'
+import { looseEqual } from '../home/homeForm'
 
 export interface Reply {
   code?: number
@@ -9,11 +11,7 @@ export interface Reply {
   error_code: 0 | 1
 }
 
-export interface HubLike {
-  start(): void
-  stop(): void
-  on(name: string, fn: (json: string) => void): void
-}
+export type HubLike = HubConnection
 
 export interface LookupDeps {
   renewal(body: Record<string, unknown>): Promise<Reply>
@@ -32,9 +30,7 @@ export interface LookupDeps {
 
 export class TravelLookup {
   private hub: HubLike | null = null
-  private tick: ReturnType<typeof setInterval> | undefined
-  private single: ReturnType<typeof setTimeout> | undefined
-  private ticks = 0
+  private wait = new FallbackWait()
   buid: unknown = 0
   /** Each lookup gets a number; the data step runs once for the current one. */
   private lookup = 0
@@ -47,7 +43,7 @@ export class TravelLookup {
 
   /** Lookup by VIN (`getRenewal`). */
   async getRenewal(form: LicenceForm, cityCode: unknown): Promise<void> {
-    this.lookup++
+    const lookup = ++this.lookup
     this.form = { ...form }
     this.cityCode = cityCode
     this.stopTimers()
@@ -56,6 +52,7 @@ export class TravelLookup {
     d.showLoading('正在提交...', true)
     const base = { vinNo: form.carVin, typeId: 2 }
     const res = await d.renewal(base)
+    if (!this.goesOn(lookup)) return
     if (res.code === 1 || res.code === 2) {
       const data = res.data ?? {}
       this.buid = data.buid
@@ -65,6 +62,7 @@ export class TravelLookup {
           content: `${form.licenseNo}是${data.reQuoteEmployeeName}的客户,你可以代报价`,
           confirmText: '代报价',
         })
+        if (!this.goesOn(lookup)) return
         if (!answer.confirm) {
           d.hideLoading()
           return
@@ -87,6 +85,7 @@ export class TravelLookup {
     const d = this.deps
     const f = this.form!
     d.showLoading('正在提交', false)
+    const lookup = this.lookup
     const res = await d.submitRenewal({
       buid: this.buid,
       vinNo: f.carVin,
@@ -99,6 +98,7 @@ export class TravelLookup {
       modelName: f.modelName,
       IsZongGai: d.isZongGai(),
     })
+    if (!this.goesOn(lookup)) return
     if (res.code === 1) {
       this.buid = res.data?.buid
       this.countDownTime(this.buid)
@@ -110,24 +110,7 @@ export class TravelLookup {
 
   /** The fallback wait for a buid. */
   countDownTime(buid: unknown): void {
-    if (this.deps.compId === this.deps.pollRenewalCompId) {
-      clearInterval(this.tick)
-      this.ticks = 0
-      this.tick = setInterval(() => {
-        this.ticks++
-        if (this.ticks >= 20) {
-          clearInterval(this.tick)
-          this.tick = undefined
-          void this.getRenewalInfo(buid)
-        }
-      }, 1000)
-    } else {
-      clearTimeout(this.single)
-      this.single = setTimeout(() => {
-        this.single = undefined
-        void this.getRenewalInfo(buid)
-      }, 120000)
-    }
+    this.wait.start(this.deps.compId === this.deps.pollRenewalCompId, () => void this.getRenewalInfo(buid))
   }
 
   /** The screen's own hub connection (`singlr`). */
@@ -142,8 +125,10 @@ export class TravelLookup {
       } catch {
         return
       }
-      const matches = (msg?.Buid !== undefined && msg.Buid === this.buid) || (!!this.form && msg?.LicenseNo === this.form.carVin)
-      if (!matches) return
+      if (!msg || typeof msg !== 'object') return
+      const matches = (msg.Buid != null && looseEqual(msg.Buid, this.buid)) || (!!this.form && looseEqual(msg.LicenseNo, this.form.carVin))
+      // A late result of a lookup that has led on already must not touch the screens above.
+      if (!matches || this.disposed || this.stepDoneFor === this.lookup) return
       this.stopTimers()
       this.deps.hideLoading()
       void this.getRenewalInfo(msg.Buid)
@@ -158,11 +143,20 @@ export class TravelLookup {
     await this.deps.renewalData(buid)
   }
 
+  /**
+   * After a reply: the lookup goes on unless the screen closed (its indicator goes too)
+   * or the data step already ran for it (a hub result came first).
+   */
+  private goesOn(lookup: number): boolean {
+    if (this.disposed) {
+      this.deps.hideLoading()
+      return false
+    }
+    return lookup === this.lookup && this.stepDoneFor !== lookup
+  }
+
   stopTimers(): void {
-    clearInterval(this.tick)
-    clearTimeout(this.single)
-    this.tick = undefined
-    this.single = undefined
+    this.wait.stop()
   }
 
   /** The screen closed: no connection or timer outlives it. */

@@ -1,32 +1,44 @@
 // The licence screen's renewal-data step: the found / not-found rules over the record,
-// the setting's default kinds and the repair-shop ratio.
+// the setting's default kinds and the repair-shop ratio. The rules are home's; the
+// end dates and what counts as found differ.
 import type { LicenceForm } from './travelForm'
 import { writeForm } from './travelForm'
+import {
+  applyRepairShop,
+  asRenewalRecord,
+  compulsoryOff,
+  insuresCommercial,
+  rangeHas2,
+  ratioWithOwnKinds,
+  ratioWithSettingKinds,
+  settingKinds,
+} from '../home/renewalData'
+import { NO_DATE, NO_DATE_TIME, type CarInfo, type InsuranceInfo, type QuoteSetting } from '@/types/renewal'
 
 export interface RenewalDataResult {
   record: any
   success: 0 | 1
 }
 
-function rangeHas2(range: unknown): boolean {
-  if (Array.isArray(range)) return range.some((v) => Number(v) === 2)
-  return String(range ?? '')
-    .split(/[,\s]+/)
-    .some((v) => v === '2')
+interface Reply {
+  code?: number
+  message?: string
+  data?: unknown
+  error_code: 0 | 1
 }
 
-function hasBizKind(xianZhong: any, keys: readonly string[]): boolean {
-  return keys.some((k) => Number(xianZhong?.[k]?.baoE) > 0)
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** Why the step cannot go on (the toast), or null: a failed exchange or a reply without its record. */
+export function stepFailure(info: Reply, setting: Reply): string | null {
+  if (info.error_code !== 0 || setting.error_code !== 0) return '网络异常，请稍后重试'
+  if (!isRecord(info.data)) return info.message || '未获取到续保信息，请重试'
+  return null
 }
 
-function applyShopRatio(record: any, setting: any): void {
-  const vin = String(record.carInfo?.carVin ?? '')
-  const kind = vin.startsWith('L') ? 1 : 2
-  const entry = (setting?.xiuLiChangRatios ?? []).find((r: any) => Number(r?.value) === kind)
-  if (!entry) return
-  const xz = record.preRenewalInfo.xianZhong
-  if (!xz || typeof xz !== 'object') return
-  xz.xiuLiChang = { ...(xz.xiuLiChang ?? {}), baoE: kind, xiLiChangNumber: entry.xiLiChangNumber }
+/** The setting of its reply; a refused one sets nothing. */
+export function settingOf(reply: Reply): QuoteSetting {
+  return reply.code === 1 && isRecord(reply.data) ? (reply.data as QuoteSetting) : {}
 }
 
 /**
@@ -41,40 +53,36 @@ export function travelRenewalData(
   keys: readonly string[],
   form: LicenceForm,
 ): RenewalDataResult {
-  // A failed reply has no record: start from an empty one rather than fail on it.
-  const record = data && typeof data === 'object' ? data : {}
-  record.carInfo = record.carInfo && typeof record.carInfo === 'object' ? record.carInfo : {}
-  record.preRenewalInfo = record.preRenewalInfo && typeof record.preRenewalInfo === 'object' ? record.preRenewalInfo : {}
+  const record = asRenewalRecord(data)
   const pre = record.preRenewalInfo
-  pre.insuranceInfo = pre.insuranceInfo && typeof pre.insuranceInfo === 'object' ? pre.insuranceInfo : {}
-  const info = pre.insuranceInfo
-  const s = setting && typeof setting === 'object' ? setting : {}
+  const info = pre.insuranceInfo as InsuranceInfo
+  const s: QuoteSetting = isRecord(setting) ? setting : {}
   let success: 0 | 1 = 1
-  let ratio = false
+  // -1 (nothing known of the vehicle) counts as not found here.
   const found = code === 1 || code === 2 || code === 3
 
   if (found) {
+    let ratio = false
     if (rangeHas2(s.quoteSettingRange) && (Number(s.isInsuranceSet) === 2 || code === 3)) {
-      pre.xianZhong = s.xianZhong
-      const biz = hasBizKind(s.xianZhong, keys)
-      info.bizEndDateTime = biz ? (info.bizEndDateTime ? info.bizEndDateTime : '0001-01-01') : ''
-      if (Number(s.xianZhong?.jiaoQiang?.baoE) === 0) info.forceEndDateTime = ''
-      ratio = Number(s.isRenewalRatio) === 1 || Number(s.isRenewalRatio) === 3
+      const kinds = settingKinds(s)
+      pre.xianZhong = kinds
+      // Unlike home: a date the server does not know stays, an empty compulsory date stays empty.
+      info.bizEndDateTime = insuresCommercial(kinds, keys) ? info.bizEndDateTime || NO_DATE : ''
+      if (compulsoryOff(kinds)) info.forceEndDateTime = ''
+      ratio = ratioWithSettingKinds(s)
     } else if (rangeHas2(s.quoteSettingRange)) {
-      const shop = pre.xianZhong?.xiuLiChang
-      const n = shop?.xiLiChangNumber
-      ratio = Number(s.isRenewalRatio) === 3 && isZongGai === 0 && Number(shop?.baoE) > 0 && (n === '' || n === undefined || n === null || !(Number(n) > 0))
+      ratio = ratioWithOwnKinds(record, s, isZongGai)
     }
-    if (isZongGai === 0 && ratio) applyShopRatio(record, s)
+    if (isZongGai === 0 && ratio) applyRepairShop(record, s)
   } else {
-    pre.xianZhong = s.xianZhong
-    const biz = hasBizKind(s.xianZhong, keys)
+    const kinds = settingKinds(s)
+    pre.xianZhong = kinds
     const end = info.bizEndDateTime
-    info.bizEndDateTime = biz ? (end && end !== '0001-01-01 00:00:00' ? end : '0001-01-01') : ''
-    info.forceEndDateTime = Number(s.xianZhong?.jiaoQiang?.baoE) === 0 ? '' : '0001-01-01'
-    if (isZongGai === 0) applyShopRatio(record, s)
+    info.bizEndDateTime = insuresCommercial(kinds, keys) ? (end && end !== NO_DATE_TIME ? end : NO_DATE) : ''
+    info.forceEndDateTime = compulsoryOff(kinds) ? '' : NO_DATE
+    if (isZongGai === 0) applyRepairShop(record, s)
     success = 0
   }
-  writeForm(record.carInfo, form)
+  writeForm(record.carInfo as CarInfo, form)
   return { record, success }
 }

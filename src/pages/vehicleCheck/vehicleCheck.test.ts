@@ -1,5 +1,14 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { flushPromises, config } from '@vue/test-utils'
+import { platform } from '@/test/setup'
+import { mountPage } from '@/test/mountPage'
+import { topPage, firePullDown } from '@/platform'
+import { globalData } from '@/globalData'
 import { modelRows, rowNote, takeModel, modelTextError, vehicleInfoBody } from './vehicleCheck'
+import VehicleCheck from './vehicleCheck.vue'
+import ModelNameType from '../modelNameType/modelNameType.vue'
+
+config.global.stubs['cu-custom'] = { template: '<div class="cu-custom"><slot name="content" /></div>' }
 
 const models = [
   { vehicleNo: 'BJ7', vehicleName: '大众朗逸', vehicleAlias: '', vehicleExhaust: '1.5L', vehicleSeat: 5, purchasePrice: 109900, vehicleYear: '', source: 4, sourceName: '精友' },
@@ -35,5 +44,69 @@ describe('model text checks', () => {
     ['一'.repeat(51), '请输入6-50个字符~'],
   ])('%j -> %j', (text, msg) => {
     expect(modelTextError(text)).toBe(msg)
+  })
+})
+
+describe('the model check and model text screens', () => {
+  const car = () => ({ licenseNo: '京A12345', engineNo: 'DLF238871', modelName: '大众FV7156BCDBG轿车', registerDate: '2019-05-01', cityCode: 1, carVin: 'LSVAM4187C2184847' })
+  async function openCheck(reply: () => unknown) {
+    platform().respond = async () => ({ status: 200, data: await reply() })
+    globalData.RenewalData = { carInfo: car() } as never
+    globalData.autoMoldCode = 'BK2'
+    await mountPage({ template: '<div />' }, '/pages/insureanceType/insureanceType', { relaunch: true })
+    const { wrapper, entry } = await mountPage(VehicleCheck, '/pages/vehicleCheck/vehicleCheck')
+    await flushPromises()
+    return { wrapper, entry }
+  }
+  afterEach(() => void vi.useRealTimers())
+
+  it('lists the models under a loading text and writes the one tapped into the quote context', async () => {
+    const { wrapper } = await openCheck(() => ({ code: 1, data: { items: models } }))
+    expect(platform().loading).toEqual([{ title: '数据加载中' }, 'hidden'])
+    expect(JSON.parse(platform().requests[0].body!)).toEqual(vehicleInfoBody(car(), 0))
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['BJ7/大众朗逸/1.5L/5/109900（最低-精友）', 'BK2/大众朗逸 舒适版/朗逸/1.5L/5/119900/2020（续保-平安）'])
+    await wrapper.findAll('.row')[1].trigger('click')
+    expect((globalData.RenewalData as any).carInfo).toMatchObject({ autoMoldCode: 'BK2', modelName: '大众朗逸 舒适版', licenseNo: '京A12345' })
+    expect(topPage()?.route).toBe('pages/insureanceType/insureanceType')
+  })
+
+  it.each<[string, () => unknown]>([
+    ['a refusal', () => ({ code: 0, message: '查询失败', data: { items: models } })],
+    ['no reply', () => Promise.reject(new Error('offline'))],
+    ['no models', () => ({ code: 1, data: { items: [] } })],
+  ])('%s leaves the list empty with its text; the VIN tab and a pull-down ask again', async (_n, reply) => {
+    const { wrapper, entry } = await openCheck(reply)
+    expect(wrapper.find('.empty').text()).toBe('暂无数据哦~')
+    expect(platform().loading.at(-1)).toBe('hidden')
+    await wrapper.findAll('.tab')[1].trigger('click')
+    await flushPromises()
+    expect(JSON.parse(platform().requests[1].body!).isNeedCarVin).toBe(1)
+    vi.useFakeTimers()
+    firePullDown(entry)
+    await vi.advanceTimersByTimeAsync(799)
+    expect(platform().requests).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(platform().requests).toHaveLength(3)
+  })
+
+  it('model text: refuses what the checks refuse, else saves, says so and goes back 1000 ms later', async () => {
+    globalData.RenewalData = { carInfo: car() } as never
+    await mountPage({ template: '<div />' }, '/pages/insureanceType/insureanceType', { relaunch: true })
+    const { wrapper } = await mountPage(ModelNameType, '/pages/modelNameType/modelNameType', { query: { modelName: '朗逸' } })
+    const text = wrapper.find('textarea')
+    expect((text.element as HTMLTextAreaElement).value).toBe('朗逸')
+    expect(text.attributes('placeholder')).toBe('请输入品牌型号')
+    await wrapper.find('button').trigger('click')
+    expect(platform().toasts).toEqual([{ title: '请输入6-50个字符~', icon: 'none', duration: 2000 }])
+    expect((globalData.RenewalData as any).carInfo.modelName).toBe('大众FV7156BCDBG轿车')
+    vi.useFakeTimers()
+    await text.setValue('大众朗逸 1.5L 自动舒适版')
+    await wrapper.find('button').trigger('click')
+    expect(platform().toasts.at(-1)).toEqual({ title: '保存成功', icon: 'success', duration: 1000 })
+    expect((globalData.RenewalData as any).carInfo.modelName).toBe('大众朗逸 1.5L 自动舒适版')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(topPage()?.route).toBe('pages/modelNameType/modelNameType')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(topPage()?.route).toBe('pages/insureanceType/insureanceType')
   })
 })
