@@ -6,10 +6,9 @@ import { newXZ, type NewKindKey } from '@/utils/codeTables'
 import { emptyXianZhong, newAddOns, notInsuredItem, type MainKind, type XianZhongItem } from '@/utils/xianZhong'
 import { transformDataNum } from '@/utils/utils'
 import { prepareServices, writeServices, type ServiceEntry, type ServiceState, type ServiceStyle } from './anJian.rules'
+import { REMIND_TITLE, type Dialog } from './kindEditor'
 
-export const REMIND_TITLE = '操作提醒'
 export const HINT_TITLE = '提示'
-export const COMMERCIAL_OFF = '请先开启商业险，再进行报价~'
 export const NO_INSURER = '请先选择报价保司后，再选择该险种！'
 export const NEED_DAYS = '请选择一项补偿天数'
 export const NEED_AMOUNT = '请至选择一项补偿金额'
@@ -86,6 +85,12 @@ export const buChangJine = [
 ] as const
 export const buChangTianShu = [1, 2, 3, 5, 10, 20, 30, 40, 50, 60, 70, 80, 90].map((d) => ({ label: `${d}天`, value: d }))
 
+/** The two lists of the repair-compensation sheet: the entries, the index the sheet marks, the attribute naming an entry. */
+export const buChangGroups = [
+  { list: 'jine', title: '请选择每日补偿金额', entries: buChangJine, field: 'buChangJineIndex', attribute: 'data-jine' },
+  { list: 'tianShu', title: '请选择补偿天数', entries: buChangTianShu, field: 'buChangTianShuIndex', attribute: 'data-days' },
+] as const
+
 export type NewRecord = Record<string, XianZhongItem | unknown>
 
 export interface AmountChooser {
@@ -113,11 +118,6 @@ export interface NewKindsState {
   xianZhong: NewRecord
   chooser: AmountChooser
   sheet: BottomSheet
-}
-
-export interface Dialog {
-  title: string
-  message: string
 }
 
 export interface InsurerEntry {

@@ -4,11 +4,10 @@
 // refusal to show, if any.
 import { oldAddOns } from '@/utils/xianZhong'
 import { filterDataFun } from '@/utils/utils'
+import { REMIND_TITLE, type Dialog } from './kindEditor'
 
-export const REMIND_TITLE = '操作提醒'
 export const ADD_ON_REFUSAL = '您选择了附加险但尚未选择车辆损失险，请选择车辆损失险后报价'
 export const BUJIMIAN_REFUSAL = '请先投保后再选择是否不计免赔'
-export const COMMERCIAL_OFF = '请先开启商业险，再进行报价~'
 
 /** An item while the page shows it: amounts may be labels ("5万", "国产") or numbers. */
 export interface OldShownItem {
@@ -84,10 +83,7 @@ export interface OldKindsState {
   chooser: OldChooser
 }
 
-export interface Refusal {
-  title: string
-  message: string
-}
+export type Refusal = Dialog
 
 export function closedChooser(): OldChooser {
   return { isRadioShow: false, radioData: [], chooseName: '', xianZhongName: '', currentRadioIndex: '0', inputValue: '', typeName: '' }
