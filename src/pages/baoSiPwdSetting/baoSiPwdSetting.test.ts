@@ -82,6 +82,22 @@ describe('the password screen', () => {
     expect((w.find('[data-test="password1"]').element as HTMLInputElement).value).toBe('1234567')
   })
 
+  it('a confirm key puts the keyboard away and checks: the length on both fields, then the repetition', async () => {
+    const w = await open()
+    const confirm = async (name: string, value: string) => {
+      const input = w.find(`[data-test="${name}"]`)
+      await input.setValue(value)
+      ;(input.element as HTMLInputElement).focus()
+      await input.trigger('keydown', { key: 'Enter' })
+      return document.activeElement === input.element
+    }
+    expect(await confirm('password1', '1234567')).toBe(false)
+    expect(platform().toasts.map((t) => t.title)).toEqual(['请输入8-20个字符'])
+    await w.find('[data-test="password1"]').setValue('12345678')
+    expect(await confirm('password2', '123')).toBe(false)
+    expect(platform().toasts.map((t) => t.title)).toEqual(['请输入8-20个字符', '请输入8-20个字符', '两次密码输入不一致'])
+  })
+
   it('saves, says 保存成功 and goes back to the list 1000 ms later', async () => {
     vi.useFakeTimers()
     const w = await open()
@@ -124,6 +140,28 @@ describe('the password screen', () => {
     await w.find('[data-test="save"]').trigger('click')
     await flushPromises()
     expect(edits()).toHaveLength(2)
+  })
+
+  it('a save the adapter answered itself (a 500) keeps the input, and 确定 works again after a while', async () => {
+    vi.useFakeTimers()
+    editReply = () => ({ code: 1 })
+    const good = platform().respond
+    platform().respond = (r) => (path(r).endsWith('EditAgentUKey') && edits().length === 1 ? { status: 500, data: '' } : good(r))
+    const w = await open()
+    await w.find('[data-test="password1"]').setValue('12345678')
+    await w.find('[data-test="password2"]').setValue('12345678')
+    await w.find('[data-test="save"]').trigger('click')
+    await flushPromises()
+    expect(platform().toasts.map((t) => t.title)).toEqual(['系统繁忙，请稍后再试'])
+    await w.find('[data-test="save"]').trigger('click')
+    expect(edits()).toHaveLength(1)
+    vi.advanceTimersByTime(3000)
+    await flushPromises()
+    expect(w.find('[data-test="save"]').classes()).not.toContain('van-button--loading')
+    await w.find('[data-test="save"]').trigger('click')
+    await flushPromises()
+    expect(edits()).toHaveLength(2)
+    expect(platform().toasts.map((t) => t.title)).toEqual(['系统繁忙，请稍后再试', '保存成功'])
   })
 
   it('stops at the first failing check and sends nothing', async () => {

@@ -159,6 +159,16 @@ describe('the 我的 tab', () => {
     expect(topPage()!.query).toEqual(query)
   })
 
+  it('已出保单 shows with its right, fires yichubaodan and opens the issued policies', async () => {
+    replies.EmployeeModuleAndInfo = () => ({ code: 1, data: { moduleTree: [{ moduleCode: 'order', nodes: [{ moduleCode: 'QuotationReceipt_List' }] }] } })
+    const w = await open()
+    expect(w.findAll('.menu-item').map((m) => m.text())).toEqual(['已出保单', '邀请好友', '我的团队', '系统设置'])
+    await w.find('[data-test="menu-policyTip"]').trigger('click')
+    expect(platform().events).toEqual(['yichubaodan'])
+    expect(topPage()!.route).toBe('pages/policyTip/policyTip')
+    expect(topPage()!.query).toEqual({})
+  })
+
   it('shares the same card to a chat and to moments; only moments fires the event, only chat says 分享成功', async () => {
     const shared: ShareLink[] = []
     setPlatform({ wechat: { shareLink: async (o) => (shared.push(o), { ok: true, message: '' }) } })

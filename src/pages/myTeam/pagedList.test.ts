@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { createPagedList, footerText, type PageResult } from './pagedList'
+import { createLocks, createPagedList, footerText, type PageResult } from './pagedList'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -82,6 +82,46 @@ describe('paged list', () => {
     await first
     expect(list.state.rows).toEqual(['new'])
     expect(list.state.loading).toBe(false)
+  })
+
+  it('a load that never settles (the adapter answered it) holds back a bottom reach only for a while', async () => {
+    vi.useFakeTimers()
+    const s = server(12, 5)
+    let hang = false
+    const fetch = vi.fn((page: number) => (hang ? new Promise<PageResult<number>>(() => undefined) : s.fetch(page)))
+    const list = createPagedList({ pageSize: 5, fetch, stallMs: 3000 })
+    await list.reload()
+    hang = true
+    void list.more()
+    vi.advanceTimersByTime(2999)
+    await list.more()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    vi.advanceTimersByTime(1)
+    hang = false
+    await list.more()
+    expect(s.asked).toEqual([1, 2])
+    expect(list.state).toMatchObject({ loading: false, pageIndex: 2 })
+    expect(list.state.rows).toHaveLength(10)
+  })
+
+  it('a lock holds one change at a time and lapses when its work never ends', async () => {
+    vi.useFakeTimers()
+    const locks = createLocks<number>(3000)
+    const lapsed = vi.fn()
+    const work = vi.fn(() => new Promise(() => undefined))
+    void locks.run(7, work, lapsed)
+    void locks.run(7, work, lapsed)
+    expect(work).toHaveBeenCalledTimes(1)
+    expect(locks.has(7)).toBe(true)
+    vi.advanceTimersByTime(3000)
+    expect([locks.has(7), lapsed.mock.calls.length]).toEqual([false, 1])
+    void locks.run(7, work)
+    expect(work).toHaveBeenCalledTimes(2)
+    // Work that ends frees its key at once and lapses nothing.
+    const quick = createLocks<string>(3000)
+    await quick.run('save', async () => undefined, lapsed)
+    vi.advanceTimersByTime(5000)
+    expect([quick.has('save'), lapsed.mock.calls.length]).toEqual([false, 1])
   })
 
   it.each([

@@ -2,7 +2,10 @@
 // them, a bottom reach past the last row only flashes the loading line.
 // Replies of a load that a newer first-page load has overtaken are dropped, and a
 // failed load never leaves the list stuck: the next pull-down or bottom reach asks again.
-import { reactive } from 'vue'
+// A request the adapter answered itself (a 400 or 500, after its own toast) never
+// settles: after a while a bottom reach asks again instead of waiting for it.
+import { reactive, shallowReactive } from 'vue'
+import { TAP_LOCK_LAPSE } from '../register/tapGuard'
 
 export type PageResult<T> = { ok: true; totalCount: number; rows: T[] } | { ok: false }
 
@@ -11,6 +14,8 @@ export interface PagedListOptions<T> {
   fetch(pageIndex: number, pageSize: number): Promise<PageResult<T>>
   /** How long the loading line shows when every row is already loaded. */
   endFlashMs?: number
+  /** After this long a load still unanswered no longer holds back a bottom reach. */
+  stallMs?: number
   /** Told when a load fails (after the list left its loading state). */
   onFailure?(): void
 }
@@ -40,6 +45,7 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   const state = reactive({ rows: [], totalCount: 0, pageIndex: 0, loading: false, failed: false }) as PagedListState<T>
   let generation = 0
   let inFlight = false
+  let startedAt = 0
   let flash: ReturnType<typeof setTimeout> | null = null
 
   const stopFlash = () => {
@@ -50,6 +56,7 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   async function load(page: number): Promise<void> {
     const mine = generation
     inFlight = true
+    startedAt = Date.now()
     state.loading = true
     state.failed = false
     let result: PageResult<T>
@@ -81,7 +88,11 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
       return load(1)
     },
     async more() {
-      if (inFlight) return
+      if (inFlight) {
+        if (Date.now() - startedAt < (o.stallMs ?? TAP_LOCK_LAPSE)) return
+        // Given up on: should it answer after all, its reply is dropped.
+        generation++
+      }
       stopFlash()
       // Nothing loaded yet (the first page failed): try it again.
       if (state.pageIndex === 0) return load(1)
@@ -111,4 +122,45 @@ export function isComplete(state: PagedListState<unknown>): boolean {
 export function footerText(loading: boolean, rowCount: number): '努力加载中...' | '到底啦~' | '暂无筛选数据~' {
   if (loading) return '努力加载中...'
   return rowCount > 0 ? '到底啦~' : '暂无筛选数据~'
+}
+
+export interface Locks<K> {
+  /** The key's work is on its way (its control shows it is busy). */
+  has(key: K): boolean
+  /** Runs `work` unless the key is held; `onLapse` runs if the lock lapses before the work ends. */
+  run(key: K, work: () => Promise<unknown>, onLapse?: () => void): Promise<void>
+  dispose(): void
+}
+
+/**
+ * One change at a time per row or control. The lock lapses: a request the adapter
+ * answered itself never settles, and the control must not stay dead for good.
+ */
+export function createLocks<K>(lapse = TAP_LOCK_LAPSE): Locks<K> {
+  // Shallow: keys and timers stay the objects they are.
+  const held = shallowReactive(new Map<K, ReturnType<typeof setTimeout>>())
+  return {
+    has: (key) => held.has(key),
+    async run(key, work, onLapse) {
+      if (held.has(key)) return
+      const timer = setTimeout(() => {
+        if (held.get(key) !== timer) return
+        held.delete(key)
+        onLapse?.()
+      }, lapse)
+      held.set(key, timer)
+      try {
+        await work()
+      } finally {
+        if (held.get(key) === timer) {
+          clearTimeout(timer)
+          held.delete(key)
+        }
+      }
+    },
+    dispose() {
+      for (const t of held.values()) clearTimeout(t)
+      held.clear()
+    },
+  }
 }

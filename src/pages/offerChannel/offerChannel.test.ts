@@ -1,10 +1,10 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises, config } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { fireReachBottom, topPage } from '@/platform'
 import { globalData } from '@/globalData'
-import type { HttpRequest } from '@/platform/services'
+import type { HttpRequest, HttpResponse } from '@/platform/services'
 import OfferChannel from './offerChannel.vue'
 import { configUsedBody, channelRow, sameOwner } from './offerChannel'
 
@@ -59,6 +59,10 @@ beforeEach(() => {
   }
 })
 
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 async function open() {
   await mountPage({ template: '<div />' }, '/pages/my/my', { relaunch: true })
   const { wrapper, entry } = await mountPage(OfferChannel, '/pages/offerChannel/offerChannel')
@@ -106,6 +110,35 @@ describe('the channel list', () => {
     await flushPromises()
     expect(platform().toasts).toEqual([{ title: '保存失败', icon: 'none', duration: 2000 }])
     expect(sw(w, 8001).classes()).not.toContain('van-switch--on')
+  })
+
+  it('a switch the adapter answered itself (a 500) turns back when its lock lapses, and a late 保存成功 still counts', async () => {
+    vi.useFakeTimers()
+    const { w } = await open()
+    const good = platform().respond
+    let answer: (reply: HttpResponse) => void = () => undefined
+    let used: () => HttpResponse | Promise<HttpResponse> = () => ({ status: 500, data: '' })
+    platform().respond = (r) => (url(r).endsWith('AddOrEidtEmployeeConfigUsed') ? used() : good(r))
+    // 8001 starts off.
+    await sw(w, 8001).trigger('click')
+    await flushPromises()
+    expect(platform().toasts.map((t) => t.title)).toEqual(['系统繁忙，请稍后再试'])
+    expect(sw(w, 8001).classes()).toEqual(expect.arrayContaining(['van-switch--on', 'van-switch--loading']))
+    vi.advanceTimersByTime(3000)
+    await flushPromises()
+    expect(sw(w, 8001).classes()).not.toContain('van-switch--on')
+    expect(sw(w, 8001).classes()).not.toContain('van-switch--loading')
+    // Tapped again; this time the answer is only slow.
+    used = () => new Promise((resolve) => (answer = resolve))
+    await sw(w, 8001).trigger('click')
+    vi.advanceTimersByTime(3000)
+    await flushPromises()
+    expect(sw(w, 8001).classes()).not.toContain('van-switch--on')
+    answer({ status: 200, data: { code: 1 } })
+    await flushPromises()
+    expect(sw(w, 8001).classes()).toContain('van-switch--on')
+    expect(platform().toasts.map((t) => t.title)).toEqual(['系统繁忙，请稍后再试', '保存成功'])
+    expect(bodies('AddOrEidtEmployeeConfigUsed').map((b) => b.isUsed)).toEqual([1, 1])
   })
 
   it('同步设置 opens the password screen only when the three ids agree', async () => {
