@@ -180,6 +180,8 @@ describe('request checks', () => {
     ['isSumbit not matching', { isSumbit: 0 }, 'isSumbit 与核保公司不符'],
     ['a numeric city code', { quoteInfo: { ...request().quoteInfo, cityCode: 1 } }, '投保城市无效'],
     ['a commercial start with compulsory only', { quoteInfo: { ...request().quoteInfo, selectBF: 2 } }, '起保时间与险别不符'],
+    ['an old-form repair shop without a ratio', { isZongGai: 0, preRenewalInfo: { ...request().preRenewalInfo, xianZhong: { cheSun: { baoE: 1, buJiMian: 1 }, xiuLiChang: { baoE: 0, xiLiChangNumber: null } } } }, '险种 xiuLiChang 的 xiLiChangNumber 无效'],
+    ['an old-form amount left as its label', { isZongGai: 0, preRenewalInfo: { ...request().preRenewalInfo, xianZhong: { sanZhe: { baoE: '100万', buJiMian: 1 } } } }, '险种 sanZhe 的 baoE 无效'],
     ['a person without number', { preRenewalInfo: { ...request().preRenewalInfo, relevantPeopleInfo: { holderInfo: person, insuredInfo: person, ownerInfo: { ...person, idCard: '' } } } }, '关系人信息不完整'],
   ])('finds %s', (_n, over, fault) => {
     expect(requestFault(over === null ? null : { ...request(), ...over })).toBe(fault)

@@ -59,6 +59,13 @@ export function requestFault(body: unknown): string {
   if (!isRecord(body.carInfo) || !String(body.carInfo.licenseNo ?? '').trim()) return '车辆信息不完整'
   const pre = body.preRenewalInfo
   if (!isRecord(pre) || !isRecord(pre.relevantPeopleInfo) || !isRecord(pre.xianZhong)) return '投保信息不完整'
+  // The old form's amounts, flags and repair-shop ratio are plain numbers, as the agency server reads them.
+  if (body.isZongGai === 0) {
+    for (const [key, item] of Object.entries(pre.xianZhong)) {
+      if (!isRecord(item)) continue
+      for (const f of ['baoE', 'buJiMian', 'xiLiChangNumber']) if (f in item && typeof item[f] !== 'number') return `险种 ${key} 的 ${f} 无效`
+    }
+  }
   for (const who of ['holderInfo', 'insuredInfo', 'ownerInfo']) {
     const p = pre.relevantPeopleInfo[who]
     if (!isRecord(p) || !String(p.name ?? '').trim() || !String(p.idCard ?? '').trim() || !num(p.idCardType)) return '关系人信息不完整'

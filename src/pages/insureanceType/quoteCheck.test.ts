@@ -346,7 +346,13 @@ describe('the old form', () => {
         daoQiang: { baoE: 0, buJiMian: 0 },
       },
     ],
-    ['a repair shop without ratio', shown({ cheSun: { baoE: 1, buJiMian: 1 } }), -1, { xiuLiChang: { baoE: 0, xiLiChangNumber: null } }],
+    ['a repair shop not insured', shown({ cheSun: { baoE: 1, buJiMian: 1 } }), -1, { xiuLiChang: { baoE: 0, xiLiChangNumber: 0 } }],
+    [
+      'a repair shop set back to "不投保" after a ratio',
+      shown({ cheSun: { baoE: 1, buJiMian: 1 }, xiuLiChang: { baoE: '不投保', buJiMian: 0, xiLiChangNumber: '15%' } }),
+      -1,
+      { xiuLiChang: { baoE: 0, xiLiChangNumber: 0 } },
+    ],
   ])('turns %s into numbers', (_n, record, indexXiu, expected) => {
     expect(oldQuoteKinds(record, indexXiu)).toMatchObject(expected)
   })

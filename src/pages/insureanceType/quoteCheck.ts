@@ -152,7 +152,9 @@ export function oldQuoteKinds(shown: Rec | undefined, indexXiu: number): Rec {
     else if (k === 'sanZhe' || k === 'siJi' || k === 'chengKe' || k === 'daoQiang') out[k] = withBuJi(k)
     else if (!damage) out[k] = { baoE: 0, buJiMian: 0 }
     else if (k === 'sanFangTeYue') out[k] = { baoE: num(item(k).baoE) }
-    else if (k === 'xiuLiChang') out[k] = { baoE: num(item(k).baoE), xiLiChangNumber: ratio }
+    // A shop not insured goes out as the not-insured item, ratio 0; an insured one always has a
+    // ratio here, as the checks stop a shop without one.
+    else if (k === 'xiuLiChang') out[k] = { baoE: num(item(k).baoE), xiLiChangNumber: num(item(k).baoE) > 0 ? ratio : 0 }
     else out[k] = withBuJi(k)
   }
   return out
