@@ -6,7 +6,7 @@ import { globalData } from '@/globalData'
 import { settings } from '@/config/settings'
 import { getCurrentPages, reLaunch } from '@/platform'
 import RelationPeople from './relationPeople.vue'
-import { chooseType, fillFromTemp, loadPersons, savePersons, toggleBlock, toggleSameWithHolder, typePosition, type Person } from './relationPeople'
+import { ID_TYPES, chooseType, fillFromTemp, loadPersons, savePersons, toggleBlock, toggleSameWithHolder, typePosition, type Person } from './relationPeople'
 
 const ID = '110105198204126518'
 const ID2 = '320102199001011234'
@@ -214,6 +214,7 @@ describe('saving', () => {
 
 it('finds picker positions loosely', () => {
   expect([typePosition('9'), typePosition(14), typePosition(''), typePosition(null), typePosition(3)]).toEqual([3, 4, -1, -1, -1])
+  expect(ID_TYPES.map((t) => `${t.code} ${t.label}`)).toEqual(['1 身份证', '2 组织机构代码证', '5 港澳居民来往内地通行证', '9 营业执照/统一社会信用代码', '14 港澳身份证'])
 })
 
 describe('the screen', () => {

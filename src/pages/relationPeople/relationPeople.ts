@@ -1,7 +1,7 @@
 // The holder, insured and owner of the quote being prepared: loading with masks,
 // filling a block from a temporary person, and the ordered checks of a save.
 import { addEmailScrect, addPhoneScrect, addScrect, idCardScrect, reg_check_phone, reg_email } from '@/utils/utils'
-import { checkIdNumber } from '@/utils/idCard'
+import { checkIdNumber, IdCardType } from '@/utils/idCard'
 import type { TempRelationRecord } from '@/api/relationApi'
 
 export type Person = Record<string, any>
@@ -9,13 +9,7 @@ export type Block = 'ownerInfo' | 'holderInfo' | 'insuredInfo'
 export const BLOCKS: readonly Block[] = ['ownerInfo', 'holderInfo', 'insuredInfo']
 
 /** The document types of this screen, in picker order. */
-export const ID_TYPES: ReadonlyArray<{ code: number; label: string }> = [
-  { code: 1, label: '身份证' },
-  { code: 2, label: '组织机构代码证' },
-  { code: 5, label: '港澳居民来往内地通行证' },
-  { code: 9, label: '营业执照/统一社会信用代码' },
-  { code: 14, label: '港澳身份证' },
-]
+export const ID_TYPES: ReadonlyArray<{ code: number; label: string }> = IdCardType.map((t) => ({ code: t.code, label: t.name }))
 
 /** Picker position of a document code (loosely: the text "5" is 5), -1 when not listed. */
 export function typePosition(code: unknown): number {

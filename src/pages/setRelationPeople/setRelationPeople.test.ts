@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import SetRelationPeople from './setRelationPeople.vue'
-import { blurMessage, emptyForm, formFromList, listAfterSave, saveBody, saveMessage, type TempForm } from './setRelationPeople'
+import { TEMP_ID_TYPES, blurMessage, emptyForm, formFromList, listAfterSave, saveBody, saveMessage, type TempForm } from './setRelationPeople'
 
 const ID = '110105198204126518'
 const form = (over: Partial<TempForm> = {}): TempForm => ({
@@ -35,6 +35,10 @@ describe('the form of a tab', () => {
 
   it('gives nothing for a kind the list lacks', () => {
     expect(formFromList(list.slice(0, 2), 1)).toBeNull()
+  })
+
+  it('offers the document types in picker order', () => {
+    expect(TEMP_ID_TYPES.map((t) => `${t.code} ${t.label}`)).toEqual(['1 身份证', '2 组织机构代码证', '5 港澳居民来往内地通行证', '9 统一社会信用代码', '14 港澳身份证'])
   })
 })
 

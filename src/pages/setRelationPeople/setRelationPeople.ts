@@ -1,16 +1,14 @@
 // The agent's stand-by persons, one personal and one corporate: the form of a tab,
 // the checks of its fields and of a save, and the record a save sends.
 import { reg_check_phone, reg_email, reg_idCard } from '@/utils/utils'
+import { IdCardType, TEMP_SOCIETY_NAME } from '@/utils/idCard'
 import type { TempRelationRecord } from '@/api/relationApi'
 
-/** Document types of this screen, in picker order. */
-export const TEMP_ID_TYPES: ReadonlyArray<{ code: number; label: string }> = [
-  { code: 1, label: '身份证' },
-  { code: 2, label: '组织机构代码证' },
-  { code: 5, label: '港澳居民来往内地通行证' },
-  { code: 9, label: '统一社会信用代码' },
-  { code: 14, label: '港澳身份证' },
-]
+/** Document types of this screen, in picker order; type 9 goes by its shorter name here. */
+export const TEMP_ID_TYPES: ReadonlyArray<{ code: number; label: string }> = IdCardType.map((t) => ({
+  code: t.code,
+  label: t.code === 9 ? TEMP_SOCIETY_NAME : t.name,
+}))
 
 /** 1 "个人", 2 "公户". */
 export type Tab = 1 | 2
