@@ -1,28 +1,16 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { startDemoServer, type DemoServer } from '../app'
+import { demoForTests } from '../testing'
 import { employeeById, hashPassword, hasRight, kindFormOf, pushAliasOf, verifyPassword } from './account'
 
-let demo: DemoServer
-const logged: string[] = []
-
-beforeAll(async () => {
-  demo = await startDemoServer({ delayFactor: 0.01, quiet: true })
-  demo.env.log = (...args) => void logged.push(args.join(' '))
-})
-afterAll(async () => {
-  await demo.close()
-})
-beforeEach(() => {
-  demo.env.core.reset()
-  demo.env.sms.splice(0)
-  logged.splice(0)
-})
+// Signing in is what these tests try, so nobody is signed in before them.
+const server = demoForTests({ signedIn: false })
+const logged = server.logged
 
 async function post(path: string, body: unknown = {}, token?: string) {
-  const res = await fetch(demo.url + path, {
+  const res = await fetch(server.demo.url + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
@@ -34,7 +22,7 @@ async function post(path: string, body: unknown = {}, token?: string) {
 const grant = { appInner: 1, grant_type: 'password', scoped: 'employee_center car_business', client_id: 'appClient', client_secret: 'kwsecr' }
 const login = (username: string, password: string, extra: object = {}) => post('/token/api/v1/Login/LoginApi2', { ...grant, ...extra, username, password })
 const E = (action: string) => `/employee/api/v1/Employee/${action}`
-const lastCode = (phone: string) => demo.env.sms.filter((s) => s.phone === phone).at(-1)!.code
+const lastCode = (phone: string) => server.demo.env.sms.filter((s) => s.phone === phone).at(-1)!.code
 
 describe('the password login', () => {
   it('signs the demo account in with a new session and stamp each time', async () => {
@@ -137,7 +125,7 @@ describe('registration', () => {
   it('refuses registered and malformed numbers', async () => {
     expect((await post(E('CrmRegisterMsg'), { phone: '13800000001' })).body).toMatchObject({ code: 0, message: '该手机号已注册，请直接登录' })
     expect((await post(E('CrmRegisterMsg'), { phone: '1380000' })).body.code).toBe(0)
-    expect(demo.env.sms).toHaveLength(0)
+    expect(server.demo.env.sms).toHaveLength(0)
   })
 })
 

@@ -1,33 +1,25 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startDemoServer, type DemoServer } from '../app'
+import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
 import { dateTimeText } from '../core'
+import { demoForTests } from '../testing'
 import { earlyStartCode, priceKinds, requestFault } from './quote'
 
-let demo: DemoServer
-let token = ''
+const server = demoForTests({ testControl: true })
 const sent: Array<{ token: string; target: string; payload: any }> = []
 
-beforeAll(async () => {
-  demo = await startDemoServer({ delayFactor: 0.01, quiet: true, testControl: true })
-  demo.env.hub.sendToToken = (t, target, payload) => {
+beforeAll(() => {
+  server.demo.env.hub.sendToToken = (t, target, payload) => {
     sent.push({ token: t, target, payload: typeof payload === 'string' ? JSON.parse(payload) : payload })
     return 1
   }
 })
-afterAll(async () => {
-  await demo.close()
-})
 beforeEach(() => {
-  demo.env.core.reset()
-  for (const k of Object.keys(demo.env.flags)) delete demo.env.flags[k]
   sent.splice(0)
-  token = demo.env.core.createSession(1001, '13800000001').token
 })
 
 async function call(path: string, body: unknown = {}) {
-  const res = await fetch(demo.url + path, {
+  const res = await fetch(server.demo.url + path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${server.token}` },
     body: JSON.stringify(body),
   })
   return res.json()
@@ -80,7 +72,7 @@ describe('quote submission', () => {
   it('accepts a well-formed request, records it and sends each insurer its results on the caller\'s hub', async () => {
     const reply = await call('/carbusiness/api/v1/Renewal/SubmitQuote', request())
     expect(reply.code).toBe(1)
-    expect(demo.env.core.received.at(-1)?.body).toEqual(request())
+    expect(server.demo.env.core.received.at(-1)?.body).toEqual(request())
 
     // Before any result the insurer has none yet.
     const early = await call('/carbusiness/api/v1/Renewal/GetQuote', { buid: 880001, source: 4 })
@@ -89,7 +81,7 @@ describe('quote submission', () => {
     await waitFor(() => sent.filter((m) => m.target === 'submitResultMessage').length === 1)
     const quotes = sent.filter((m) => m.target === 'quoteResultMessage')
     expect(quotes.map((m) => m.payload.Source)).toEqual([1, 4])
-    expect(sent.every((m) => m.token === token && m.payload.Buid === 880001)).toBe(true)
+    expect(sent.every((m) => m.token === server.token && m.payload.Buid === 880001)).toBe(true)
     expect(sent.find((m) => m.target === 'submitResultMessage')!.payload).toMatchObject({ Source: 4, SubmitStatus: 1 })
 
     const r4 = await call('/carbusiness/api/v1/Renewal/GetQuote', { buid: 880001, source: 4 })
@@ -116,8 +108,8 @@ describe('quote submission', () => {
   })
 
   it('answers a quote failure and a refused underwriting where a test asks for them', async () => {
-    demo.env.flags.quoteFail = [1]
-    demo.env.flags.submitFail = { 4: '转人工核保，请上传影像资料' }
+    server.demo.env.flags.quoteFail = [1]
+    server.demo.env.flags.submitFail = { 4: '转人工核保，请上传影像资料' }
     await call('/carbusiness/api/v1/Renewal/SubmitQuote', request())
     await waitFor(() => sent.some((m) => m.target === 'submitResultMessage'))
     const r = await call('/carbusiness/api/v1/Renewal/GetQuote', { buid: 880001 })
@@ -129,7 +121,7 @@ describe('quote submission', () => {
 
 describe('an old-form quote', () => {
   it('prices the eleven old kinds with their no-deductible covers for a company before the fee reform', async () => {
-    token = demo.env.core.createSession(1013, '13800000009').token
+    server.token = server.demo.env.core.createSession(1013, '13800000009').token
     const kinds = {
       boLi: { baoE: 2, buJiMian: 1 },
       cheSun: { baoE: 1, buJiMian: 1 },
