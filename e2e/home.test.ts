@@ -1,56 +1,33 @@
 // The main road from a signed-in home tab: a plate in, the renewal request and its hub
 // result, the quote request page with the vehicle; a plate nobody knows leads to the
 // licence photo; a newer app version shows the update prompt.
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startHarness, topRoute, storageKeys, type Harness } from './harness'
+import { topRoute, storageKeys } from './harness'
+import { PHOTO, screen as routeScreen, signedInHome as onSignedInHome, useHarness, waitForRoute } from './steps'
 
-const ACCOUNT = '13800000001'
-const PASSWORD = '123456'
-// A small real picture for the camera.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAOklEQVR4nGNgGAWjYBSMglEwCkbBKBgFo2AUjIJRMApGwSgYBaNgFIyCUTAKRsEoGAWjYBSMglEAAJmgAAFbkZfrAAAAAElFTkSuQmCC',
-  'base64',
-)
+const harness = useHarness()
 
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h.close()
-})
-beforeEach(async () => {
-  await fetch(`${h.url}/__test/reset`, { method: 'POST' })
-})
-
-async function waitForRoute(page: Page, route: string, timeout = 10000) {
-  await page.waitForFunction(
-    (r) => {
-      const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((el) => el.style.display !== 'none')
-      return hosts.at(-1)?.dataset.route === r
-    },
-    route,
-    { timeout },
-  )
-}
-
-/** Signs in through the login screen and waits until home has its cities. */
+/** A fresh phone signed in on the home tab with its cities. */
 async function signedInHome(): Promise<Page> {
-  const { page } = await h.phone('/pages/login/login')
-  await waitForRoute(page, 'pages/login/login')
-  const login = page.locator('.page-host[data-route="pages/login/login"]')
-  await login.locator('input:not([type="password"]):not([type="checkbox"])').first().fill(ACCOUNT)
-  await login.locator('input[type="password"]').first().fill(PASSWORD)
-  await login.locator('button, .van-button').filter({ hasText: /^\s*登录\s*$/ }).first().click()
-  await waitForRoute(page, 'pages/home/home')
-  await page.waitForFunction(() => (document.querySelector<HTMLInputElement>('.page-host[data-route="pages/home/home"] input[name="city"]')?.value ?? '') !== '')
+  const { page } = await harness().phone('/pages/login/login')
+  await onSignedInHome(page)
   return page
 }
 
-const home = (page: Page) => page.locator('.page-host[data-route="pages/home/home"]')
-const names = (filter: (path: string) => boolean) => h.requests((r) => filter(r.path)).map((r) => r.path.split('/').pop())
+/** The demo server answers the version check with this newer version. */
+async function offerVersion(newVersion: { version: string; upContent: string; forceUpdate: number }) {
+  await fetch(`${harness().url}/__test/flags`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ newVersion }),
+  })
+}
+
+const home = (page: Page) => routeScreen(page, 'pages/home/home')
+const requests: ReturnType<typeof harness>['requests'] = (filter) => harness().requests(filter)
+const names = (filter: (path: string) => boolean) => requests((r) => filter(r.path)).map((r) => r.path.split('/').pop())
 
 test('plate 京A12345: renewal wait, hub result, the quote request page with the vehicle', async () => {
   const page = await signedInHome()
@@ -70,7 +47,7 @@ test('plate 京A12345: renewal wait, hub result, the quote request page with the
   await page.waitForFunction(() => document.querySelector<HTMLInputElement>('input[name="plateNumber"]')?.value === 'A12345')
   assert.equal((await screen.locator('[data-role="province"]').textContent())?.trim(), '京')
   assert.equal(await screen.locator('input[name="city"]').inputValue(), '北京')
-  const [recognised] = h.requests((r) => r.path.endsWith('/BaiduLicensePlate'))
+  const [recognised] = requests((r) => r.path.endsWith('/BaiduLicensePlate'))
   assert.ok(String((recognised.body as { filedata: string }).filedata).startsWith('iVBOR'), 'the picture goes as base64 without its data: prefix')
 
   // Typed in lower case, sent upper-cased.
@@ -80,12 +57,12 @@ test('plate 京A12345: renewal wait, hub result, the quote request page with the
   await page.locator('.van-toast:visible', { hasText: /提交中|正在提交/ }).first().waitFor()
   await waitForRoute(page, 'pages/insureanceType/insureanceType', 15000)
 
-  const check = h.requests((r) => r.path.endsWith('/RenewalCheck'))
+  const check = requests((r) => r.path.endsWith('/RenewalCheck'))
   assert.deepEqual(
     check.map((r) => r.body),
     [{ licenseNo: '京A12345', typeId: 1 }],
   )
-  const submit = h.requests((r) => r.path.endsWith('/SubmitRenewalAsync'))
+  const submit = requests((r) => r.path.endsWith('/SubmitRenewalAsync'))
   assert.deepEqual(
     submit.map((r) => r.body),
     [{ buid: 880001, typeId: 1, licenseNo: '京A12345', cityCode: 1, renewalType: 7, sixDigitsAfterIdCard: '', isZongGai: 1 }],
@@ -95,7 +72,7 @@ test('plate 京A12345: renewal wait, hub result, the quote request page with the
   const fromSubmit = order.slice(order.indexOf('SubmitRenewalAsync'))
   assert.deepEqual(fromSubmit.slice(0, 3), ['SubmitRenewalAsync', 'QueryQuoteSetting', 'GetRenewalInfo'])
   assert.equal(order.filter((n) => n === 'GetRenewalInfo').length, 1)
-  assert.deepEqual(h.requests((r) => r.path.endsWith('/GetRenewalInfo')).map((r) => r.body), [{ buid: 880001 }])
+  assert.deepEqual(requests((r) => r.path.endsWith('/GetRenewalInfo')).map((r) => r.body), [{ buid: 880001 }])
 
   const quote = page.locator('.page-host[data-route="pages/insureanceType/insureanceType"]')
   await quote.locator('[data-test="plate"]').filter({ hasText: '京A12345' }).waitFor()
@@ -111,6 +88,27 @@ test('plate 京A12345: renewal wait, hub result, the quote request page with the
   assert.equal(await topRoute(page), 'pages/home/home')
 })
 
+test('by VIN: the VIN photo fills the VIN, the renewal request goes by VIN and the quote page opens', async () => {
+  const page = await signedInHome()
+  const screen = home(page)
+  await screen.locator('[role="tab"]', { hasText: '车架号' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await screen.locator('[data-role="scan-vin"]').click()
+  await (await chooser).setFiles({ name: 'vin.png', mimeType: 'image/png', buffer: PHOTO })
+  await page.waitForFunction(() => document.querySelector<HTMLInputElement>('.page-host[data-route="pages/home/home"] input[name="vin"]')?.value === 'LSVAM4189J2067851')
+  // The engine number is optional here, and kept as typed.
+  await screen.locator('input[name="engineNo"]').fill('ea211 x')
+  await screen.locator('[data-role="next"]').click()
+  await waitForRoute(page, 'pages/insureanceType/insureanceType', 15000)
+  assert.deepEqual(requests((r) => r.path.endsWith('/RenewalCheck')).map((r) => r.body), [{ engineNo: 'ea211 x', vinNo: 'LSVAM4189J2067851', typeId: 2 }])
+  assert.deepEqual(
+    requests((r) => r.path.endsWith('/SubmitRenewalAsync')).map((r) => r.body),
+    [{ buid: 880001, vinNo: 'LSVAM4189J2067851', typeId: 2, renewalType: 7, carVin: 'LSVAM4189J2067851', cityCode: 1, isZongGai: 1 }],
+  )
+  await page.locator('.page-host[data-route="pages/insureanceType/insureanceType"] [data-test="plate"]').filter({ hasText: '京A12345' }).waitFor()
+  assert.match(await page.evaluate(() => decodeURIComponent(location.hash)), /success=1/)
+})
+
 test('a plate the server does not know leads to the licence photo with that plate', async () => {
   const page = await signedInHome()
   const screen = home(page)
@@ -122,7 +120,7 @@ test('a plate the server does not know leads to the licence photo with that plat
   assert.match(hash, /sourceType=home/)
   // The licence form starts from the plate that found nothing.
   await page.waitForFunction(() => document.querySelector<HTMLInputElement>('.page-host[data-route="pages/travel/travel"] input[name="licenseNo"]')?.value === '京Z99999')
-  assert.equal(h.requests((r) => r.path.endsWith('/SubmitRenewalAsync')).length, 1)
+  assert.equal(requests((r) => r.path.endsWith('/SubmitRenewalAsync')).length, 1)
 })
 
 test('a bad plate is refused on the phone; nothing is sent', async () => {
@@ -132,7 +130,7 @@ test('a bad plate is refused on the phone; nothing is sent', async () => {
   await screen.locator('input[name="ownerNumber"]').fill('12345')
   await screen.locator('[data-role="next"]').click()
   await page.locator('.van-toast:visible', { hasText: '只输入证件号后六位' }).waitFor()
-  assert.equal(h.requests((r) => r.path.endsWith('/RenewalCheck')).length, 0)
+  assert.equal(requests((r) => r.path.endsWith('/RenewalCheck')).length, 0)
 })
 
 test('a colleague’s customer: "代报价" goes on with the renewal', async () => {
@@ -145,15 +143,11 @@ test('a colleague’s customer: "代报价" goes on with the renewal', async () 
   assert.match((await dialog.textContent()) ?? '', /京B67890是李娜的客户,你可以代报价/)
   await dialog.locator('button', { hasText: '代报价' }).click()
   await waitForRoute(page, 'pages/insureanceType/insureanceType', 15000)
-  assert.equal(h.requests((r) => r.path.endsWith('/SubmitRenewalAsync')).length, 1)
+  assert.equal(requests((r) => r.path.endsWith('/SubmitRenewalAsync')).length, 1)
 })
 
 test('a newer version: the prompt with its notes; "暂不更新" brings the tab bar back', async () => {
-  await fetch(`${h.url}/__test/flags`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ newVersion: { version: '4.3.0', upContent: '<p>1. 新增新车报价</p><p>2. 修复已知问题</p><img src="x" onerror="window.__injected=1">', forceUpdate: 0 } }),
-  })
+  await offerVersion({ version: '4.3.0', upContent: '<p>1. 新增新车报价</p><p>2. 修复已知问题</p><img src="x" onerror="window.__injected=1">', forceUpdate: 0 })
   const page = await signedInHome()
   const dialog = page.locator('[data-role="update-version"]')
   await dialog.waitFor()
@@ -161,7 +155,7 @@ test('a newer version: the prompt with its notes; "暂不更新" brings the tab 
   assert.match((await dialog.locator('[data-role="update-notes"]').textContent()) ?? '', /新增新车报价/)
   assert.equal(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected), undefined)
   assert.equal(await page.locator('.tab-bar').count(), 0)
-  const query = h.requests((r) => r.path.endsWith('/CompareVersion')).map((r) => r.query)
+  const query = requests((r) => r.path.endsWith('/CompareVersion')).map((r) => r.query)
   assert.deepEqual(query, [{ Version: '4.2.13', Type: '7' }])
 
   await dialog.locator('button', { hasText: '暂不更新' }).click()
@@ -170,11 +164,7 @@ test('a newer version: the prompt with its notes; "暂不更新" brings the tab 
 })
 
 test('a forced update can only be started, and starting it clears the stored login', async () => {
-  await fetch(`${h.url}/__test/flags`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ newVersion: { version: '5.0.0', upContent: '<p>重要更新</p>', forceUpdate: 1 } }),
-  })
+  await offerVersion({ version: '5.0.0', upContent: '<p>重要更新</p>', forceUpdate: 1 })
   const page = await signedInHome()
   const dialog = page.locator('[data-role="update-version"]')
   await dialog.waitFor()
@@ -199,9 +189,9 @@ test('a new car: saved, then the quote request page for a new car', async () => 
   assert.equal(await screen.locator('input[name="registDate"]').inputValue(), day)
   await screen.locator('[data-role="next"]').click()
   await waitForRoute(page, 'pages/insureanceType/insureanceType', 15000)
-  assert.deepEqual(h.requests((r) => r.path.endsWith('/RenewalCheck')).map((r) => r.body), [{ engineNo: 'TZ220XYL0999', vinNo: 'LGXC76C30P0123457', typeId: 2 }])
-  const [saved] = h.requests((r) => r.path.endsWith('/SaveCarInfo'))
+  assert.deepEqual(requests((r) => r.path.endsWith('/RenewalCheck')).map((r) => r.body), [{ engineNo: 'TZ220XYL0999', vinNo: 'LGXC76C30P0123457', typeId: 2 }])
+  const [saved] = requests((r) => r.path.endsWith('/SaveCarInfo'))
   assert.deepEqual(saved.body, { buid: 890001, isNewCar: 1, renewalType: 7, cityCode: 1, carVin: 'LGXC76C30P0123457', registerDate: day, modelName: '比亚迪汉EV 创世版', engineNo: 'TZ220XYL0999' })
-  assert.equal(h.requests((r) => r.path.endsWith('/SubmitRenewalAsync')).length, 0)
+  assert.equal(requests((r) => r.path.endsWith('/SubmitRenewalAsync')).length, 0)
   assert.match(await page.evaluate(() => decodeURIComponent(location.hash)), /success=-1/)
 })

@@ -1,5 +1,7 @@
 // Steps the browser tests share: where the app is, signing in, what it told the user.
+import { before, after, beforeEach } from 'node:test'
 import type { Page } from 'playwright-core'
+import { startHarness, type Harness } from './harness'
 
 export const ACCOUNT = '13800000001'
 export const PASSWORD = '123456'
@@ -42,4 +44,22 @@ export async function signedInHome(page: Page): Promise<void> {
   await logIn(page)
   await waitForRoute(page, 'pages/home/home')
   await page.waitForFunction(() => (document.querySelector<HTMLInputElement>('.page-host[data-route="pages/home/home"] input[name="city"]')?.value ?? '') !== '')
+}
+
+/** One demo server and browser for the test file, the server's data fresh for every test. */
+export function useHarness(): () => Harness {
+  let h: Harness | undefined
+  before(async () => {
+    h = await startHarness()
+  })
+  after(async () => {
+    await h?.close()
+  })
+  beforeEach(async () => {
+    await fetch(`${h!.url}/__test/reset`, { method: 'POST' })
+  })
+  return () => {
+    if (!h) throw new Error('the harness starts before the first test')
+    return h
+  }
 }

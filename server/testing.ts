@@ -42,6 +42,19 @@ export async function until(check: () => boolean, ms = 3000): Promise<void> {
 
 export const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
+/** One request to the demo server as the app sends it: JSON, with the login's token when given. */
+export function send(
+  baseUrl: string,
+  path: string,
+  o: { method?: 'GET' | 'POST'; body?: unknown; query?: Record<string, string | number>; token?: string } = {},
+): Promise<Response> {
+  const method = o.method ?? 'POST'
+  const qs = new URLSearchParams(Object.entries(o.query ?? {}).map(([k, v]) => [k, String(v)])).toString()
+  const headers: Record<string, string> = o.token ? { Authorization: `Bearer ${o.token}` } : {}
+  if (method === 'POST') headers['Content-Type'] = 'application/json'
+  return fetch(`${baseUrl}${path}${qs ? '?' + qs : ''}`, { method, headers, body: method === 'POST' ? JSON.stringify(o.body ?? {}) : undefined })
+}
+
 export interface DemoUnderTest {
   /** The running server (from the first test on). */
   readonly demo: DemoServer

@@ -1,37 +1,16 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startDemoServer, type DemoServer } from '../app'
-import { hubClient, installMemoryStorage, until } from '../testing'
+import { describe, it, expect, beforeEach } from 'vitest'
+import { demoForTests, hubClient, installMemoryStorage, send, until } from '../testing'
 
-let demo: DemoServer
-let token = ''
+installMemoryStorage()
+const t = demoForTests()
 
-beforeAll(async () => {
-  installMemoryStorage()
-  demo = await startDemoServer({ delayFactor: 0.01, quiet: true })
-})
-afterAll(async () => {
-  await demo.close()
-})
-beforeEach(() => {
-  demo.env.core.reset()
-  for (const k of Object.keys(demo.env.flags)) delete demo.env.flags[k]
-  token = demo.env.core.createSession(1001, '13800000001').token
-})
-
-async function post(path: string, body: unknown = {}, t = token) {
-  const res = await fetch(demo.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${t}` },
-    body: JSON.stringify(body),
-  })
-  return res.json()
+async function post(path: string, body: unknown = {}, as = t.token) {
+  return (await send(t.demo.url, path, { body, token: as })).json()
 }
 
-async function get(path: string, query: Record<string, string | number> = {}) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${demo.url}${path}${qs ? '?' + qs : ''}`, { headers: { Authorization: `Bearer ${token}` } })
-  return res.json()
+async function get(path: string, query: Record<string, string | number> = {}, as = t.token) {
+  return (await send(t.demo.url, path, { method: 'GET', query, token: as })).json()
 }
 
 const R = '/carbusiness/api/v1/Renewal/'
@@ -66,9 +45,9 @@ describe('renewal check', () => {
 
 describe('renewal request and its hub result', () => {
   it('pushes RenewalResultMessage as JSON text to the caller’s login only', async () => {
-    const mine = await hubClient(demo.url, token, ['RenewalResultMessage'])
-    const other = demo.env.core.createSession(1002, '13800000002').token
-    const theirs = await hubClient(demo.url, other, ['RenewalResultMessage'])
+    const mine = await hubClient(t.demo.url, t.token, ['RenewalResultMessage'])
+    const other = t.demo.env.core.createSession(1002, '13800000002').token
+    const theirs = await hubClient(t.demo.url, other, ['RenewalResultMessage'])
     try {
       const r = await post(R + 'SubmitRenewalAsync', { buid: 880001, typeId: 1, licenseNo: '京A12345', cityCode: 3, renewalType: 7, sixDigitsAfterIdCard: '', isZongGai: 1 })
       expect(r).toMatchObject({ code: 1, data: { buid: 880001 } })
@@ -87,7 +66,7 @@ describe('renewal request and its hub result', () => {
   })
 
   it('names the VIN in the message of a lookup by VIN', async () => {
-    const hub = await hubClient(demo.url, token, ['RenewalResultMessage'])
+    const hub = await hubClient(t.demo.url, t.token, ['RenewalResultMessage'])
     try {
       await post(R + 'SubmitRenewalAsync', { buid: 880001, vinNo: 'LSVAM4189J2067851', typeId: 2, carVin: 'LSVAM4189J2067851', cityCode: 1, renewalType: 7, isZongGai: 1 })
       await until(() => hub.received.length > 0)
@@ -152,11 +131,11 @@ describe('a company before the fee reform', () => {
   const kindKeys = (xz: Record<string, unknown>) => Object.keys(xz).filter((k) => !['jiaoQiang', 'sheBei', 'bizTotal', 'forceTotal', 'taxTotal', 'buJiMianFuJiaTotalAmount'].includes(k)).sort()
   let old = ''
   beforeEach(() => {
-    old = demo.env.core.createSession(1013, '13800000009').token
+    old = t.demo.env.core.createSession(1013, '13800000009').token
   })
 
   it('has an old-form quote setting with repair-shop ratios and its own cities', async () => {
-    const setting = (await fetch(demo.url + '/carbusiness/api/v1/BatchQuote/QueryQuoteSetting', { headers: { Authorization: `Bearer ${old}` } }).then((r) => r.json())).data
+    const setting = (await get('/carbusiness/api/v1/BatchQuote/QueryQuoteSetting', {}, old)).data
     expect(setting).toMatchObject({ quoteSettingRange: [1, 2], isInsuranceSet: 1, isRenewalRatio: 3, isZongGai: 0 })
     expect(kindKeys(setting.xianZhong)).toEqual(OLD_KEYS)
     expect(setting.xianZhong.jiaoQiang.baoE).toBe(1)
@@ -241,7 +220,7 @@ describe('settings, cities, recognition and version', () => {
   it('tells of a newer version only while the flag is set', async () => {
     const path = '/employee/api/v1/KelvoApp/CompareVersion'
     expect((await get(path, { Version: '4.2.13', Type: 7 })).data.compareResult).toBe(1)
-    demo.env.flags.newVersion = { version: '4.3.0', upContent: '<p>修复已知问题</p>', forceUpdate: 1 }
+    t.demo.env.flags.newVersion = { version: '4.3.0', upContent: '<p>修复已知问题</p>', forceUpdate: 1 }
     expect((await get(path, { Version: '4.2.13', Type: 6 })).data).toEqual({ compareResult: 0, version: '4.3.0', upContent: '<p>修复已知问题</p>', forceUpdate: 1 })
     expect((await get(path, { Version: '4.2.13', Type: 9 })).code).toBe(0)
   })

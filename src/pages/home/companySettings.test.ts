@@ -3,17 +3,8 @@ import { globalData } from '@/globalData'
 import { platform } from '@/test/setup'
 import { feeReformFlag, getAgentSource, getSource, NO_CITIES_TEXT } from './companySettings'
 import { initialHomeState } from './homeForm'
-import { answer, sent } from './testReplies'
+import { answer, employee, sent } from './testReplies'
 
-const employee = (company: Record<string, unknown> = {}) => ({
-  code: 1,
-  data: {
-    employeeInfo: { employeeId: 1001, employeeName: '张伟', phoneNumber: '13800000001', deptId: 301, levelNum: 1 },
-    complanyInfo: { compId: 2001, isMaintain: 1, openQuote: 1, isFeeReform: 1, feeReformTime: '2020-09-19 00:00:00', ...company },
-    moduleTree: [],
-    moduleList: [],
-  },
-})
 const cities = {
   code: 1,
   data: {
@@ -73,6 +64,13 @@ describe('company settings and cities', () => {
     await getSource(s, s.picker.length)
     expect(platform().loading).toEqual([{ title: '数据获取中', mask: true }, 'hidden'])
     expect(s.picker).toEqual(['天津', '北京'])
+  })
+
+  it('home’s own load leaves a loading text of a lookup already started', async () => {
+    answer({ EmployeeModuleAndInfo: employee(), GetAgentSource2: cities })
+    const s = initialHomeState()
+    await getAgentSource(s)
+    expect(platform().loading).not.toContain('hidden')
   })
 
   it('a refused city list leaves the selectors empty so they can be loaded again', async () => {

@@ -33,18 +33,22 @@ function citiesOf(data: unknown): AgentCity[] | null {
   return Array.isArray(list) ? (list.filter((c) => isRecord(c)) as AgentCity[]) : null
 }
 
-function failed(s: HomeState, message: unknown): void {
-  hideLoading()
+function failed(s: HomeState, message: unknown, endsLoading: boolean): void {
+  if (endsLoading) hideLoading()
   s.settingsFailed = true
   showToast({ title: typeof message === 'string' && message ? message : '投保地区获取失败，请点击投保地区重试', icon: 'none', duration: 2000 })
 }
 
-/** Company settings first, then the cities of the employee's department. */
-export async function getAgentSource(s: HomeState): Promise<void> {
+/**
+ * Company settings first, then the cities of the employee's department. Only a load
+ * that showed "数据获取中" ends the loading text: on home's load another one (a lookup
+ * started before the cities came) may be up.
+ */
+export async function getAgentSource(s: HomeState, endsLoading = false): Promise<void> {
   const res = await $uEmployeeModuleAndInfo({})
   const info = res.data as EmployeeModuleInfo | undefined
   if (res.code !== 1 || !isRecord(info) || !isRecord(info.complanyInfo) || !isRecord(info.employeeInfo)) {
-    failed(s, res.error_code === 0 ? res.message : '')
+    failed(s, res.error_code === 0 ? res.message : '', endsLoading)
     return
   }
   const company = info.complanyInfo
@@ -59,10 +63,10 @@ export async function getAgentSource(s: HomeState): Promise<void> {
   globalData.userInfo = { employeeName: employee.employeeName, phoneNumber: employee.phoneNumber }
 
   const reply = await $uGetAgentSource2({ deptId: employee.deptId })
-  hideLoading()
+  if (endsLoading) hideLoading()
   const cities = reply.code === 1 ? citiesOf(reply.data) : null
   if (!cities) {
-    failed(s, reply.error_code === 0 ? reply.message : '')
+    failed(s, reply.error_code === 0 ? reply.message : '', endsLoading)
     return
   }
   s.settingsFailed = false
@@ -79,5 +83,5 @@ export async function getAgentSource(s: HomeState): Promise<void> {
 export function getSource(s: HomeState, count: number): Promise<void> | undefined {
   if (count !== 0 && !s.settingsFailed) return undefined
   showLoading({ title: '数据获取中', mask: true })
-  return getAgentSource(s)
+  return getAgentSource(s, true)
 }

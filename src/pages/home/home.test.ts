@@ -8,19 +8,10 @@ import { globalData } from '@/globalData'
 import { settings } from '@/config/settings'
 import { getJyJPush, createJyJPush } from '@/push'
 import Home from './home.vue'
-import { answer, sent, type Answer } from './testReplies'
+import { answer, employee, sent, type Answer } from './testReplies'
 import { countText } from './messageCount'
 import { hasNewerVersion } from './versionCheck'
 
-const employee = (company: Record<string, unknown> = {}) => ({
-  code: 1,
-  data: {
-    employeeInfo: { employeeId: 1001, employeeName: '张伟', phoneNumber: '13800000001', deptId: 301 },
-    complanyInfo: { compId: 2001, isMaintain: 1, openQuote: 1, isFeeReform: 1, feeReformTime: '2020-09-19 00:00:00', ...company },
-    moduleTree: [],
-    moduleList: [],
-  },
-})
 const cities = {
   code: 1,
   data: {
@@ -141,6 +132,38 @@ describe('the plate form', () => {
     await nextTick()
     expect(wrapper.find('[data-role="province"]').text()).toBe('粤')
     expect(wrapper.find('input[name="city"]').element).toHaveProperty('value', '广州')
+  })
+
+  it.each([
+    ['plate', 1, 2, 'input[name="plateNumber"]', ' a12345 ', 'A12345'],
+    ['VIN', 2, 3, 'input[name="vin"]', 'lsvam4189j2067851', 'LSVAM4189J2067851'],
+    ['new-car VIN', 3, 2, 'input[name="vin"]', 'lgxc76c30p0123457', 'LGXC76C30P0123457'],
+    ['engine number', 2, 3, 'input[name="engineNo"]', ' ea211 x ', ' ea211 x '],
+    ['new-car engine number', 3, 2, 'input[name="engineNo"]', 'TZ220XYL0999', 'TZ220XYL0999'],
+    ['owner document', 1, 2, 'input[name="ownerNumber"]', ' 12345X ', '12345X'],
+    ['model', 3, 1, 'input[name="modelName"]', ' 比亚迪汉EV ', ' 比亚迪汉EV '],
+  ] as const)('the %s field keeps its own form and its clear icon empties it 200 ms later', async (_n, mode, other, selector, typed, shown) => {
+    serve()
+    const { wrapper } = await mountHome()
+    const tab = async (m: number) => wrapper.findAll('[role="tab"]')[m - 1].trigger('click')
+    await tab(mode)
+    await wrapper.find(selector).setValue(typed)
+    await flushPromises()
+    expect(wrapper.find(selector).element).toHaveProperty('value', shown)
+    // Another mode has a form of its own.
+    await tab(other)
+    if (wrapper.find(selector).exists()) expect(wrapper.find(selector).element).toHaveProperty('value', '')
+    await tab(mode)
+    expect(wrapper.find(selector).element).toHaveProperty('value', shown)
+    await wrapper.find(selector).trigger('focus')
+    await wrapper.find(`.van-field:has(${selector}) .clear`).trigger('click')
+    expect(wrapper.find(selector).element).toHaveProperty('value', shown)
+    // A mode switched before the field empties does not take the clear along.
+    await tab(other)
+    await new Promise((r) => setTimeout(r, 250))
+    await flushPromises()
+    await tab(mode)
+    expect(wrapper.find(selector).element).toHaveProperty('value', '')
   })
 
   it('"报价记录" opens the quote records with its usage event', async () => {

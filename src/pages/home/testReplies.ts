@@ -1,5 +1,5 @@
-// For the home tab's tests: answers the fake platform's requests by path, and lists
-// what was sent where.
+// For the home tab's tests: answers the fake platform's requests by path, lists what
+// was sent where, and the signed-in employee's reply.
 import { platform } from '@/test/setup'
 import type { HttpRequest } from '@/platform/services'
 
@@ -29,3 +29,14 @@ export function sent(name: string): any[] {
     .requests.filter((r) => pathOf(r).pathname.toLowerCase().endsWith('/' + name.toLowerCase()))
     .map((r) => (r.method === 'GET' ? Object.fromEntries(pathOf(r).searchParams) : r.body ? JSON.parse(r.body) : {}))
 }
+
+/** The signed-in employee 张伟 of company 2001 (department 301), company settings changed by `company`. */
+export const employee = (company: Record<string, unknown> = {}) => ({
+  code: 1,
+  data: {
+    employeeInfo: { employeeId: 1001, employeeName: '张伟', phoneNumber: '13800000001', deptId: 301, levelNum: 1 },
+    complanyInfo: { compId: 2001, isMaintain: 1, openQuote: 1, isFeeReform: 1, feeReformTime: '2020-09-19 00:00:00', ...company },
+    moduleTree: [],
+    moduleList: [],
+  },
+})
