@@ -1,34 +1,32 @@
 // The licence-photo road: a plate nobody knows, the licence photographed and read,
 // the lookup by VIN with its hub result, then the quote page with the corrected
 // vehicle; there another model is picked and shows in the vehicle rows.
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { startHarness, type Harness } from './harness'
-import { PHOTO, screen, signedInHome, toastText, waitForRoute } from './steps'
+import type { Page } from 'playwright-core'
+import { PHOTO, screen, signedInHome, toastText, useHarness, waitForRoute } from './steps'
 
 const TRAVEL = 'pages/travel/travel'
 const QUOTE = 'pages/insureanceType/insureanceType'
 
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h.close()
-})
-beforeEach(async () => {
-  await fetch(`${h.url}/__test/reset`, { method: 'POST' })
-})
+const harness = useHarness()
 
-const field = (page: Parameters<typeof screen>[0], name: string) => screen(page, TRAVEL).locator(`input[name="${name}"]`)
+const field = (page: Page, name: string) => screen(page, TRAVEL).locator(`input[name="${name}"]`)
 
-test('unknown plate → licence photo → lookup by VIN → quote page with the corrected vehicle, then another model', async () => {
-  const { page } = await h.phone('/pages/login/login')
+/** Signed in, a plate of the home's province looked up: the phone on the screen that follows. */
+async function lookUpPlate(plate: string, next: string) {
+  const { page } = await harness().phone('/pages/login/login')
   await signedInHome(page)
   const home = screen(page, 'pages/home/home')
-  await home.locator('input[name="plateNumber"]').fill('Z99999')
+  await home.locator('input[name="plateNumber"]').fill(plate)
   await home.locator('[data-role="next"]').click()
-  await waitForRoute(page, TRAVEL, 15000)
+  await waitForRoute(page, next, 20000)
+  return page
+}
+
+test('unknown plate → licence photo → lookup by VIN → quote page with the corrected vehicle, then another model', async () => {
+  const h = harness()
+  const page = await lookUpPlate('Z99999', TRAVEL)
   await page.waitForFunction(() => document.querySelector<HTMLInputElement>('.page-host[data-route="pages/travel/travel"] input[name="licenseNo"]')?.value === '京Z99999')
 
   // A check fails first: the VIN is still empty.
@@ -71,6 +69,9 @@ test('unknown plate → licence photo → lookup by VIN → quote page with the 
   const models = screen(page, 'pages/vehicleCheck/vehicleCheck')
   await models.locator('.row').first().waitFor()
   assert.match(await models.locator('.row').first().innerText(), /最低-/)
+  // The tabs stick just under the navigation bar, not behind it, when the list scrolls.
+  const [tabsTop, barHeight] = await models.evaluate((el) => [getComputedStyle(el.querySelector('.tabs')!).top, el.querySelector<HTMLElement>('.cu-custom')!.offsetHeight])
+  assert.equal(tabsTop, `${barHeight}px`)
   await models.locator('.row', { hasText: '风尚版' }).click()
   await waitForRoute(page, QUOTE)
   await quote.locator('[data-test="summary"]', { hasText: '风尚版' }).waitFor()
@@ -79,12 +80,8 @@ test('unknown plate → licence photo → lookup by VIN → quote page with the 
 })
 
 test('from the quote page, "已换车？" edits the vehicle in place and goes back', async () => {
-  const { page } = await h.phone('/pages/login/login')
-  await signedInHome(page)
-  const home = screen(page, 'pages/home/home')
-  await home.locator('input[name="plateNumber"]').fill('A12345')
-  await home.locator('[data-role="next"]').click()
-  await waitForRoute(page, QUOTE, 20000)
+  const h = harness()
+  const page = await lookUpPlate('A12345', QUOTE)
   const quote = screen(page, QUOTE)
   await quote.locator('[data-test="plate"]').filter({ hasText: '京A12345' }).waitFor()
   await quote.locator('[data-test="changed-car"]').click()
@@ -99,4 +96,22 @@ test('from the quote page, "已换车？" edits the vehicle in place and goes ba
   await waitForRoute(page, QUOTE)
   await quote.locator('[data-test="plate"]').filter({ hasText: '京A54321' }).waitFor()
   assert.equal(h.requests((r) => r.path.endsWith('/RenewalCheck')).length, 1, 'the quote road sends no lookup')
+})
+
+test('from the quote page, the model text is checked, saved and shown', async () => {
+  const page = await lookUpPlate('A12345', QUOTE)
+  const quote = screen(page, QUOTE)
+  await quote.locator('[data-test="plate"]').filter({ hasText: '京A12345' }).waitFor()
+  await quote.locator('[data-test="model-name"]').click()
+  await waitForRoute(page, 'pages/modelNameType/modelNameType')
+  const text = screen(page, 'pages/modelNameType/modelNameType').locator('textarea')
+  assert.equal(await text.getAttribute('placeholder'), '请输入品牌型号')
+  await text.fill('大众朗逸')
+  await screen(page, 'pages/modelNameType/modelNameType').getByRole('button', { name: '保存' }).click()
+  await toastText(page, '请输入6-50个字符~')
+  await text.fill('大众朗逸 1.5L 自动舒适版')
+  await screen(page, 'pages/modelNameType/modelNameType').getByRole('button', { name: '保存' }).click()
+  await toastText(page, '保存成功')
+  await waitForRoute(page, QUOTE)
+  assert.match(await quote.locator('[data-test="model-name"]').innerText(), /大众朗逸 1\.5L 自动舒适版/)
 })
