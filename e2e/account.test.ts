@@ -1,39 +1,14 @@
 // The way into the app: the first-run guide, the login (a wrong password, then the
 // right one), log-out from the settings, registration with an SMS code, password
 // recovery and the WeChat account link.
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startHarness, topRoute, storageKeys, type Harness } from './harness'
+import { topRoute, storageKeys } from './harness'
+import { logIn, screen, toastText, useHarness, waitForRoute } from './steps'
 
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h.close()
-})
-beforeEach(async () => {
-  await fetch(`${h.url}/__test/reset`, { method: 'POST' })
-})
-
-const screen = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
+const h = useHarness()
 const LOGIN = 'pages/login/login'
-
-async function waitForRoute(page: Page, route: string, timeout = 10000) {
-  await page.waitForFunction(
-    (r) => {
-      const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((el) => el.style.display !== 'none')
-      return hosts.at(-1)?.dataset.route === r
-    },
-    route,
-    { timeout },
-  )
-}
-
-async function toastText(page: Page, text: string) {
-  await page.locator('.van-toast:visible').filter({ hasText: text }).first().waitFor({ timeout: 5000 })
-}
 
 /** A finger swipe from right to left across the screen. */
 async function swipeLeft(page: Page) {
@@ -47,7 +22,7 @@ async function swipeLeft(page: Page) {
 }
 
 async function smsCode(phone: string): Promise<string> {
-  const sent = (await (await fetch(`${h.url}/__test/sms`)).json()) as Array<{ phone: string; code: string }>
+  const sent = (await (await fetch(`${h().url}/__test/sms`)).json()) as Array<{ phone: string; code: string }>
   const last = sent.filter((s) => s.phone === phone).at(-1)
   assert.ok(last, `a code was sent to ${phone}`)
   return last.code
@@ -60,15 +35,8 @@ async function storedLogin(page: Page) {
   }))
 }
 
-async function logIn(page: Page, account: string, password: string) {
-  const s = screen(page, LOGIN)
-  await s.locator('input[name="account"]').fill(account)
-  await s.locator('input[name="password"]').fill(password)
-  await s.locator('[data-test="login"]').click()
-}
-
 test('first run: the guide, a wrong password, then the right one opens the home tab', async () => {
-  const { page } = await h.phone()
+  const { page } = await h().phone()
   const start = screen(page, 'pages/startApp/startApp')
   await start.locator('[data-test="slide-1"]').waitFor()
   assert.equal((await start.locator('.van-swipe-item').first().locator('.heading').innerText()).trim(), '一键续保，极速报价')
@@ -96,28 +64,28 @@ test('first run: the guide, a wrong password, then the right one opens the home 
   assert.equal(auth.token_type, 'Bearer')
   assert.ok(stamp, 'the login stamp is stored')
 
-  const logins = h.requests((r) => r.path.endsWith('/Login/LoginApi2'))
+  const logins = h().requests((r) => r.path.endsWith('/Login/LoginApi2'))
   assert.equal(logins.length, 2)
   assert.deepEqual(Object.keys(logins[1].body as object), ['appInner', 'grant_type', 'scoped', 'client_id', 'client_secret', 'username', 'password'])
   // the push alias follows the login
   await page.waitForFunction(() => JSON.parse(localStorage.getItem('kw:userAlias') ?? 'null') === 'PLNAVXGAccount1001')
-  const xg = h.requests((r) => r.path.endsWith('/AddEmployeesXgaccount'))
+  const xg = h().requests((r) => r.path.endsWith('/AddEmployeesXgaccount'))
   assert.equal(xg.length, 1)
   assert.deepEqual(xg[0].body, { employeeId: 1001, deviceType: 2, xgAccount: 'PLNAVXGAccount1001', compId: 2001 })
   assert.equal(xg[0].authorized, true)
 })
 
 test('an unticked agreement stops the login before anything is sent', async () => {
-  const { page } = await h.phone('/pages/login/login')
+  const { page } = await h().phone('/pages/login/login')
   const login = screen(page, LOGIN)
   await login.locator('[data-test="agree"]').click()
   await logIn(page, '13800000001', '123456')
   await toastText(page, '请先勾选用户授信协议')
-  assert.equal(h.requests((r) => r.path.endsWith('/Login/LoginApi2')).length, 0)
+  assert.equal(h().requests((r) => r.path.endsWith('/Login/LoginApi2')).length, 0)
 })
 
 test('log-out from the settings ends on the login with empty storage, and the next start shows the guide', async () => {
-  const { page } = await h.phone('/pages/login/login')
+  const { page } = await h().phone('/pages/login/login')
   await logIn(page, '13800000001', '123456')
   await waitForRoute(page, 'pages/home/home')
   await page.waitForFunction(() => localStorage.getItem('kw:userAlias') !== null)
@@ -132,14 +100,14 @@ test('log-out from the settings ends on the login with empty storage, and the ne
   assert.equal(await page.locator('.page-host').count(), 1)
   assert.deepEqual(await storageKeys(page), [])
 
-  await page.goto(h.url + '/')
+  await page.goto(h().url + '/')
   await waitForRoute(page, 'pages/startApp/startApp')
   await screen(page, 'pages/startApp/startApp').locator('[data-test="slide-1"]').waitFor()
 })
 
 test('registration: the SMS code, the invitation code and a password sign the new agent in', async () => {
   const phone = '13512345678'
-  const { page } = await h.phone('/pages/login/login')
+  const { page } = await h().phone('/pages/login/login')
   await screen(page, LOGIN).locator('[data-test="to-register"]').click()
   await waitForRoute(page, 'pages/register/register')
   const reg = screen(page, 'pages/register/register')
@@ -147,7 +115,7 @@ test('registration: the SMS code, the invitation code and a password sign the ne
   await reg.locator('[data-test="get-code"]').click()
   await toastText(page, '已发送')
   await page.waitForFunction(() => /\(\d+s\) 后重新获取/.test(document.querySelector('[data-route="pages/register/register"] [data-test="get-code"]')?.textContent ?? ''))
-  const sentBody = h.requests((r) => r.path.endsWith('/CrmRegisterMsg'))
+  const sentBody = h().requests((r) => r.path.endsWith('/CrmRegisterMsg'))
   assert.deepEqual(sentBody.map((r) => r.body), [{ phone }])
 
   const code = await smsCode(phone)
@@ -171,21 +139,21 @@ test('registration: the SMS code, the invitation code and a password sign the ne
   assert.equal(await page.locator('.page-host[data-route="pages/register/register"]').count(), 0)
   const { auth } = await storedLogin(page)
   assert.deepEqual(Object.keys(auth).sort(), ['access_token', 'token_type'])
-  const created = h.requests((r) => r.path.endsWith('/CrmRegisterCreate'))
+  const created = h().requests((r) => r.path.endsWith('/CrmRegisterCreate'))
   assert.equal(created.length, 1)
   const { custKey } = created[0].body as { custKey: string }
   assert.match(custKey, /^[0-9a-f]{20,}$/)
   assert.deepEqual(created[0].body, { custKey, pwd: 'abc123' })
   // the server's key never reached the address bar
   assert.ok(!addressOnSetPwd.includes(custKey))
-  const auto = h.requests((r) => r.path.endsWith('/Login/LoginApi2')).at(-1)!.body as { username: string }
+  const auto = h().requests((r) => r.path.endsWith('/Login/LoginApi2')).at(-1)!.body as { username: string }
   assert.equal(auto.username, phone)
 
 })
 
 test('password recovery: the SMS code, a new password, and the agent is signed in with it', async () => {
   const phone = '13800000001'
-  const { page } = await h.phone('/pages/login/login')
+  const { page } = await h().phone('/pages/login/login')
   await screen(page, LOGIN).locator('[data-test="to-findpwd"]').click()
   await waitForRoute(page, 'pages/findPwd/findPwd')
   const find = screen(page, 'pages/findPwd/findPwd')
@@ -202,11 +170,11 @@ test('password recovery: the SMS code, a new password, and the agent is signed i
   await set.locator('input[name="repeat-password"]').fill('kaiwo2025')
   await set.locator('[data-test="confirm"]').click()
   await waitForRoute(page, 'pages/home/home', 15000)
-  const reset = h.requests((r) => r.path.endsWith('/CrmFindPwdReset'))
+  const reset = h().requests((r) => r.path.endsWith('/CrmFindPwdReset'))
   assert.equal((reset[0].body as { pwd: string }).pwd, 'kaiwo2025')
 
   // the old password no longer works, the new one does
-  const second = await h.phone('/pages/login/login')
+  const second = await h().phone('/pages/login/login')
   await logIn(second.page, phone, '123456')
   await toastText(second.page, '用户名或密码错误')
   await screen(second.page, LOGIN).locator('input[name="password"]').fill('kaiwo2025')
@@ -215,13 +183,13 @@ test('password recovery: the SMS code, a new password, and the agent is signed i
 })
 
 test('the WeChat link screen links an account to the openid it was opened with', async () => {
-  const { page } = await h.phone('/pages/wxLogin/wxLogin?compId=2001&openid=oKw_demo_openid')
+  const { page } = await h().phone('/pages/wxLogin/wxLogin?compId=2001&openid=oKw_demo_openid')
   const wx = screen(page, 'pages/wxLogin/wxLogin')
   await wx.locator('input[name="account"]').fill('13800000002')
   await wx.locator('input[name="password"]').fill('kaiwo2024')
   await wx.locator('[data-test="link"]').click()
   await toastText(page, '关联成功')
-  const sent = h.requests((r) => r.path.endsWith('/WechatBindOrCreate'))
+  const sent = h().requests((r) => r.path.endsWith('/WechatBindOrCreate'))
   assert.deepEqual(sent.map((r) => r.body), [{ emplId: '2001', userName: '13800000002', userPassword: 'kaiwo2024', wxOpenid: 'oKw_demo_openid' }])
   assert.equal(await wx.locator('input[name="account"]').inputValue(), '13800000002')
   assert.deepEqual(await storageKeys(page), [])

@@ -3,57 +3,15 @@
 // the old-form kinds of the demo company before the fee reform (13800000009), with
 // the add-on guard, the repair-shop ratio and the company's default kinds. Each road
 // ends in the quote request the server received.
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from './harness'
+import { screen, toQuotePage, useHarness, waitForRoute } from './steps'
 
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h.close()
-})
-beforeEach(async () => {
-  await fetch(`${h.url}/__test/reset`, { method: 'POST' })
-})
+const h = useHarness()
 
-const QUOTE = 'pages/insureanceType/insureanceType'
 const DETAIL = 'pages/qouteDetail/qouteDetail'
 const ADD_ON = '您选择了附加险但尚未选择车辆损失险，请选择车辆损失险后报价'
-const screen = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-
-async function waitForRoute(page: Page, route: string, timeout = 15000) {
-  await page.waitForFunction(
-    (r) => {
-      const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((el) => el.style.display !== 'none')
-      return hosts.at(-1)?.dataset.route === r
-    },
-    route,
-    { timeout },
-  )
-}
-
-/**
- * Signed in and a plate of the first city looked up: the quote page is on top with its
- * kinds and insurers (last year's insurer chosen, where the car has one).
- */
-async function toQuotePage(page: Page, account = '13800000001', plate = 'A12345', lastInsurer = true) {
-  const login = screen(page, 'pages/login/login')
-  await login.locator('input[name="account"]').fill(account)
-  await login.locator('input[name="password"]').fill('123456')
-  await login.locator('[data-test="login"]').click()
-  await waitForRoute(page, 'pages/home/home')
-  const home = screen(page, 'pages/home/home')
-  await home.locator('[data-form="plate"] input[name="city"]').and(home.locator('input:not([value=""])')).waitFor({ timeout: 10000 })
-  await home.locator('[data-form="plate"] input[name="plateNumber"]').fill(plate)
-  await home.locator('[data-role="next"]').click()
-  await waitForRoute(page, QUOTE, 30000)
-  const quote = screen(page, QUOTE)
-  await quote.locator(`[data-test="quote-insurers"] .insurer${lastInsurer ? '.on' : ''}`).first().waitFor({ timeout: 10000 })
-  return quote
-}
 
 async function closeDialog(page: Page, message: string) {
   const dialog = page.locator('.van-dialog:visible')
@@ -67,8 +25,8 @@ async function closeDialog(page: Page, message: string) {
 
 async function submittedRequest(page: Page, quote: ReturnType<typeof screen>) {
   await quote.locator('[data-test="quote"]').click()
-  await waitForRoute(page, DETAIL)
-  const [request] = h.requests((r) => r.path.endsWith('/Renewal/SubmitQuote'))
+  await waitForRoute(page, DETAIL, 15000)
+  const [request] = h().requests((r) => r.path.endsWith('/Renewal/SubmitQuote'))
   return request.body as Record<string, any>
 }
 
@@ -81,7 +39,7 @@ const OLD_FORM_ACCOUNT = '13800000009'
 const OLD_KEYS = ['boLi', 'cheSun', 'chengKe', 'daoQiang', 'huaHen', 'sanFangTeYue', 'sanZhe', 'sheShui', 'siJi', 'xiuLiChang', 'ziRan']
 
 test('reformed kinds: a typed driver seat sum, repair compensation, services and the holiday doubling go out as chosen', async () => {
-  const { page } = await h.phone('/pages/login/login')
+  const { page } = await h().phone('/pages/login/login')
   const quote = await toQuotePage(page)
   const value = (key: string) => quote.locator(`[data-kind="${key}"] .value`)
 
@@ -143,11 +101,11 @@ test('reformed kinds: a typed driver seat sum, repair compensation, services and
 })
 
 test('old-form kinds: the add-on guard, a new repair shop and its ratio, and the eleven kinds sent', async () => {
-  const { page } = await h.phone('/pages/login/login')
+  const { page } = await h().phone('/pages/login/login')
   // 津A66888 was insured last year in the old kinds: glass, theft, self-ignition, an imported repair shop at 40%.
   const quote = await toQuotePage(page, OLD_FORM_ACCOUNT, 'A66888')
   assert.equal((await quote.locator('[data-test="banner"]').innerText()).trim(), '续保成功！默认复制上年投保险种。')
-  const [renewal] = h.requests((r) => r.path.endsWith('/Renewal/SubmitRenewalAsync'))
+  const [renewal] = h().requests((r) => r.path.endsWith('/Renewal/SubmitRenewalAsync'))
   assert.equal((renewal.body as Record<string, any>).isZongGai, 0)
   assert.equal(await quote.locator('[data-kind="mianPeiCheSun"]').count(), 0)
   const amount = (key: string) => quote.locator(`[data-kind="${key}"] .amount`)
@@ -197,7 +155,7 @@ test('old-form kinds: the add-on guard, a new repair shop and its ratio, and the
 })
 
 test('old-form kinds: a car found by its licence alone takes the company\'s default kinds and the domestic repair-shop ratio', async () => {
-  const { page } = await h.phone('/pages/login/login')
+  const { page } = await h().phone('/pages/login/login')
   const quote = await toQuotePage(page, OLD_FORM_ACCOUNT, 'C35791', false)
   const amount = (key: string) => quote.locator(`[data-kind="${key}"] .amount`)
   assert.equal((await quote.locator('[data-test="banner"]').innerText()).trim(), '只取到行驶本，默认读取报价设置险种！')

@@ -1,22 +1,16 @@
 // The navigation bar on a real screen: sized by the measured bars, fixed while the
 // screen scrolls or is pulled down, its back arrow returning to the screen below.
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { startHarness, topRoute, type Harness } from './harness'
+import { topRoute } from './harness'
+import { logIn, pollUntil, useHarness, waitForRoute } from './steps'
 
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h.close()
-})
+const h = useHarness()
 
 const NOTICE = '.page-host[data-route="pages/noticeAndproblem/notice"]'
 
 test('the bar stays at the top while the agreement scrolls, and its arrow leads back to the login', async () => {
-  const { page } = await h.phone('/pages/login/login')
+  const { page } = await h().phone('/pages/login/login')
   await page.waitForSelector('[data-test="agreement-link"]')
   await page.click('[data-test="agreement-link"]')
   await page.waitForSelector(`${NOTICE} .cu-bar`)
@@ -50,7 +44,7 @@ test('the bar stays at the top while the agreement scrolls, and its arrow leads 
 })
 
 test('opened from a link with nothing below, the arrow starts over from the entry screen', async () => {
-  const { page } = await h.phone('/pages/noticeAndproblem/notice')
+  const { page } = await h().phone('/pages/noticeAndproblem/notice')
   await page.waitForSelector(`${NOTICE} [data-role="back"]`)
   await page.click(`${NOTICE} [data-role="back"]`)
   await page.waitForFunction(() => !document.querySelector('.page-host[data-route="pages/noticeAndproblem/notice"]'))
@@ -60,29 +54,18 @@ test('opened from a link with nothing below, the arrow starts over from the entr
 
 const CHANNELS = '.page-host[data-route="pages/offerChannel/offerChannel"]'
 
-async function waitForTop(page: Page, route: string) {
-  await page.waitForFunction((r) => {
-    const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((el) => el.style.display !== 'none')
-    return hosts.at(-1)?.dataset.route === r
-  }, route)
-}
-
 test('pulled down, the list moves below a bar that stays put, and lets go into a refresh', async () => {
-  await fetch(`${h.url}/__test/reset`, { method: 'POST' })
-  const { context, page } = await h.phone('/pages/login/login')
+  const { context, page } = await h().phone('/pages/login/login')
   const errors: string[] = []
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text())
   })
-  const login = page.locator('.page-host[data-route="pages/login/login"]')
-  await login.locator('input[name="account"]').fill('13800000001')
-  await login.locator('input[name="password"]').fill('123456')
-  await login.locator('[data-test="login"]').click()
-  await waitForTop(page, 'pages/home/home')
+  await logIn(page)
+  await waitForRoute(page, 'pages/home/home')
   await page.locator('.tab-bar [data-tab="我的"]').click()
-  await waitForTop(page, 'pages/my/my')
+  await waitForRoute(page, 'pages/my/my')
   await page.locator('.page-host[data-route="pages/my/my"] [data-test="menu-offerChannel"]').click()
-  await waitForTop(page, 'pages/offerChannel/offerChannel')
+  await waitForRoute(page, 'pages/offerChannel/offerChannel')
   const first = page.locator(`${CHANNELS} .card`).first()
   await first.waitFor()
 
@@ -98,7 +81,7 @@ test('pulled down, the list moves below a bar that stays put, and lets go into a
       }
     }, CHANNELS)
   const still = await measure()
-  const asked = () => h.requests((r) => /GetPageUKey/i.test(r.path)).length
+  const asked = () => h().requests((r) => /GetPageUKey/i.test(r.path)).length
   const before = asked()
 
   const cdp = await context.newCDPSession(page)
@@ -115,8 +98,7 @@ test('pulled down, the list moves below a bar that stays put, and lets go into a
 
   await touch('touchEnd', 420)
   // Let go past the threshold: the screen reloads its list once the refresh ends.
-  const deadline = Date.now() + 5000
-  while (asked() <= before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100))
+  await pollUntil(() => asked() > before, 5000)
   assert.ok(asked() > before, 'the list was asked for again')
   // The list slides back under the bar (the track animates its way back).
   await page.waitForFunction(

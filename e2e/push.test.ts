@@ -1,43 +1,17 @@
 // Push notifications sent by the demo server to the signed-in employee's alias:
 // the daily report opens the reports tab and is marked read; anything else opens
 // the message list.
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { startHarness, topRoute, type Harness } from './harness'
+import { topRoute } from './harness'
+import { pollUntil, signedInHome, useHarness, waitForRoute } from './steps'
 
 const ALIAS = 'PLNAVXGAccount1001'
 
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h.close()
-})
-
-async function waitForRoute(page: Page, route: string, timeout = 10000) {
-  await page.waitForFunction(
-    (r) => {
-      const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((el) => el.style.display !== 'none')
-      return hosts.at(-1)?.dataset.route === r
-    },
-    route,
-    { timeout },
-  )
-}
-
-async function logIn(page: Page) {
-  await waitForRoute(page, 'pages/login/login')
-  const screen = page.locator('.page-host[data-route="pages/login/login"]')
-  await screen.locator('input:not([type="password"]):not([type="checkbox"])').first().fill('13800000001')
-  await screen.locator('input[type="password"]').first().fill('123456')
-  await screen.locator('button, .van-button').filter({ hasText: /^\s*登录\s*$/ }).first().click()
-  await waitForRoute(page, 'pages/home/home')
-}
+const h = useHarness()
 
 async function push(notification: unknown, opened: boolean): Promise<number> {
-  const res = await fetch(`${h.url}/__test/push`, {
+  const res = await fetch(`${h().url}/__test/push`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ alias: ALIAS, notification, opened }),
@@ -47,29 +21,24 @@ async function push(notification: unknown, opened: boolean): Promise<number> {
 
 /** Signs in and waits until the phone listens on its alias (a received notice does nothing). */
 async function signedInPhone() {
-  await fetch(`${h.url}/__test/reset`, { method: 'POST' })
-  const { page, context } = await h.phone('/pages/login/login')
-  await logIn(page)
-  const end = Date.now() + 10000
-  while ((await push({ title: '订单消息', content: '您有一笔订单待支付' }, false)) < 1) {
-    if (Date.now() > end) throw new Error('the push alias was never registered')
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  const registered = h.requests((r) => /AddEmployeesXgaccount$/i.test(r.path))
+  const { page, context } = await h().phone('/pages/login/login')
+  await signedInHome(page)
+  const listening = await pollUntil(async () => (await push({ title: '订单消息', content: '您有一笔订单待支付' }, false)) >= 1)
+  if (!listening) throw new Error('the push alias was never registered')
+  const registered = h().requests((r) => /AddEmployeesXgaccount$/i.test(r.path))
   assert.equal((registered.at(-1)?.body as { xgAccount?: string }).xgAccount, ALIAS)
   assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('kw:userAlias') ?? 'null')), ALIAS)
   return { page, done: () => context.close() }
 }
 
-const readMarks = () => h.requests((r) => /\/SystemMessage\/MsgRead$/i.test(r.path))
+const readMarks = () => h().requests((r) => /\/SystemMessage\/MsgRead$/i.test(r.path))
 
 test('an opened daily report switches to the reports tab and is marked read a second later', async () => {
   const { page, done } = await signedInPhone()
   assert.equal(await push({ title: '统计日报', content: '昨日续保 12 单，报价 36 次', extras: { MsgId: 50231 } }, true), 1)
   await waitForRoute(page, 'pages/statisticsTable/statisticsTable')
   const switchedAt = Date.now()
-  const end = switchedAt + 5000
-  while (readMarks().length === 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 50))
+  await pollUntil(() => readMarks().length > 0, 5000, 50)
   const marks = readMarks()
   assert.equal(marks.length, 1)
   assert.ok(marks[0].at - switchedAt >= 700, 'the read mark waits about a second')
@@ -95,6 +64,6 @@ test('any other opened notification opens the message list on top of the current
   await page.waitForFunction(() => location.hash === '#/pages/statisticsTable/statisticsTable')
   await page.goBack()
   await page.waitForTimeout(300)
-  assert.ok(!page.url().startsWith(h.url) || (await topRoute(page)) === new URL(page.url()).hash.slice(2), `address ${page.url()}`)
+  assert.ok(!page.url().startsWith(h().url) || (await topRoute(page)) === new URL(page.url()).hash.slice(2), `address ${page.url()}`)
   await done()
 })

@@ -1,24 +1,19 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { startHarness, topRoute, storageKeys, type Harness } from './harness'
+import { topRoute, storageKeys } from './harness'
+import { useHarness } from './steps'
 
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h.close()
-})
+const h = useHarness()
 
 test('a cold start with empty storage reaches the entry screen without the tab bar', async () => {
-  const { page } = await h.phone()
+  const { page } = await h().phone()
   await page.waitForSelector('.page-host[data-route="pages/startApp/startApp"]')
   assert.equal(await topRoute(page), 'pages/startApp/startApp')
   assert.equal(await page.locator('.tab-bar').count(), 0)
 })
 
 test('a request answered 401 shows the expired-login warning; once confirmed only the login is left, with nothing stored', async () => {
-  const { page } = await h.phone('/pages/login/login')
+  const { page } = await h().phone('/pages/login/login')
   await page.waitForSelector('.page-host[data-route="pages/login/login"]')
   await page.evaluate(() => {
     localStorage.setItem('kw:access_auth', JSON.stringify(JSON.stringify({ access_token: 'stale-token', token_type: 'Bearer' })))
@@ -26,7 +21,7 @@ test('a request answered 401 shows the expired-login warning; once confirmed onl
     localStorage.setItem('kw:isFirst', '1')
   })
   // The "我的" tab loads the profile as it opens.
-  await page.goto(h.url + '/#/pages/my/my')
+  await page.goto(h().url + '/#/pages/my/my')
   const dialog = page.locator('.van-dialog:visible')
   await dialog.first().waitFor({ timeout: 10000 })
   assert.equal((await dialog.first().locator('.van-dialog__header').innerText()).trim(), '操作提醒')
@@ -49,7 +44,7 @@ test('a request answered 401 shows the expired-login warning; once confirmed onl
     await page.waitForTimeout(250)
   }
   assert.ok(confirmed >= 1)
-  assert.ok(h.requests((r) => r.path.endsWith('/AppGetEmployeeInfo') && !r.authorized).length >= 1, 'the stale login was refused')
+  assert.ok(h().requests((r) => r.path.endsWith('/AppGetEmployeeInfo') && !r.authorized).length >= 1, 'the stale login was refused')
   assert.equal(await topRoute(page), 'pages/login/login')
   assert.equal(await page.locator('.page-host').count(), 1)
   assert.deepEqual(await storageKeys(page), [])
@@ -60,7 +55,7 @@ const NOTICE = '.page-host[data-route="pages/noticeAndproblem/notice"]'
 const hashRoute = (url: string) => decodeURIComponent(new URL(url).hash.slice(1))
 
 test('the address follows the top screen; the back button returns to a lower screen that kept its state; a reload reopens the top', async () => {
-  const { page } = await h.phone('/pages/login/login')
+  const { page } = await h().phone('/pages/login/login')
   await page.waitForSelector(`${LOGIN} input[name="account"]`)
   await page.fill(`${LOGIN} input[name="account"]`, '13800000009')
   await page.click('[data-test="agreement-link"]')
@@ -88,7 +83,7 @@ test('the address follows the top screen; the back button returns to a lower scr
 })
 
 test('a link with a secret key opens its screen and leaves the key out of the address', async () => {
-  const { page } = await h.phone('/pages/setPwd/setPwd?road=register&pwd=k-77f1-secret')
+  const { page } = await h().phone('/pages/setPwd/setPwd?road=register&pwd=k-77f1-secret')
   await page.waitForSelector('.page-host[data-route="pages/setPwd/setPwd"] [data-test="pwd"]')
   assert.equal(hashRoute(page.url()), '/pages/setPwd/setPwd?road=register')
   assert.ok(!page.url().includes('k-77f1'))

@@ -63,3 +63,32 @@ export function useHarness(): () => Harness {
     return h
   }
 }
+
+/**
+ * Signed in from the login screen and a plate of the first city looked up: the quote
+ * page is on top with its kinds and insurers (last year's insurer chosen, where the
+ * car has one).
+ */
+export async function toQuotePage(page: Page, account = ACCOUNT, plate = 'A12345', lastInsurer = true) {
+  await logIn(page, account)
+  await waitForRoute(page, 'pages/home/home', 15000)
+  const home = screen(page, 'pages/home/home')
+  // The cities arrive with the company settings; the form's city follows them.
+  await home.locator('[data-form="plate"] input[name="city"]').and(home.locator('input:not([value=""])')).waitFor({ timeout: 10000 })
+  await home.locator('[data-form="plate"] input[name="plateNumber"]').fill(plate)
+  await home.locator('[data-role="next"]').click()
+  await waitForRoute(page, 'pages/insureanceType/insureanceType', 30000)
+  const quote = screen(page, 'pages/insureanceType/insureanceType')
+  await quote.locator(`[data-test="quote-insurers"] .insurer${lastInsurer ? '.on' : ''}`).first().waitFor({ timeout: 10000 })
+  return quote
+}
+
+/** Asks `check` every `every` ms until it holds or `timeout` ms have passed; whether it held. */
+export async function pollUntil(check: () => boolean | Promise<boolean>, timeout = 10000, every = 100): Promise<boolean> {
+  const end = Date.now() + timeout
+  for (;;) {
+    if (await check()) return true
+    if (Date.now() > end) return false
+    await new Promise((r) => setTimeout(r, every))
+  }
+}
