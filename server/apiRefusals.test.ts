@@ -7,22 +7,10 @@ import { startDemoServer, type DemoServer } from './app'
 import type { ServerEnv } from './env'
 import { apiPaths, loginPath } from './modules/apiPaths'
 import { apiRefusalsModule } from './modules/apiRefusals'
+import { installMemoryStorage } from './testing'
 
 // The app's test setup clears localStorage before every test; Node 20 has none.
-if (typeof globalThis.localStorage === 'undefined') {
-  const data = new Map<string, string>()
-  const storage = {
-    get length() {
-      return data.size
-    },
-    key: (i: number) => [...data.keys()][i] ?? null,
-    getItem: (k: string) => data.get(k) ?? null,
-    setItem: (k: string, v: string) => void data.set(k, String(v)),
-    removeItem: (k: string) => void data.delete(k),
-    clear: () => data.clear(),
-  }
-  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true })
-}
+installMemoryStorage()
 
 const call = (base: string, method: string, path: string, token?: string) =>
   fetch(base + path, {

@@ -2,7 +2,7 @@
 import { describe, it, expect } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { demoForTests } from '../testing'
+import { demoForTests, send } from '../testing'
 import { employeeById, hashPassword, hasRight, kindFormOf, pushAliasOf, verifyPassword } from './account'
 
 // Signing in is what these tests try, so nobody is signed in before them.
@@ -10,11 +10,7 @@ const server = demoForTests({ signedIn: false })
 const logged = server.logged
 
 async function post(path: string, body: unknown = {}, token?: string) {
-  const res = await fetch(server.demo.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  })
+  const res = await send(server.demo.url, path, { body, token })
   const text = await res.text()
   return { status: res.status, body: text ? JSON.parse(text) : null, text }
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
 import { dateTimeText } from '../core'
-import { demoForTests } from '../testing'
+import { demoForTests, send } from '../testing'
 import { earlyStartCode, priceKinds, requestFault } from './quote'
 
 const server = demoForTests({ testControl: true })
@@ -17,12 +17,7 @@ beforeEach(() => {
 })
 
 async function call(path: string, body: unknown = {}) {
-  const res = await fetch(server.demo.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${server.token}` },
-    body: JSON.stringify(body),
-  })
-  return res.json()
+  return (await send(server.demo.url, path, { body, token: server.token })).json()
 }
 
 const inDays = (d: number) => dateTimeText(new Date(Date.now() + d * 86400000))

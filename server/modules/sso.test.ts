@@ -1,21 +1,16 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { installMemoryStorage, hubClient, until, pause } from '../testing'
-import { startDemoServer, type DemoServer } from '../app'
+import { describe, it, expect } from 'vitest'
+import { installMemoryStorage, hubClient, until, pause, demoForTests } from '../testing'
 import { announceLogin } from './sso'
 
 installMemoryStorage()
 
-let demo: DemoServer
-beforeAll(async () => {
-  demo = await startDemoServer({ quiet: true })
-})
-afterAll(async () => {
-  await demo.close()
-})
+// The hub at its real pace; the test signs its own phones in.
+const server = demoForTests({ delayFactor: 1, signedIn: false })
 
 describe('a second login of the same account', () => {
   it('tells the older connections the new stamp, and nobody else', async () => {
+    const { demo } = server
     const core = demo.env.core
     const phoneA = core.createSession(1001, '13800000001')
     const colleague = core.createSession(1002, '13800000002')
