@@ -1,60 +1,31 @@
 // The "我的" tab: sign in, the banner and badges, the invitation, the department's
 // members (disable one and find it under its new state), the quote channels and an
 // insurer-login password.
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { startHarness, topRoute, type Harness } from './harness'
+import { topRoute } from './harness'
+import { pollUntil, screen, signedInHome, toastText, useHarness, waitForRoute } from './steps'
 
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h.close()
-})
-beforeEach(async () => {
-  await fetch(`${h.url}/__test/reset`, { method: 'POST' })
-})
-
-const screen = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-
-async function waitForRoute(page: Page, route: string, timeout = 10000) {
-  await page.waitForFunction(
-    (r) => {
-      const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((el) => el.style.display !== 'none')
-      return hosts.at(-1)?.dataset.route === r
-    },
-    route,
-    { timeout },
-  )
-}
-
-async function toastText(page: Page, text: string) {
-  await page.locator('.van-toast:visible').filter({ hasText: text }).first().waitFor({ timeout: 5000 })
-}
+const harness = useHarness()
 
 let complaints: string[] = []
 
 /** Signs the demo account in through the login screen and opens the "我的" tab. */
 async function openMy() {
-  const { page } = await h.phone('/pages/login/login')
+  const { page } = await harness().phone('/pages/login/login')
   complaints = []
   page.on('console', (m) => {
     if (m.type() === 'error' || m.type() === 'warning') complaints.push(m.text())
   })
   page.on('pageerror', (e) => complaints.push(e.message))
-  const login = screen(page, 'pages/login/login')
-  await login.locator('input[name="account"]').fill('13800000001')
-  await login.locator('input[name="password"]').fill('123456')
-  await login.locator('[data-test="login"]').click()
-  await waitForRoute(page, 'pages/home/home')
+  await signedInHome(page)
   await page.locator('.tab-bar [data-tab="我的"]').click()
   await waitForRoute(page, 'pages/my/my')
   return page
 }
 
 test('the tab shows who is signed in and the counts; a member is disabled and found under 禁用中', async () => {
+  const h = harness()
   const page = await openMy()
   const my = screen(page, 'pages/my/my')
   await my.locator('[data-test="user-name"]').filter({ hasText: '张伟' }).waitFor()
@@ -73,6 +44,28 @@ test('the tab shows who is signed in and the counts; a member is disabled and fo
   await my.locator('[data-test="menu-invite"]').click()
   await my.locator('[data-test="share-session"] img').click()
   await toastText(page, '微信好友')
+
+  // The picture opens the profile; the tapped back arrow returns to the tab.
+  await my.locator('[data-test="avatar"]').click()
+  await waitForRoute(page, 'pages/userInfo/userInfo')
+  const profile = screen(page, 'pages/userInfo/userInfo')
+  await profile.locator('[data-test="row-姓名"]').filter({ hasText: '张伟' }).waitFor()
+  assert.deepEqual(await profile.locator('.row .value').allInnerTexts(), ['张伟', '13800000001', '13800000001', '北京凯沃保险代理有限公司'])
+  assert.deepEqual(h.requests((r) => r.path.endsWith('/Employee/WapGetEmployeeInfo')).map((r) => r.query), [{ emplId: '1001' }])
+  await profile.locator('.van-nav-bar__left').click()
+  await waitForRoute(page, 'pages/my/my')
+
+  // An order shortcut opens the order list on its tab.
+  await my.locator('[data-test="order-1"]').click()
+  await waitForRoute(page, 'pages/orderList/orderList')
+  assert.match(page.url(), /pages\/orderList\/orderList\?index=1/)
+  await page.goBack()
+  await waitForRoute(page, 'pages/my/my')
+  // Each return to the tab (from the profile, from the order list) asks for both counts again.
+  const counted = () => h.requests((r) => r.path.endsWith('/Order/OrderCount')).length
+  await pollUntil(() => counted() >= 3, 5000)
+  assert.equal(counted(), 3)
+  assert.equal(await my.locator('[data-test="order-badge"]').innerText(), '5')
 
   await my.locator('[data-test="menu-team"]').click()
   await waitForRoute(page, 'pages/myTeam/myTeam')
@@ -110,6 +103,7 @@ test('the tab shows who is signed in and the counts; a member is disabled and fo
 })
 
 test('quote channels: a refused switch turns back, an owned channel gets a new insurer password', async () => {
+  const h = harness()
   const page = await openMy()
   const my = screen(page, 'pages/my/my')
   await my.locator('[data-test="menu-offerChannel"]').click()

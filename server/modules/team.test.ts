@@ -1,39 +1,18 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startDemoServer, type DemoServer } from '../app'
+import { describe, it, expect } from 'vitest'
+import { demoForTests, send } from '../testing'
 import { ukeyPasswordSet } from './team'
 
-let demo: DemoServer
-let token = ''
-const logged: string[] = []
+const server = demoForTests()
+const logged = server.logged
 
-beforeAll(async () => {
-  demo = await startDemoServer({ delayFactor: 0.01, quiet: true })
-  demo.env.log = (...args) => void logged.push(args.join(' '))
-})
-afterAll(async () => {
-  await demo.close()
-})
-beforeEach(() => {
-  demo.env.core.reset()
-  logged.splice(0)
-  token = demo.env.core.createSession(1001, '13800000001').token
-})
-
-async function post(path: string, body: unknown = {}, t = token) {
-  const res = await fetch(demo.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${t}` },
-    body: JSON.stringify(body),
-  })
+async function reply(res: Response) {
   return { status: res.status, body: res.status === 200 ? await res.json() : null }
 }
 
-async function get(path: string, query: Record<string, string | number>, t = token) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${demo.url}${path}?${qs}`, { headers: { Authorization: `Bearer ${t}` } })
-  return { status: res.status, body: res.status === 200 ? await res.json() : null }
-}
+const post = async (path: string, body: unknown = {}, t = server.token) => reply(await send(server.demo.url, path, { body, token: t }))
+
+const get = async (path: string, query: Record<string, string | number>, t = server.token) => reply(await send(server.demo.url, path, { method: 'GET', query, token: t }))
 
 const LIST = '/employee/api/v1/Employee/CrmQueryEmployeeList'
 const MDF = '/employee/api/v1/Employee/AppMdfTeamUser'
@@ -68,7 +47,7 @@ describe('department members', () => {
   })
 
   it('disables a member; the account can no longer sign in and its login ends', async () => {
-    const other = demo.env.core.createSession(1002, '13800000002').token
+    const other = server.demo.env.core.createSession(1002, '13800000002').token
     expect((await post(MDF, { emplId: 1002, isUsed: 2 })).body).toMatchObject({ code: 1, message: '修改成功' })
     expect((await list({ UserName: '李娜' })).data.dataList[0].isUsed).toBe(2)
     expect((await list({ IsUsed: 2, PageSize: 50 })).data.totalCount).toBe(4)
@@ -107,7 +86,7 @@ describe('quote channels', () => {
   it('keeps each agent’s own switch position', async () => {
     expect((await post(USED, { departmentId: 301, departmentName: '朝阳营业部', isUsed: 0, configId: 8001 })).body).toMatchObject({ code: 1 })
     expect((await post(PAGE, { pageIndex: 1, pageSize: 5 })).body.data.listUkey[0].isUsed).toBe(0)
-    const other = demo.env.core.createSession(1002, '13800000002').token
+    const other = server.demo.env.core.createSession(1002, '13800000002').token
     expect((await post(PAGE, { pageIndex: 1, pageSize: 5 }, other)).body.data.listUkey[0].isUsed).toBe(1)
   })
 
