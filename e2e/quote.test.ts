@@ -1,62 +1,19 @@
 // The first half of the main road: sign in, look up 京A12345, wait for the renewal,
 // choose kinds and insurers, edit the persons, "一键报价", and the quote detail on top
 // with the request the server received.
-import { test, before, after, beforeEach } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { startHarness, topRoute, type Harness } from './harness'
+import { topRoute } from './harness'
+import { screen, toastText, toQuotePage, useHarness, waitForRoute } from './steps'
 
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h.close()
-})
-beforeEach(async () => {
-  await fetch(`${h.url}/__test/reset`, { method: 'POST' })
-})
+const h = useHarness()
 
 const QUOTE = 'pages/insureanceType/insureanceType'
 const PERSONS = 'pages/relationPeople/relationPeople'
-const screen = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-
-async function waitForRoute(page: Page, route: string, timeout = 15000) {
-  await page.waitForFunction(
-    (r) => {
-      const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((el) => el.style.display !== 'none')
-      return hosts.at(-1)?.dataset.route === r
-    },
-    route,
-    { timeout },
-  )
-}
-
-async function toastText(page: Page, text: string) {
-  await page.locator('.van-toast:visible').filter({ hasText: text }).first().waitFor({ timeout: 5000 })
-}
-
-/** Signed in, the plate looked up and the renewal waited for: the quote page is on top. */
-async function toQuotePage(page: Page) {
-  const login = screen(page, 'pages/login/login')
-  await login.locator('input[name="account"]').fill('13800000001')
-  await login.locator('input[name="password"]').fill('123456')
-  await login.locator('[data-test="login"]').click()
-  await waitForRoute(page, 'pages/home/home')
-  const home = screen(page, 'pages/home/home')
-  // The cities arrive with the company settings; the form's city follows them.
-  await home.locator('[data-form="plate"] input[name="city"]').and(home.locator('input:not([value=""])')).waitFor({ timeout: 10000 })
-  await home.locator('[data-form="plate"] input[name="plateNumber"]').fill('A12345')
-  await home.locator('[data-role="next"]').click()
-  await waitForRoute(page, QUOTE, 30000)
-  const quote = screen(page, QUOTE)
-  // The renewal facts come with the employee info: last year's insurer is chosen.
-  await quote.locator('[data-test="quote-insurers"] .insurer.on').first().waitFor({ timeout: 10000 })
-  return quote
-}
+const DETAIL = 'pages/qouteDetail/qouteDetail'
 
 test('from the plate to the quote detail: the server receives the quote request as chosen', async () => {
-  const { page } = await h.phone('/pages/login/login')
+  const { page } = await h().phone('/pages/login/login')
   const quote = await toQuotePage(page)
 
   assert.equal((await quote.locator('[data-test="plate"]').innerText()).trim(), '京A12345')
@@ -95,9 +52,9 @@ test('from the plate to the quote detail: the server receives the quote request 
   await waitForRoute(page, QUOTE)
 
   await quote.locator('[data-test="quote"]').click()
-  await waitForRoute(page, 'pages/qouteDetail/qouteDetail')
+  await waitForRoute(page, DETAIL, 15000)
 
-  const submitted = h.requests((r) => r.path.endsWith('/Renewal/SubmitQuote'))
+  const submitted = h().requests((r) => r.path.endsWith('/Renewal/SubmitQuote'))
   assert.equal(submitted.length, 1)
   const body = submitted[0].body as Record<string, any>
   assert.equal(submitted[0].authorized, true)
@@ -147,7 +104,7 @@ test('from the plate to the quote detail: the server receives the quote request 
   assert.match(hash, /source=4,2,1/)
   assert.match(hash, /typeSource=insureanceType/)
   assert.match(hash, /buid=880001/)
-  assert.equal(await topRoute(page), 'pages/qouteDetail/qouteDetail')
+  assert.equal(await topRoute(page), DETAIL)
 
   // The server starts each insurer's result for the quote detail.
   await new Promise((r) => setTimeout(r, 1500))
@@ -166,7 +123,7 @@ test('from the plate to the quote detail: the server receives the quote request 
 })
 
 test('a checked quote stops in a modal whose "去完善" leads to the persons', async () => {
-  const { page } = await h.phone('/pages/login/login')
+  const { page } = await h().phone('/pages/login/login')
   const quote = await toQuotePage(page)
   // Without a holder's mobile the underwriting of 人保 cannot go on.
   await quote.locator('[data-test="persons"]').click()
@@ -184,11 +141,11 @@ test('a checked quote stops in a modal whose "去完善" leads to the persons', 
   assert.equal((await dialog.locator('.van-dialog__message').innerText()).trim(), '投保人手机号不能为空哦~')
   await dialog.locator('.van-dialog__confirm').filter({ hasText: '去完善' }).click()
   await waitForRoute(page, PERSONS)
-  assert.equal(h.requests((r) => r.path.endsWith('/Renewal/SubmitQuote')).length, 0)
+  assert.equal(h().requests((r) => r.path.endsWith('/Renewal/SubmitQuote')).length, 0)
 })
 
 test('a temporary corporate person saved once fills the holder and goes out as temporary', async () => {
-  const { page } = await h.phone('/pages/login/login')
+  const { page } = await h().phone('/pages/login/login')
   const quote = await toQuotePage(page)
   await quote.locator('[data-test="persons"]').click()
   await waitForRoute(page, PERSONS)
@@ -213,8 +170,8 @@ test('a temporary corporate person saved once fills the holder and goes out as t
   await persons.locator('[data-test="save"]').click()
   await waitForRoute(page, QUOTE)
   await quote.locator('[data-test="quote"]').click()
-  await waitForRoute(page, 'pages/qouteDetail/qouteDetail')
-  const [submitted] = h.requests((r) => r.path.endsWith('/Renewal/SubmitQuote'))
+  await waitForRoute(page, DETAIL, 15000)
+  const [submitted] = h().requests((r) => r.path.endsWith('/Renewal/SubmitQuote'))
   const people = (submitted.body as Record<string, any>).preRenewalInfo.relevantPeopleInfo
   assert.deepEqual(
     [people.holderInfo.name, people.holderInfo.idCardType, people.holderInfo.idCard, people.holderInfo.mobile, people.holderInfo.isTemp],
@@ -223,4 +180,42 @@ test('a temporary corporate person saved once fills the holder and goes out as t
   // The owner and the insured are still the holder.
   assert.equal(people.ownerInfo.name, '北京朝阳凯沃汽车销售有限公司')
   assert.equal(people.insuredInfo.isTemp, 1)
+})
+
+test('a start away from last year\'s end asks in "温馨提示" first; "确定" quotes it, and a later run asks no more', async () => {
+  const { page } = await h().phone('/pages/login/login')
+  const quote = await toQuotePage(page)
+  const lastStart = (await quote.locator('[data-test="force-start"]').innerText()).replace('交强险起保时间：', '').trim()
+  // The compulsory insurance starts two hours later than the day after last year's end.
+  await quote.locator('[data-test="force-start"]').click()
+  const sheet = page.locator('.van-picker-group:visible')
+  await sheet.getByText('下一步').click()
+  await sheet.locator('.van-picker-column').nth(3).locator('.van-picker-column__item', { hasText: /^02$/ }).click()
+  await sheet.getByText('确认').click()
+  const chosen = lastStart.replace(/00:00:00$/, '02:00:00')
+  await quote.locator('[data-test="force-start"]').filter({ hasText: chosen }).waitFor()
+
+  await quote.locator('[data-test="quote"]').click()
+  const notice = page.locator('[data-test="notice"]:visible')
+  await notice.waitFor()
+  const lines = (await notice.locator('.notice-line').allInnerTexts()).map((t) => t.trim())
+  assert.equal(lines[0], '交强险起保时间晚于上年到期时间，是否继续报价？')
+  assert.match(lines[1], /^上年交强险到期时间为\d{4}-\d{2}-\d{2} 23:59:59$/)
+  // "取消" keeps the page and sends nothing.
+  await notice.locator('[data-test="notice-cancel"]').click()
+  await notice.waitFor({ state: 'hidden' })
+  assert.equal(h().requests((r) => r.path.endsWith('/Renewal/SubmitQuote')).length, 0)
+
+  await quote.locator('[data-test="quote"]').click()
+  await notice.locator('[data-test="notice-ok"]').click()
+  await waitForRoute(page, DETAIL, 15000)
+  const [first] = h().requests((r) => r.path.endsWith('/Renewal/SubmitQuote'))
+  assert.equal((first.body as Record<string, any>).quoteInfo.forceStartDateTime, chosen)
+
+  // Back on the page the notice has been confirmed once: the next run goes straight out.
+  await page.goBack()
+  await waitForRoute(page, QUOTE)
+  await quote.locator('[data-test="quote"]').click()
+  await waitForRoute(page, DETAIL, 15000)
+  assert.equal(h().requests((r) => r.path.endsWith('/Renewal/SubmitQuote')).length, 2)
 })
