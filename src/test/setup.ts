@@ -1,6 +1,6 @@
 // Every test starts from a cold start: a fresh fake platform, empty storage, the
 // page list configured, no screens open, globalData at its defaults.
-import { beforeEach } from 'vitest'
+import { afterAll, beforeEach, vi } from 'vitest'
 import { installPlatform, configureNavigation, resetNavigation, resetEvents, clearStorageSync } from '@/platform'
 import { pages, tabBar, secretQueryKeys } from '@/config/pages'
 import { resetGlobalData } from '@/globalData'
@@ -26,3 +26,10 @@ beforeEach(() => {
 export function platform(): FakePlatform {
   return fake
 }
+
+// Vant measures some bars up to 300 ms after mounting, on a timer it never cancels; let
+// those fire while the test window still exists.
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise<void>((resolve) => setTimeout(resolve, 400))
+})
