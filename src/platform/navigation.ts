@@ -300,14 +300,14 @@ export function startPullDownRefresh(): void {
   }
 }
 
-/** Runs fn when the screen now on top closes; returns a function that cancels it. */
-export function onTopPageUnload(fn: () => void): () => void {
-  const e = topPage()
-  if (!e) return () => undefined
-  e.hooks.unload.push(fn)
+/** Runs fn when the screen `e` (default: the one now on top) closes; returns a function that cancels it. */
+export function onTopPageUnload(fn: () => void, e: PageEntry | null | undefined = topPage()): () => void {
+  if (!e || !e.alive) return () => undefined
+  const page = e
+  page.hooks.unload.push(fn)
   return () => {
-    const i = e.hooks.unload.indexOf(fn)
-    if (i >= 0) e.hooks.unload.splice(i, 1)
+    const i = page.hooks.unload.indexOf(fn)
+    if (i >= 0) page.hooks.unload.splice(i, 1)
   }
 }
 

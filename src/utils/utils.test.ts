@@ -317,6 +317,23 @@ describe('countdowns', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('second_count_down with an owner belongs to that screen, not the one on top', () => {
+    openScreen('/pages/register/register')
+    const owner = topPage()!
+    navigateTo({ url: '/pages/noticeAndproblem/notice' })
+    markLoaded(topPage()!)
+    const seen: number[] = []
+    second_count_down(60, (n) => seen.push(n), owner)
+    vi.advanceTimersByTime(2000)
+    navigateBack()
+    vi.advanceTimersByTime(2000)
+    expect(seen).toEqual([59, 58, 57, 56])
+    navigateBack()
+    vi.advanceTimersByTime(2000)
+    expect(seen).toHaveLength(4)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('a countdown that ended by itself leaves nothing on its screen', () => {
     openScreen()
     const entry = topPage()!

@@ -1,7 +1,7 @@
 // Small shared operations: amount labels and money texts, masks of person data,
 // input checks, date texts, countdowns, the fee-reform gate and a few list,
 // file and text helpers.
-import { onTopPageUnload, readAsBase64, removeStorageSync, type ChosenImage } from '@/platform'
+import { onTopPageUnload, readAsBase64, removeStorageSync, type ChosenImage, type PageEntry } from '@/platform'
 import { globalData } from '@/globalData'
 
 /** Stops a countdown; calling it again does nothing. */
@@ -271,10 +271,10 @@ export function isRunYear(year: unknown): boolean {
 
 /**
  * Counts down once a second from `start`, calling back 59, 58, ... 0 for 60,
- * then stops. The timer belongs to the screen on top when it starts: closing
- * that screen stops it. Returns a function that stops it early.
+ * then stops. The timer belongs to `owner` (default: the screen on top when it
+ * starts): closing that screen stops it. Returns a function that stops it early.
  */
-export function second_count_down(start: number, callback: (count: number) => void): StopCountdown {
+export function second_count_down(start: number, callback: (count: number) => void, owner?: PageEntry | null): StopCountdown {
   let count = Math.floor(Number(start)) || 0
   let timer: ReturnType<typeof setInterval> | undefined
   let cancelUnload: () => void = () => undefined
@@ -292,7 +292,7 @@ export function second_count_down(start: number, callback: (count: number) => vo
       if (count <= 0) stop()
     }
   }, 1000)
-  cancelUnload = onTopPageUnload(stop)
+  cancelUnload = onTopPageUnload(stop, owner ?? undefined)
   return stop
 }
 

@@ -1,7 +1,7 @@
 // The 60-second lock of an SMS-code control. It keeps counting while the screen is
 // covered by another one, and stops when the screen closes.
 import { ref } from 'vue'
-import { onUnload } from '@/platform'
+import { onUnload, usePage } from '@/platform'
 import { second_count_down, type StopCountdown } from '@/utils/utils'
 
 export const CODE_LOCK_SECONDS = 60
@@ -13,6 +13,8 @@ export function codeLabel(time: number): string {
 
 export function useCodeCountdown() {
   const time = ref(0)
+  // The code reply may arrive while another screen covers this one: the lock still belongs here.
+  const owner = usePage()
   let stop: StopCountdown | null = null
   const halt = () => {
     stop?.()
@@ -27,7 +29,7 @@ export function useCodeCountdown() {
       stop = second_count_down(CODE_LOCK_SECONDS, (n) => {
         time.value = n
         if (n <= 0) stop = null
-      })
+      }, owner)
     },
     stop: halt,
   }
