@@ -7,8 +7,6 @@ export interface ServerReply<T = any> {
   [key: string]: unknown
 }
 
-export const FAILURE: Readonly<ServerReply> = Object.freeze({ error_code: 1 as const })
-
 export function failureReply(): ServerReply {
   return { error_code: 1 }
 }

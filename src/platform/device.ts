@@ -10,7 +10,7 @@ export const setBadgeNumber = (n: number) => services().device.setBadgeNumber(n)
 export const getBadgeNumber = () => services().device.getBadgeNumber()
 
 /** The badge as the browser shows it (the title carries it, like an icon would). */
-export const badgeNumber = ref(0)
+const badgeNumber = ref(0)
 
 export function createBrowserDevice(): DeviceService {
   return {

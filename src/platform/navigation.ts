@@ -292,14 +292,6 @@ export function stopPullDownRefresh(): void {
   for (const e of stack) e.refreshing.value = false
 }
 
-export function startPullDownRefresh(): void {
-  const top = topPage()
-  if (top) {
-    top.refreshing.value = true
-    fire(top.hooks.pullDown)
-  }
-}
-
 /** Runs fn when the screen `e` (default: the one now on top) closes; returns a function that cancels it. */
 export function onTopPageUnload(fn: () => void, e: PageEntry | null | undefined = topPage()): () => void {
   if (!e || !e.alive) return () => undefined
