@@ -70,9 +70,6 @@ export class Core {
   post(path: string, handler: Handler, opts: { public?: boolean } = {}): void {
     this.route({ method: 'POST', path, handler, ...opts })
   }
-  hasRoute(method: string, path: string): boolean {
-    return this.routes.has(`${method} ${path.toLowerCase()}`)
-  }
 
   /** Registers a reset step; it runs now (to seed) and at every reset. */
   onReset(fn: () => void): void {
@@ -106,8 +103,7 @@ export class Core {
   }
 
   sessionFromHeader(value: string | undefined): Session | null {
-    const m = /^Bearer\s+(\S+)$/i.exec(value ?? '')
-    return m ? this.sessionFor(m[1]) : null
+    return this.sessionFor(bearerToken(value))
   }
 
   isApiPath(path: string): boolean {
@@ -154,6 +150,12 @@ export class Core {
     }
     return true
   }
+}
+
+/** The token of an "Authorization: Bearer <token>" header, or null. */
+export function bearerToken(value: string | undefined): string | null {
+  const m = /^Bearer\s+(\S+)$/i.exec(value ?? '')
+  return m ? m[1] : null
 }
 
 export function send(res: ServerResponse, status: number, body: unknown): void {

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { JsonHubProtocol, MessageType, NullLogger } from '@microsoft/signalr'
 import type { Core, Session } from './core'
-import { send } from './core'
+import { bearerToken, send } from './core'
 
 const RS = '\x1e'
 export const HUB_PATH = '/kelvoHub'
@@ -38,9 +38,7 @@ export class Hub {
 
   private tokenOf(req: IncomingMessage, url: URL): string | null {
     const q = url.searchParams.get('access_token')
-    if (q) return q
-    const m = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '')
-    return m ? m[1] : null
+    return q || bearerToken(req.headers.authorization)
   }
 
   /** POST /kelvoHub/negotiate */
