@@ -112,7 +112,7 @@ describe('the demo server', () => {
     expect(after.status).toBe(200)
   })
 
-  it.each(['loading.gif', 'f7logo.png', '%E4bad.png'])('serves a picture for /image/%s', async (name) => {
+  it.each(['loading.gif', 'f7logo.png', 'logo@2x.png', 'unknown-banner.png'])('serves a picture for /image/%s', async (name) => {
     const res = await fetch(demo.url + '/image/' + name)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toMatch(/^image\//)

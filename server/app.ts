@@ -2,7 +2,7 @@
 // (optionally) the built app and the test control API, on one port.
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { Core, send } from './core'
+import { Core, requestUrl, send } from './core'
 import { Hub, HUB_PATH } from './hub'
 import { PushChannel } from './push'
 import { serveImage } from './images'
@@ -33,7 +33,7 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
   const core = new Core()
   core.recordRequests = !!opts.testControl
   const hub = new Hub(core)
-  const push = new PushChannel()
+  const push = new PushChannel(core)
   const factor = opts.delayFactor ?? 1
   const env: ServerEnv = {
     core,
@@ -45,11 +45,13 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
       if (!opts.quiet) console.log('[demo]', ...args)
     },
     delay: (ms) => Math.round(ms * factor),
+    later: (ms, fn) => core.timer(Math.round(ms * factor), fn),
   }
   for (const m of modules) m(env)
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost')
+    const url = requestUrl(req.url)
+    if (!url) return send(res, 400, { message: 'bad request target' })
     const run = async () => {
       if (await core.handle(req, res, url)) return
       if (hub.handleHttp(req, res, url)) return
@@ -67,7 +69,10 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
     })
   })
   server.on('upgrade', (req, socket, head) => {
-    const url = new URL(req.url ?? '/', 'http://localhost')
+    // A peer that resets mid-handshake must not end the process.
+    socket.on('error', () => socket.destroy())
+    const url = requestUrl(req.url)
+    if (!url) return void socket.end('HTTP/1.1 400 Bad Request\r\n\r\n')
     if (url.pathname === HUB_PATH && hub.handleUpgrade(req, socket, head, url)) return
     if (push.handleUpgrade(req, socket, head, url)) return
     socket.destroy()

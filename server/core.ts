@@ -1,7 +1,9 @@
-// The demo server's core: routing, JSON bodies, the Authorization check, the log of
-// received requests, and the hooks modules use to reset their in-memory state.
+// The demo server's core: routing, JSON bodies and their declared shapes, the
+// Authorization check, the log of received requests, guarded timers, and the hooks
+// modules use to reset their in-memory state.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { randomBytes } from 'node:crypto'
+import { BodyError, parseJson, shapeFault, type Shape } from './body'
 
 export interface Session {
   token: string
@@ -27,6 +29,13 @@ export interface Route {
   handler: Handler
   /** Reachable without a login (the login itself, public share pages). */
   public?: boolean
+  /** The types of the body's fields; a body that does not match is refused with a 400. */
+  body?: Shape
+}
+
+export interface RouteOptions {
+  public?: boolean
+  body?: Shape
 }
 
 export interface ReceivedRequest {
@@ -55,6 +64,7 @@ export class Core {
   private routes = new Map<string, Route>()
   private sessions = new Map<string, Session>()
   private resets: Array<() => void> = []
+  private timers = new Set<NodeJS.Timeout>()
   readonly received: ReceivedRequest[] = []
   /** Only the tests read received bodies (they hold passwords): kept only when asked for. */
   recordRequests = false
@@ -64,10 +74,10 @@ export class Core {
   route(r: Route): void {
     this.routes.set(`${r.method} ${r.path.toLowerCase()}`, r)
   }
-  get(path: string, handler: Handler, opts: { public?: boolean } = {}): void {
+  get(path: string, handler: Handler, opts: RouteOptions = {}): void {
     this.route({ method: 'GET', path, handler, ...opts })
   }
-  post(path: string, handler: Handler, opts: { public?: boolean } = {}): void {
+  post(path: string, handler: Handler, opts: RouteOptions = {}): void {
     this.route({ method: 'POST', path, handler, ...opts })
   }
 
@@ -77,9 +87,28 @@ export class Core {
     fn()
   }
   reset(): void {
+    for (const t of this.timers) clearTimeout(t)
+    this.timers.clear()
     this.sessions.clear()
     this.received.splice(0)
     for (const fn of this.resets) fn()
+  }
+
+  /**
+   * Runs `fn` after `ms` (not scaled: see env.later): a fault in it is logged and goes no
+   * further, and a reset cancels it.
+   */
+  timer(ms: number, fn: () => void): NodeJS.Timeout {
+    const t = setTimeout(() => {
+      this.timers.delete(t)
+      try {
+        fn()
+      } catch (e) {
+        console.error('[demo] delayed step failed', e)
+      }
+    }, ms)
+    this.timers.add(t)
+    return t
   }
 
   createSession(employeeId: number, userName: string): Session {
@@ -115,6 +144,15 @@ export class Core {
     const path = url.pathname
     if (!this.isApiPath(path)) return false
     const method = (req.method ?? 'GET').toUpperCase()
+    const key = path.toLowerCase()
+    const other = method === 'GET' ? 'POST' : 'GET'
+    if ((method !== 'GET' && method !== 'POST') || (!this.routes.has(`${method} ${key}`) && this.routes.has(`${other} ${key}`))) {
+      const allow = ['GET', 'POST'].filter((m) => this.routes.has(`${m} ${key}`)).join(', ') || 'GET, POST'
+      req.resume()
+      res.writeHead(405, { 'Content-Type': 'application/json; charset=utf-8', Allow: allow })
+      res.end(JSON.stringify({ message: 'method not allowed' }))
+      return true
+    }
     const query = Object.fromEntries(url.searchParams.entries())
     let body: any = undefined
     if (method === 'POST') {
@@ -122,10 +160,11 @@ export class Core {
       if (raw instanceof Error) return send(res, 413, { message: 'body too large' }), true
       if (raw.length) {
         try {
-          body = JSON.parse(raw) ?? {}
-        } catch {
-          return send(res, 400, { message: 'malformed JSON' }), true
+          body = parseJson(raw) ?? {}
+        } catch (e) {
+          return send(res, 400, refuse(e instanceof BodyError ? `请求内容有误：${e.message}` : '请求内容不是有效的 JSON')), true
         }
+        if (typeof body !== 'object' || Array.isArray(body)) return send(res, 400, refuse('请求内容应为 JSON 对象')), true
       } else body = {}
     }
     const session = this.sessionFromHeader(req.headers.authorization)
@@ -134,17 +173,21 @@ export class Core {
       if (this.received.length > 1000) this.received.shift()
     }
 
-    const route = this.routes.get(`${method} ${path.toLowerCase()}`)
+    const route = this.routes.get(`${method} ${key}`)
     if (!route?.public && !session) return send(res, 401, { message: 'unauthorized' }), true
     if (!route) {
       send(res, 200, refuse('演示服务器暂不支持该操作'))
       return true
     }
+    const fault = route.body && method === 'POST' ? shapeFault(body, route.body) : ''
+    if (fault) return send(res, 400, refuse(`请求参数有误：${fault}`)), true
     try {
       const out = await route.handler({ method, path, query, body, headers: req.headers, session })
       if (out instanceof HttpStatus) send(res, out.status, out.body)
       else send(res, 200, out ?? ok())
     } catch (e) {
+      // A handler may throw a reply (e.g. the caller's agency helper when the login's employee is gone).
+      if (e instanceof HttpStatus) return send(res, e.status, e.body), true
       console.error('[demo] handler failed', method, path, e)
       send(res, 500, { message: 'server error' })
     }
@@ -156,6 +199,15 @@ export class Core {
 export function bearerToken(value: string | undefined): string | null {
   const m = /^Bearer\s+(\S+)$/i.exec(value ?? '')
   return m ? m[1] : null
+}
+
+/** The address of a request target, or null when it cannot be read (`//[`, a port 99999). */
+export function requestUrl(target: string | undefined): URL | null {
+  try {
+    return new URL(target ?? '/', 'http://localhost')
+  } catch {
+    return null
+  }
 }
 
 export function send(res: ServerResponse, status: number, body: unknown): void {

@@ -14,6 +14,11 @@ export interface ServerEnv {
   log(...args: unknown[]): void
   /** Delay in ms before hub results; tests shorten it. */
   delay(ms: number): number
+  /**
+   * Runs `fn` after `ms` (scaled like `delay`), for hub pushes that follow a reply: a
+   * fault in it is logged and never reaches the process, and a reset cancels it.
+   */
+  later(ms: number, fn: () => void): NodeJS.Timeout
 }
 
 export type ServerModule = (env: ServerEnv) => void

@@ -1,7 +1,8 @@
 // Pictures under /image/: files of ours from server/images, else a drawn placeholder,
-// so every screen picture the app asks for shows something sensible.
-import { readFileSync, existsSync } from 'node:fs'
-import { join, basename, extname } from 'node:path'
+// so every screen picture the app asks for shows something sensible. Only a plain
+// file name is a picture: anything else (a folder, a path, a bad escape) is a 404.
+import { readFileSync, statSync } from 'node:fs'
+import { join, extname } from 'node:path'
 import type { ServerResponse } from 'node:http'
 
 const dir = join(import.meta.dirname, 'images')
@@ -17,25 +18,33 @@ function placeholder(name: string): string {
 <rect width="240" height="160" rx="12" fill="url(#g)"/><text x="120" y="88" font-size="18" fill="#fff" text-anchor="middle" font-family="sans-serif">${label}</text></svg>`
 }
 
+const PICTURE_NAME = /^[\w\u4e00-\u9fa5][\w\u4e00-\u9fa5.@-]{0,127}$/
+
+const isFile = (path: string) => statSync(path, { throwIfNoEntry: false })?.isFile() ?? false
+
 export function serveImage(res: ServerResponse, pathname: string): void {
-  const name = basename(safeDecode(pathname))
+  const name = safeDecode(pathname)
+  if (name === null || !PICTURE_NAME.test(name) || name.includes('..')) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+    res.end('not found')
+    return
+  }
   // A drawing of ours may stand in for a raster picture of the same name.
   const drawn = join(dir, name.replace(/\.(png|jpe?g|gif)$/i, '.svg'))
-  const file = existsSync(join(dir, name)) ? join(dir, name) : drawn
-  if (name && existsSync(file)) {
+  const file = isFile(join(dir, name)) ? join(dir, name) : drawn
+  if (isFile(file)) {
     res.writeHead(200, { 'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': 'max-age=3600' })
     res.end(readFileSync(file))
     return
   }
   res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
-  res.end(placeholder(name || 'image'))
+  res.end(placeholder(name))
 }
 
-/** A malformed escape is taken as written rather than failing the request. */
-function safeDecode(s: string): string {
+function safeDecode(s: string): string | null {
   try {
     return decodeURIComponent(s)
   } catch {
-    return s
+    return null
   }
 }

@@ -14,6 +14,7 @@ import { settings } from '@/config/settings'
 import { signalrCore } from '@/signalrCore'
 import { createJyJPush, getJyJPush } from '@/push'
 import { setLoginLostHandler } from '@/api/adapter'
+import { readLogin } from '@/api/ApiClient'
 import { screenProps } from '@/globalData'
 import { installGlobals } from './installGlobals'
 
@@ -22,6 +23,9 @@ const platform = createBrowserPlatform({
     const base = new URL(settings.pushChannel, location.href)
     base.protocol = base.protocol === 'https:' ? 'wss:' : 'ws:'
     base.searchParams.set('alias', alias)
+    // The channel listens only for the signed-in phone.
+    const login = readLogin()
+    if (login) base.searchParams.set('access_token', login.access_token)
     return base.toString()
   },
 })

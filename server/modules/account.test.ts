@@ -74,14 +74,14 @@ describe('the password login', () => {
     expect(r.body.data).toBeNull()
   })
 
-  it('keeps every password as a salted scrypt hash', () => {
+  it('keeps every password as a salted scrypt hash', async () => {
     const seed = JSON.parse(readFileSync(join(import.meta.dirname, '../fixtures/accounts.json'), 'utf8'))
     const hashes: string[] = seed.employees.map((e: { passwordHash: string }) => e.passwordHash)
     expect(hashes.every((h) => /^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/.test(h))).toBe(true)
     expect(new Set(hashes).size).toBe(hashes.length)
     expect(JSON.stringify(seed)).not.toMatch(/"(password|pwd)"/)
-    const h = hashPassword('abc123')
-    expect([verifyPassword('abc123', h), verifyPassword('abc124', h), verifyPassword('abc123', 'plain')]).toEqual([true, false, false])
+    const h = await hashPassword('abc123')
+    expect(await Promise.all([verifyPassword('abc123', h), verifyPassword('abc124', h), verifyPassword('abc123', 'plain')])).toEqual([true, false, false])
   })
 })
 

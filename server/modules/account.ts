@@ -1,7 +1,8 @@
 // Accounts of the demo agency platform: the password login (an OAuth-style password
 // grant), registration and password recovery with SMS codes, WeChat linking, the
 // push alias, and the employee / company / module-rights record the screens read.
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto'
+import { promisify } from 'node:util'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { ServerEnv, ServerModule } from '../env'
@@ -187,17 +188,52 @@ export function employeeProfile(employeeId: number) {
 
 // ---- passwords ---------------------------------------------------------------------
 
-export function hashPassword(password: string): string {
+// Hashing runs on the thread pool, so a burst of logins never holds other requests.
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16)
-  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`
+  return `scrypt$${salt.toString('hex')}$${(await scryptAsync(password, salt, 32)).toString('hex')}`
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [kind, saltHex, hashHex] = String(stored ?? '').split('$')
   if (kind !== 'scrypt' || !saltHex || !hashHex) return false
   const expected = Buffer.from(hashHex, 'hex')
-  const actual = scryptSync(String(password ?? ''), Buffer.from(saltHex, 'hex'), expected.length)
+  const actual = await scryptAsync(String(password ?? ''), Buffer.from(saltHex, 'hex'), expected.length)
   return timingSafeEqual(actual, expected)
+}
+
+/** Wrong passwords one account may take before each further answer waits. */
+export const FREE_FAILURES = 5
+const FAILURE_MEMORY = 15 * 60 * 1000
+const MAX_WAIT = 8000
+let failures = new Map<string, { count: number; at: number }>()
+
+/**
+ * Checks a password for an account name (known or not), waiting first once the name has
+ * failed FREE_FAILURES times lately: 500 ms, doubling up to 8 s (scaled by env.delay).
+ */
+async function passwordMatches(env: ServerEnv, account: string, password: unknown): Promise<Employee | null> {
+  const name = account.trim().slice(0, 64)
+  const last = failures.get(name)
+  const mark = last && Date.now() - last.at <= FAILURE_MEMORY ? last : { count: 0, at: 0 }
+  // Counted before the check, so attempts in parallel wait in turn as well.
+  const before = mark.count++
+  mark.at = Date.now()
+  failures.set(name, mark)
+  if (before >= FREE_FAILURES) {
+    const wait = Math.min(MAX_WAIT, 500 * 2 ** Math.min(8, before - FREE_FAILURES))
+    await new Promise((r) => setTimeout(r, env.delay(wait)))
+  }
+  const e = employeeByAccount(name)
+  if (e && (await verifyPassword(typeof password === 'string' ? password : '', e.passwordHash))) {
+    failures.delete(name)
+    return e
+  }
+  // Names that never sign in are forgotten rather than kept without end.
+  if (failures.size > 10_000) failures = new Map([...failures].slice(-5000))
+  return null
 }
 
 /** 6 to 15 Latin letters and digits, with at least one of each. */
@@ -297,9 +333,11 @@ function newShareCode(id: number): string {
 }
 
 export const accountModule: ServerModule = (env) => {
+  env.push.aliasOf = pushAliasOf
   env.core.onReset(() => {
     data = structuredClone(seed)
     pushAliases = new Map()
+    failures = new Map()
     codes = new Map()
     keys = new Map()
   })
@@ -307,14 +345,14 @@ export const accountModule: ServerModule = (env) => {
   // The password grant.
   env.core.post(
     '/token/api/v1/Login/LoginApi2',
-    (ctx) => {
+    async (ctx) => {
       const b = ctx.body ?? {}
       if (b.grant_type !== 'password') return new HttpStatus(400, { error: 'unsupported_grant_type' })
       if (b.client_id !== oauthClientId || b.client_secret !== oauthClientSecret) {
         return new HttpStatus(400, { error: 'invalid_client' })
       }
-      const e = employeeByAccount(String(b.username ?? ''))
-      if (!e || !verifyPassword(String(b.password ?? ''), e.passwordHash)) return invalidGrant('用户名或密码错误')
+      const e = await passwordMatches(env, String(b.username ?? ''), b.password)
+      if (!e) return invalidGrant('用户名或密码错误')
       if (e.isUsed === 0) return refuse(`账号正在审核中，请联系管理员（${companyById(e.compId)?.compPhoneNumber ?? ''}）处理`)
       if (e.isUsed !== 1) return refuse('账号已被停用，请联系管理员')
       const session = env.core.createSession(e.employeeId, e.normalizedUserName)
@@ -331,7 +369,7 @@ export const accountModule: ServerModule = (env) => {
         '登录成功',
       )
     },
-    { public: true },
+    { public: true, body: { grant_type: 'text', client_id: 'text', client_secret: 'text', username: 'text', password: 'text' } },
   )
 
   // Registration: SMS code, check (gives the key), then the account with its password.
@@ -344,7 +382,7 @@ export const accountModule: ServerModule = (env) => {
       const sent = sendCode(env, 'register', phone)
       return sent.ok ? ok(null, '发送成功') : refuse(sent.message)
     },
-    { public: true },
+    { public: true, body: { phone: 'text' } },
   )
 
   env.core.post(
@@ -358,12 +396,12 @@ export const accountModule: ServerModule = (env) => {
       if (!checkCode('register', phone, ctx.body?.code)) return refuse('验证码错误或已过期')
       return ok(issueKey({ purpose: 'register', phone, ...target }), '验证成功')
     },
-    { public: true },
+    { public: true, body: { phone: 'text', shareCode: 'text', code: 'text' } },
   )
 
   env.core.post(
     '/employee/api/v1/Employee/CrmRegisterCreate',
-    (ctx) => {
+    async (ctx) => {
       if (!isAcceptablePassword(ctx.body?.pwd)) return refuse('密码须为6-15位字母和数字组合')
       const key = takeKey(ctx.body?.custKey, 'register')
       if (!key) return refuse('注册信息已失效，请重新获取验证码')
@@ -385,13 +423,13 @@ export const accountModule: ServerModule = (env) => {
         shareCode: newShareCode(id),
         headImgUrl: '',
         wxOpenid: '',
-        passwordHash: hashPassword(ctx.body.pwd),
+        passwordHash: await hashPassword(ctx.body.pwd),
       }
       data.employees.push(employee)
       env.log(`注册：${employee.normalizedUserName} → ${company.compName}${isUsed ? '' : '（待审核）'}`)
       return ok({ isUsed, normalizedUserName: employee.normalizedUserName, compPhoneNumber: company.compPhoneNumber }, '注册成功')
     },
-    { public: true },
+    { public: true, body: { pwd: 'text', custKey: 'text' } },
   )
 
   // Password recovery: SMS code, check (gives the key), then the new password.
@@ -404,7 +442,7 @@ export const accountModule: ServerModule = (env) => {
       const sent = sendCode(env, 'findPwd', phone)
       return sent.ok ? ok(null, '发送成功') : refuse(sent.message)
     },
-    { public: true },
+    { public: true, body: { phone: 'text' } },
   )
 
   env.core.post(
@@ -416,32 +454,32 @@ export const accountModule: ServerModule = (env) => {
       if (!checkCode('findPwd', phone, ctx.body?.code)) return refuse('验证码错误或已过期')
       return ok(issueKey({ purpose: 'findPwd', phone, compId: e.compId, deptId: e.deptId }), '验证成功')
     },
-    { public: true },
+    { public: true, body: { phone: 'text', code: 'text' } },
   )
 
   env.core.post(
     '/employee/api/v1/Employee/CrmFindPwdReset',
-    (ctx) => {
+    async (ctx) => {
       if (!isAcceptablePassword(ctx.body?.pwd)) return refuse('密码须为6-15位字母和数字组合')
       const key = takeKey(ctx.body?.custKey, 'findPwd')
       const e = key && employeeByAccount(key.phone)
       if (!e) return refuse('验证信息已失效，请重新获取验证码')
-      e.passwordHash = hashPassword(ctx.body.pwd)
+      e.passwordHash = await hashPassword(ctx.body.pwd)
       env.log(`重设密码：${e.normalizedUserName}`)
       return ok({ normalizedUserName: e.normalizedUserName }, '密码已重置')
     },
-    { public: true },
+    { public: true, body: { pwd: 'text', custKey: 'text' } },
   )
 
   // WeChat linking happens before a login: the account proves itself by its password.
   env.core.post(
     '/employee/api/v1/Employee/WechatBindOrCreate',
-    (ctx) => {
+    async (ctx) => {
       const b = ctx.body ?? {}
       const openid = String(b.wxOpenid ?? '').trim()
       if (!openid) return refuse('未获取到微信信息，请重新从微信进入')
-      const e = employeeByAccount(String(b.userName ?? ''))
-      if (!e || !verifyPassword(String(b.userPassword ?? ''), e.passwordHash)) return refuse('账号或密码错误')
+      const e = await passwordMatches(env, String(b.userName ?? ''), b.userPassword)
+      if (!e) return refuse('账号或密码错误')
       if (b.emplId !== undefined && b.emplId !== '' && Number(b.emplId) && Number(b.emplId) !== e.compId) {
         return refuse('该账号不属于当前代理商，请核对后重试')
       }
@@ -453,18 +491,20 @@ export const accountModule: ServerModule = (env) => {
       env.log(`微信关联：${e.normalizedUserName}`)
       return ok(null, '关联成功')
     },
-    { public: true },
+    { public: true, body: { wxOpenid: 'text', userName: 'text', userPassword: 'text', emplId: 'text' } },
   )
 
   env.core.post('/employee/api/v1/EmployeesXgaccount/AddEmployeesXgaccount', (ctx: RequestContext) => {
     const b = ctx.body ?? {}
     const me = ctx.session!.employeeId
     if (Number(b.employeeId) !== me) return refuse('无权为其他员工登记推送')
-    const xgAccount = String(b.xgAccount ?? '')
-    if (!xgAccount) return refuse('推送别名不能为空')
+    const xgAccount = String(b.xgAccount ?? '').trim()
+    if (!xgAccount || xgAccount.length > 64) return refuse('推送别名不能为空')
+    // An alias is one employee's: another's cannot be taken over to hear their notifications.
+    if ([...pushAliases].some(([id, a]) => id !== me && a.xgAccount === xgAccount)) return refuse('该推送别名已被其他员工使用')
     pushAliases.set(me, { xgAccount, deviceType: Number(b.deviceType) || 2, compId: Number(b.compId) || 0 })
     return ok(null, '登记成功')
-  })
+  }, { body: { employeeId: 'int', xgAccount: 'text', deviceType: 'int', compId: 'int' } })
 
   env.core.post('/employee/api/v1/Login/EmployeeModuleAndInfo', (ctx) => {
     const info = employeeModuleInfo(ctx.session!.employeeId)

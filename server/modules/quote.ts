@@ -6,7 +6,10 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { randomUUID } from 'node:crypto'
 import { dateTimeText, ok, refuse } from '../core'
+import type { Shape } from '../body'
 import type { ServerEnv, ServerModule } from '../env'
+import { AgencyRecords, callerOf } from '../scope'
+import { vehicleByBuid } from './renewal'
 
 const seed = JSON.parse(readFileSync(join(import.meta.dirname, '../fixtures/quote.json'), 'utf8'))
 
@@ -49,6 +52,20 @@ const isList = (v: unknown): v is unknown[] => Array.isArray(v)
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const round2 = (n: number) => Math.round(n * 100) / 100
+
+const person: Shape = { name: 'text', idCard: 'text', idCardType: 'int', mobile: 'text', eMail: 'text', address: 'text' }
+
+/** The types of a quote request's fields that the pricing reads. */
+export const quoteRequestShape: Shape = {
+  buid: 'int',
+  isZongGai: 'int',
+  isSumbit: 'int',
+  isPaFloorPrice: 'text',
+  carInfo: { licenseNo: 'text', vehicleName: 'text', modelName: 'text', vehicleAlias: 'text', purchasePrice: 'text', seatCount: 'text', exhaustScale: 'text', registerDate: 'text' },
+  preRenewalInfo: { relevantPeopleInfo: { holderInfo: person, insuredInfo: person, ownerInfo: person }, xianZhong: { '*': 'any' } },
+  quoteInfo: { quoteSource: ['int'], submitSource: ['int'], selectBF: 'int', cityCode: 'text', bizStartDateTime: 'text', forceStartDateTime: 'text' },
+  multiChannels: [{ source: 'text', Source: 'text', channelId: 'text', ChannelId: 'text' }],
+}
 
 /** The first fault of a quote request, or '' when it is well formed. */
 export function requestFault(body: unknown): string {
@@ -285,12 +302,13 @@ export function quoteResult(batch: QuoteBatch, source: number): Rec {
 }
 
 export const quoteModule: ServerModule = (env) => {
-  let batches = new Map<number, QuoteBatch>()
+  // A batch is the agency's: another agency's buid finds none.
+  const batches = new AgencyRecords<QuoteBatch>()
   let temps: Record<string, Rec[]> = {}
 
   env.core.onReset(() => {
-    for (const b of batches.values()) for (const t of b.timers) clearTimeout(t)
-    batches = new Map()
+    for (const b of batches.all()) for (const t of b.timers) clearTimeout(t)
+    batches.clear()
     temps = structuredClone(seed.tempRelations)
   })
 
@@ -300,6 +318,8 @@ export const quoteModule: ServerModule = (env) => {
     const body = ctx.body
     const fault = requestFault(body)
     if (fault) return refuse(`报价请求有误：${fault}`, 0)
+    const { compId } = callerOf(ctx)
+    if (!vehicleByBuid(body.buid, compId)) return refuse('未找到该车辆的信息', 0)
     const now = Date.now()
     const early = earlyStartCode(body.quoteInfo, now)
     if (early) return refuse(EARLY_MESSAGES[early], early)
@@ -307,10 +327,9 @@ export const quoteModule: ServerModule = (env) => {
     const buid: number = body.buid
     const sources: number[] = body.quoteInfo.quoteSource
     const own = structuredClone(body)
-    let batch = batches.get(buid)
+    let batch = batches.get(compId, buid)
     if (!batch) {
-      batch = { buid, guid: '', quetoTime: '', request: own, results: new Map(), pending: new Set(), timers: [], generation: new Map() }
-      batches.set(buid, batch)
+      batch = batches.set(compId, buid, { buid, guid: '', quetoTime: '', request: own, results: new Map(), pending: new Set(), timers: [], generation: new Map() })
     } else {
       // A re-submission for some insurers keeps the others' results and their channels.
       const prior = batch.request
@@ -333,8 +352,9 @@ export const quoteModule: ServerModule = (env) => {
       current.generation.set(source, gen)
       current.results.delete(source)
       current.pending.add(source)
-      const live = () => batches.get(buid) === current && current.generation.get(source) === gen
-      const quoteTimer = setTimeout(
+      const live = () => batches.get(compId, buid) === current && current.generation.get(source) === gen
+      const quoteTimer = env.later(
+        2000 + 900 * i,
         () => {
           if (!live()) return
           const result = quoteResultInfo(asked, source, env, Date.now())
@@ -342,7 +362,8 @@ export const quoteModule: ServerModule = (env) => {
           current.pending.delete(source)
           env.hub.sendToToken(token, 'quoteResultMessage', { Source: source, Buid: buid, Guid: current.guid })
           if (result.quoteStatus !== 1 || result.submitStatus !== 3) return
-          const submitTimer = setTimeout(
+          const submitTimer = env.later(
+            2500 + 500 * i,
             () => {
               if (!live()) return
               const refusals = (env.flags.submitFail as Record<string, string> | undefined) ?? {}
@@ -357,23 +378,21 @@ export const quoteModule: ServerModule = (env) => {
                 SubmitMessage: result.submitMessage,
               })
             },
-            env.delay(2500 + 500 * i),
           )
           current.timers.push(submitTimer)
         },
-        env.delay(2000 + 900 * i),
       )
       current.timers.push(quoteTimer)
     })
     return ok({ buid, guid: current.guid }, '报价请求已提交')
-  })
+  }, { body: quoteRequestShape })
 
   env.core.post('/carbusiness/api/v1/Renewal/GetQuote', (ctx) => {
     const buid = num(ctx.body?.buid)
-    const batch = batches.get(buid)
+    const batch = batches.get(callerOf(ctx).compId, buid)
     if (!batch) return refuse('暂无该车辆的报价记录', 0)
     return ok(quoteResult(batch, num(ctx.body?.source)))
-  })
+  }, { body: { buid: 'int', source: 'int' } })
 
   env.core.post('/carbusiness/api/v1/Renewal/GetTempRelationAsync', (ctx) => ok(structuredClone(temps[String(ctx.session!.employeeId)] ?? [])))
 
@@ -399,5 +418,5 @@ export const quoteModule: ServerModule = (env) => {
     if (at >= 0) list[at] = record
     else list.push(record)
     return ok(null, '保存成功')
-  })
+  }, { body: { tempUserType: 'int', tempUserName: 'text', tempIdCardType: 'int', tempIdCard: 'text', tempUserMobile: 'text', tempUserEmail: 'text' } })
 }

@@ -157,7 +157,7 @@ describe('a company before the fee reform', () => {
   })
 
   it('reads a reformed policy in the old kinds: shared kinds carried with their no-deductible cover, the rest not insured', async () => {
-    const r = await post(R + 'GetRenewalInfo', { buid: 880001 }, old)
+    const r = await post(R + 'GetRenewalInfo', { buid: 880009 }, old)
     expect(r.data.isZongGai).toBe(0)
     const xz = r.data.preRenewalInfo.xianZhong
     expect(kindKeys(xz)).toEqual(OLD_KEYS)
@@ -170,7 +170,7 @@ describe('a company before the fee reform', () => {
   })
 
   it('gives the old-form policy to a reformed company in the reformed kinds', async () => {
-    const r = await post(R + 'GetRenewalInfo', { buid: 880007 })
+    const r = await post(R + 'GetRenewalInfo', { buid: 880010 })
     expect(r.data.isZongGai).toBe(1)
     const xz = r.data.preRenewalInfo.xianZhong
     expect(kindKeys(xz)).toHaveLength(23)

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { randomUUID } from 'node:crypto'
 import { dateTimeText, ok, refuse, type RequestContext } from '../core'
 import type { ServerEnv, ServerModule } from '../env'
+import { callerOf } from '../scope'
 import { employeeById, kindFormOf } from './account'
 
 type Rec = Record<string, any>
@@ -25,6 +26,8 @@ interface InsuranceSeed {
 /** One vehicle record (a customer of the agency), found or created by a lookup. */
 export interface VehicleRecord {
   buid: number
+  /** The agency whose customer it is; no other agency finds it. */
+  compId: number
   licenseNo: string
   carVin: string
   /** The employee whose customer it is; another employee may quote on behalf. */
@@ -69,23 +72,26 @@ const NO_DATE_TIME = '0001-01-01 00:00:00'
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
 const upper = (v: unknown) => text(v).toUpperCase()
 
-export function vehicleByBuid(buid: unknown): VehicleRecord | undefined {
+/** The agency's vehicle of that buid; another agency's answers as unknown. */
+export function vehicleByBuid(buid: unknown, compId: number): VehicleRecord | undefined {
   const n = Number(buid)
-  return Number.isInteger(n) ? vehicles.find((v) => v.buid === n) : undefined
+  return Number.isInteger(n) ? vehicles.find((v) => v.buid === n && v.compId === compId) : undefined
 }
 
 /** A known vehicle first (also one completed from its licence), else an earlier unknown plate. */
-function byPlate(plate: string): VehicleRecord | undefined {
-  const same = vehicles.filter((v) => v.licenseNo === plate && v.origin !== 'newCar')
+function byPlate(plate: string, compId: number): VehicleRecord | undefined {
+  const same = vehicles.filter((v) => v.licenseNo === plate && v.origin !== 'newCar' && v.compId === compId)
   return same.find((v) => v.origin !== 'plate') ?? same[0]
 }
 
-function byVin(vin: string): VehicleRecord | undefined {
-  return vehicles.find((v) => v.carVin === vin && v.origin !== 'plate')
+function byVin(vin: string, compId: number): VehicleRecord | undefined {
+  return vehicles.find((v) => v.carVin === vin && v.origin !== 'plate' && v.compId === compId)
 }
 
-function create(fields: Partial<VehicleRecord>): VehicleRecord {
-  const v: VehicleRecord = { buid: nextBuid++, licenseNo: '', carVin: '', ...fields }
+/** A new record of the caller's agency, their own customer. */
+function create(ctx: RequestContext, fields: Partial<VehicleRecord>): VehicleRecord {
+  const { compId, employeeId } = callerOf(ctx)
+  const v: VehicleRecord = { buid: nextBuid++, licenseNo: '', carVin: '', compId, ownerEmployeeId: employeeId, ...fields }
   vehicles.push(v)
   return v
 }
@@ -224,10 +230,7 @@ export function renewalInfo(v: VehicleRecord, form: 0 | 1 = 1): { code: number; 
   }
 }
 
-function companyOfCaller(ctx: RequestContext): number {
-  const e = employeeById(ctx.session!.employeeId)
-  return e?.compId ?? 0
-}
+const companyOfCaller = (ctx: RequestContext) => callerOf(ctx).compId
 
 /** The renewal check's answer for a record and the caller. */
 function checkReply(v: VehicleRecord, ctx: RequestContext) {
@@ -254,7 +257,8 @@ const VIN = /^[A-Z0-9]{17}$/
 
 export const renewalModule: ServerModule = (env: ServerEnv) => {
   env.core.onReset(() => {
-    vehicles = structuredClone(seed.vehicles).map((v) => ({ ...v, origin: 'fixture' as const }))
+    // A customer belongs to the agency of the employee who holds it.
+    vehicles = structuredClone(seed.vehicles).map((v) => ({ ...v, compId: employeeById(v.ownerEmployeeId ?? 0)?.compId ?? 0, origin: 'fixture' as const }))
     nextBuid = seed.firstBuid
   })
 
@@ -263,21 +267,21 @@ export const renewalModule: ServerModule = (env: ServerEnv) => {
     if (Number(b.typeId) === 1) {
       const plate = upper(b.licenseNo)
       if (!PLATE.test(plate)) return refuse('车牌号格式不正确')
-      const v = byPlate(plate) ?? create({ licenseNo: plate, origin: 'plate' })
+      const v = byPlate(plate, companyOfCaller(ctx)) ?? create(ctx, { licenseNo: plate, origin: 'plate' })
       return checkReply(v, ctx)
     }
     if (Number(b.typeId) === 2) {
       const vin = upper(b.vinNo)
       if (!VIN.test(vin)) return refuse('车架号格式不正确')
-      const v = byVin(vin) ?? create({ carVin: vin, origin: 'vin', carInfo: { carVin: vin, engineNo: text(b.engineNo) } })
+      const v = byVin(vin, companyOfCaller(ctx)) ?? create(ctx, { carVin: vin, origin: 'vin', carInfo: { carVin: vin, engineNo: text(b.engineNo) } })
       return checkReply(v, ctx)
     }
     return refuse('查询方式不正确')
-  })
+  }, { body: { typeId: 'int', licenseNo: 'text', vinNo: 'text', engineNo: 'text' } })
 
   env.core.post('/carbusiness/api/v1/Renewal/SaveCarInfo', (ctx) => {
     const b = ctx.body ?? {}
-    const v = vehicleByBuid(b.buid)
+    const v = vehicleByBuid(b.buid, companyOfCaller(ctx))
     if (!v) return refuse('车辆信息不存在，请重新查询')
     const vin = upper(b.carVin)
     if (!VIN.test(vin)) return refuse('车架号格式不正确')
@@ -285,7 +289,7 @@ export const renewalModule: ServerModule = (env: ServerEnv) => {
     if (text(b.engineNo).length < 5) return refuse('发动机号至少5个字符')
     if (!/^\d{4}-\d{2}-\d{2}/.test(text(b.registerDate))) return refuse('初登日期不正确')
     // A VIN the agency already knows keeps its record; a new car is a record of its own.
-    const target = v.origin === 'fixture' ? create({ carVin: vin, origin: 'newCar' }) : v
+    const target = v.origin === 'fixture' ? create(ctx, { carVin: vin, origin: 'newCar' }) : v
     target.origin = 'newCar'
     target.carVin = vin
     target.cityCode = Number(b.cityCode) || undefined
@@ -299,11 +303,11 @@ export const renewalModule: ServerModule = (env: ServerEnv) => {
     }
     env.log(`新车登记：${vin} ${text(b.modelName)}`)
     return ok({ buid: target.buid }, '保存成功')
-  })
+  }, { body: { buid: 'int', carVin: 'text', modelName: 'text', engineNo: 'text', registerDate: 'text', cityCode: 'int' } })
 
   env.core.post('/carbusiness/api/v1/Renewal/SubmitRenewalAsync', (ctx) => {
     const b = ctx.body ?? {}
-    const v = vehicleByBuid(b.buid)
+    const v = vehicleByBuid(b.buid, companyOfCaller(ctx))
     if (!v) return refuse('车辆信息不存在，请重新查询')
     if (v.submitRefusal) return refuse(v.submitRefusal)
     const cityCode = Number(b.cityCode)
@@ -320,29 +324,30 @@ export const renewalModule: ServerModule = (env: ServerEnv) => {
     const token = ctx.session!.token
     const code = renewalInfo(v).code
     const found = code !== 0 && code !== -1
-    setTimeout(() => {
+    env.later(1500, () => {
       const message = { Buid: v.buid, LicenseNo: lookedUp, RenewalState: found ? 1 : 0, Guid: randomUUID(), ReInfoType: 1 }
       env.hub.sendToToken(token, 'RenewalResultMessage', JSON.stringify(message))
       env.log(`续保结果：${lookedUp} → ${found ? '已查到' : '未查到'}`)
-    }, env.delay(1500))
+    })
     return ok({ buid: v.buid }, '提交成功')
-  })
+  }, { body: { buid: 'int', cityCode: 'int', typeId: 'int', licenseNo: 'text', vinNo: 'text', carVin: 'text', engineNo: 'text', modelName: 'text', registerDate: 'text' } })
 
   env.core.post('/carbusiness/api/v1/Renewal/GetRenewalInfo', (ctx) => {
-    const v = vehicleByBuid(ctx.body?.buid)
+    const compId = companyOfCaller(ctx)
+    const v = vehicleByBuid(ctx.body?.buid, compId)
     if (!v) return refuse('未找到该车辆的信息')
-    return renewalInfo(v, kindFormOf(companyOfCaller(ctx)))
-  })
+    return renewalInfo(v, kindFormOf(compId))
+  }, { body: { buid: 'int' } })
 
   // Recognition: a picture too small to hold anything is unclear; any other gives the sample.
   env.core.post('/employee/api/v1/login/BaiduLicensePlate', (ctx) => {
     if (text(ctx.body?.filedata).length < 64) return refuse('图片不清晰')
     return ok(structuredClone(seed.recognition.plate))
-  })
+  }, { body: { filedata: 'text' } })
   env.core.post('/employee/api/v1/login/BaiduVin', (ctx) => {
     if (text(ctx.body?.filedata).length < 64) return refuse('图片不清晰')
     return ok(structuredClone(seed.recognition.vin))
-  })
+  }, { body: { filedata: 'text' } })
 
   env.core.get('/carbusiness/api/v1/BatchQuote/QueryQuoteSetting', (ctx) => {
     const compId = companyOfCaller(ctx)
@@ -356,7 +361,7 @@ export const renewalModule: ServerModule = (env: ServerEnv) => {
     const me = employeeById(ctx.session!.employeeId)
     if (me && me.deptId !== deptId) return refuse('无权查看该部门的投保地区')
     return ok({ agentCity: structuredClone(seed.agentCities[String(deptId)] ?? []) })
-  })
+  }, { body: { deptId: 'int' } })
 
   // A newer version exists only when a test sets the flag `newVersion` ({ version, upContent, forceUpdate }).
   env.core.get('/employee/api/v1/KelvoApp/CompareVersion', (ctx) => {

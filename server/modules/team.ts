@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { ServerModule } from '../env'
-import { ok, refuse, type Handler, type RequestContext } from '../core'
+import { ok, refuse, type Handler, type RequestContext, type RouteOptions } from '../core'
 import { employeeById, employeeProfile, employeesOfDept, hashPassword } from './account'
 
 /** Staff of a department who registered on the web and have no app account here. */
@@ -108,9 +108,9 @@ export const teamModule: ServerModule = (env) => {
 
   // Order and message counts belong to those areas: a module listed later that keeps
   // real orders and messages answers these paths in place of these figures.
-  const fallback = (method: 'GET' | 'POST', path: string, handler: Handler) => {
-    if (method === 'GET') env.core.get(path, handler)
-    else env.core.post(path, handler)
+  const fallback = (method: 'GET' | 'POST', path: string, handler: Handler, opts: RouteOptions = {}) => {
+    if (method === 'GET') env.core.get(path, handler, opts)
+    else env.core.post(path, handler, opts)
   }
 
   const me = (ctx: RequestContext) => employeeById(ctx.session!.employeeId)
@@ -139,7 +139,7 @@ export const teamModule: ServerModule = (env) => {
     const status = Number(ctx.body?.readStatus ?? 0)
     if (![0, 1, 2].includes(status)) return refuse('消息状态不正确')
     return ok(status === 1 ? m.read : status === 2 ? m.unread : m.read + m.unread)
-  })
+  }, { body: { readStatus: 'int' } })
 
   // Members of the caller's department, by state and keyword, a page at a time.
   env.core.get('/employee/api/v1/Employee/CrmQueryEmployeeList', (ctx) => {
@@ -172,7 +172,7 @@ export const teamModule: ServerModule = (env) => {
     if (isUsed === 2) for (const s of env.core.sessionsOf(emplId)) env.core.endSession(s.token)
     env.log(`成员状态：${target.row.userName} → ${isUsed === 1 ? '启用' : '禁用'}（操作人 ${caller.employeeName}）`)
     return ok(null, '修改成功')
-  })
+  }, { body: { emplId: 'int', isUsed: 'int' } })
 
   // Quote channels of the caller's department, with the caller's own switch positions.
   env.core.post('/carbusiness/api/v1/CustomerSetting/GetPageUKey', (ctx) => {
@@ -193,7 +193,7 @@ export const teamModule: ServerModule = (env) => {
       ukeyOwnerAgentId: c.ukeyOwnerAgentId,
     }))
     return ok({ totalCount: all.length, listUkey })
-  })
+  }, { body: { pageSize: 'int', pageIndex: 'int' } })
 
   env.core.post('/carbusiness/api/v1/CustomerSetting/AddOrEidtEmployeeConfigUsed', (ctx) => {
     const id = ctx.session!.employeeId
@@ -207,9 +207,9 @@ export const teamModule: ServerModule = (env) => {
     channelUse.set(`${id}:${c.id}`, isUsed)
     env.log(`报价渠道：${c.configName} → ${isUsed ? '开启' : '关闭'}`)
     return ok(null, '保存成功')
-  })
+  }, { body: { configId: 'int', isUsed: 'int', departmentId: 'int' } })
 
-  env.core.post('/carbusiness/api/v1/CustomerSetting/EditAgentUKey', (ctx) => {
+  env.core.post('/carbusiness/api/v1/CustomerSetting/EditAgentUKey', async (ctx) => {
     const caller = me(ctx)
     if (!caller) return refuse('未找到员工信息')
     const b = ctx.body ?? {}
@@ -219,10 +219,10 @@ export const teamModule: ServerModule = (env) => {
     if (!ownsChannel(caller.employeeId, c)) return refuse('无权修改该渠道的保司密码')
     const pwd = b.newPassWord
     if (typeof pwd !== 'string' || Array.from(pwd).length < 8 || Array.from(pwd).length > 20) return refuse('密码须为8-20位')
-    ukeyPasswords.set(c.ukeyId, { hash: hashPassword(pwd), userCode: caller.normalizedUserName, at: Date.now() })
+    ukeyPasswords.set(c.ukeyId, { hash: await hashPassword(pwd), userCode: caller.normalizedUserName, at: Date.now() })
     env.log(`保司密码已同步：${c.configName}（${caller.normalizedUserName}）`)
     return ok(null, '保存成功')
-  })
+  }, { body: { userCode: 'text', ukeyId: 'text', newPassWord: 'text' } })
 }
 
 /** For tests: whether an insurer-login password was set for the UKey (never the password). */

@@ -23,12 +23,14 @@ export function modelsFor(body: Record<string, unknown>): Record<string, unknown
 }
 
 export const vehicleModule: ServerModule = (env) => {
-  env.core.post('/carbusiness/api/v1/Renewal/GetNewVehicleInfo', (ctx) => ok({ items: modelsFor(ctx.body ?? {}) }))
+  env.core.post('/carbusiness/api/v1/Renewal/GetNewVehicleInfo', (ctx) => ok({ items: modelsFor(ctx.body ?? {}) }), {
+    body: { isNeedCarVin: 'int', carVin: 'text', moldName: 'text' },
+  })
 
   env.core.post('/employee/api/v1/Login/BaiduVehicleLicense', (ctx) => {
     const data = String(ctx.body?.filedata ?? '')
     // A picture too small to hold a licence is "unclear".
     if (data.length < 64) return refuse('图片不清晰')
     return ok(structuredClone(seed.licence))
-  })
+  }, { body: { filedata: 'text' } })
 }
