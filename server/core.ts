@@ -81,6 +81,11 @@ export class Core {
     this.route({ method: 'POST', path, handler, ...opts })
   }
 
+  /** Every registered route (the tests sweep them with hostile bodies). */
+  routeList(): Route[] {
+    return [...this.routes.values()]
+  }
+
   /** Registers a reset step; it runs now (to seed) and at every reset. */
   onReset(fn: () => void): void {
     this.resets.push(fn)

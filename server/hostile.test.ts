@@ -1,0 +1,312 @@
+// @vitest-environment node
+// The demo server as a hostile client meets it: nothing it sends ends or stalls the
+// process, and no agency reaches another's records.
+import { connect } from 'node:net'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import WebSocket from 'ws'
+import { dateTimeText } from './core'
+import { startDemoServer } from './app'
+import { demoForTests, installMemoryStorage, send, until } from './testing'
+
+installMemoryStorage()
+const t = demoForTests()
+
+// What the server logs as a fault (a 500, a delayed step that failed); spied anew per test.
+let errors = vi.spyOn(console, 'error')
+beforeEach(() => {
+  errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+
+async function post(path: string, body: unknown, token = t.token) {
+  const res = await send(t.demo.url, path, { body, token })
+  return { status: res.status, text: await res.text() }
+}
+
+async function raw(path: string, body: string, token = t.token, method = 'POST') {
+  const res = await fetch(t.demo.url + path, { method, headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, body })
+  return { status: res.status, text: await res.text() }
+}
+
+/** The server still answers a plain request. */
+async function stillUp() {
+  const r = await send(t.demo.url, '/employee/api/v1/KelvoApp/CompareVersion', { method: 'GET', query: { Type: 7, Version: '4.2.0' }, token: t.token })
+  expect(r.status).toBe(200)
+}
+
+/** The status line a raw HTTP request gets. */
+function rawStatus(lines: string): Promise<string> {
+  const { port } = new URL(t.demo.url)
+  return new Promise((resolve, reject) => {
+    const s = connect(Number(port), '127.0.0.1', () => s.write(lines))
+    let got = ''
+    s.on('data', (d) => {
+      got += d.toString()
+      if (got.includes('\r\n')) {
+        resolve(got.split('\r\n')[0])
+        s.destroy()
+      }
+    })
+    s.on('error', reject)
+    s.on('close', () => resolve(got.split('\r\n')[0]))
+  })
+}
+
+const inDays = (d: number) => dateTimeText(new Date(Date.now() + d * 86400000))
+const person = { name: '张伟', idCard: '110105198001011234', idCardType: 1, mobile: '13912345678' }
+const quoteRequest = (over: Record<string, unknown> = {}) => ({
+  isZongGai: 1,
+  buid: 880001,
+  isSumbit: 0,
+  multiChannels: [{ channelId: 14, source: 4 }],
+  carInfo: { licenseNo: '京A12345', purchasePrice: 179800, seatCount: 5, registerDate: '2019-05-01' },
+  preRenewalInfo: { relevantPeopleInfo: { holderInfo: person, insuredInfo: person, ownerInfo: person }, xianZhong: { cheSun: { baoE: 1 }, sanZhe: { baoE: 1000000 } } },
+  quoteInfo: { bizStartDateTime: inDays(10), forceStartDateTime: inDays(10), cityCode: '1', quoteSource: [4], submitSource: [], selectBF: 1 },
+  ...over,
+})
+
+describe('requests that cannot be read', () => {
+  it.each([
+    ['a target URL() cannot read', 'GET //[ HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['a port out of range', 'GET http://localhost:99999/ HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['an upgrade to such a target', 'GET //[ HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n'],
+  ])('%s gets a 400', async (_n, lines) => {
+    expect(await rawStatus(lines)).toMatch(/^HTTP\/1\.1 400/)
+    await stillUp()
+  })
+
+  it.each([
+    ['PUT on a POST path', 'PUT', '/carbusiness/api/v1/Renewal/GetQuote', 'POST'],
+    ['GET on a POST path', 'GET', '/carbusiness/api/v1/Renewal/GetQuote', 'POST'],
+    ['POST on a GET path', 'POST', '/employee/api/v1/KelvoApp/CompareVersion', 'GET'],
+    ['DELETE on an unknown API path', 'DELETE', '/carbusiness/api/v1/Nothing/Here', 'GET, POST'],
+  ])('%s gets a 405', async (_n, method, path, allow) => {
+    const res = await fetch(t.demo.url + path, { method, headers: { Authorization: `Bearer ${t.token}` } })
+    expect(res.status).toBe(405)
+    expect(res.headers.get('allow')).toBe(allow)
+  })
+})
+
+describe('bodies of the wrong shape', () => {
+  it.each([
+    ['a member that hijacks coercion', '/employee/api/v1/Employee/CrmRegisterMsg', '{"phone":{"toString":1}}'],
+    ['a whole body of it', '/carbusiness/api/v1/Renewal/GetRenewalInfo', '{"toString":1,"buid":880001}'],
+    ['a value nested 5000 deep', '/carbusiness/api/v1/Renewal/SubmitQuote', `{"buid":${'['.repeat(5000)}${']'.repeat(5000)}}`],
+    ['a list for a body', '/carbusiness/api/v1/Renewal/GetRenewalInfo', '[880001]'],
+    ['a record where a number belongs', '/carbusiness/api/v1/Renewal/GetRenewalInfo', '{"buid":{"a":1}}'],
+    ['a null in the quote channels', '/carbusiness/api/v1/Renewal/SubmitQuote', JSON.stringify(quoteRequest({ multiChannels: [null] }))],
+    ['a record where the plate belongs', '/carbusiness/api/v1/Renewal/SubmitQuote', JSON.stringify(quoteRequest({ carInfo: { licenseNo: { toJSON: 1 } } }))],
+    ['a text where the insurers belong', '/carbusiness/api/v1/Renewal/SubmitQuote', JSON.stringify(quoteRequest({ quoteInfo: { ...quoteRequest().quoteInfo, quoteSource: 'all' } }))],
+  ])('%s gets a clear 400 and nothing throws later', async (_n, path, body) => {
+    const r = await raw(path, body)
+    expect(r.status).toBe(400)
+    expect(JSON.parse(r.text)).toMatchObject({ code: 0, message: expect.stringMatching(/^请求/) })
+    await new Promise((r) => setTimeout(r, 80))
+    expect(errors).not.toHaveBeenCalled()
+    await stillUp()
+  })
+
+  it('never answers 500 or throws later, whatever a field of any route holds', async () => {
+    // The fields each handler reads, as it reads them.
+    const routes = t.demo.env.core.routeList().filter((r) => r.method === 'POST' && !r.path.startsWith('/__'))
+    const hostile = [{ a: 1 }, { toString: 1 }, [null], [{ a: [1] }], 'x', -1, 1e308, true, '']
+    let sent = 0
+    for (const route of routes) {
+      const read = new Set<string>()
+      const body = new Proxy({}, { get: (_o, k) => (typeof k === 'string' && read.add(k), undefined) })
+      try {
+        await route.handler({ method: 'POST', path: route.path, query: {}, body, headers: {}, session: t.demo.env.core.sessionFor(t.token) })
+      } catch {
+        // only the names read count here
+      }
+      for (const field of read) {
+        for (const value of hostile) {
+          const r = await post(route.path, { [field]: value })
+          expect(r.status, `${route.path} ${field}=${JSON.stringify(value)}`).not.toBe(500)
+          sent++
+        }
+      }
+    }
+    expect(sent).toBeGreaterThan(200)
+    await new Promise((r) => setTimeout(r, 150))
+    expect(errors).not.toHaveBeenCalled()
+    await stillUp()
+  })
+
+  it('drops a hub message that cannot be written instead of throwing', () => {
+    expect(t.demo.env.hub.sendToToken(t.token, 'quoteResultMessage', { n: 1n })).toBe(0)
+    t.demo.env.later(0, () => {
+      throw new Error('a step that fails')
+    })
+    // Both are logged, neither reaches the process.
+    return until(() => errors.mock.calls.length === 2)
+  })
+})
+
+describe('one agency never reaches another’s records', () => {
+  // 2001 is the manager of another agency (company 2002).
+  let other = ''
+  const otherLogin = () => (other = t.demo.env.core.createSession(2001, '13900000001').token)
+
+  it('answers every counted-up buid of another agency as not found', async () => {
+    otherLogin()
+    for (const buid of [880001, 880002, 880003, 880004, 880005, 880006, 880007, 880008, 880009, 880010]) {
+      const r = await post('/carbusiness/api/v1/Renewal/GetRenewalInfo', { buid }, other)
+      expect(JSON.parse(r.text), String(buid)).toMatchObject({ code: 0, data: null })
+    }
+    // The plate of another agency's customer is a new, empty record here.
+    const check = JSON.parse((await post('/carbusiness/api/v1/Renewal/RenewalCheck', { typeId: 1, licenseNo: '京A12345' }, other)).text)
+    expect(check.data.buid).toBeGreaterThanOrEqual(890001)
+    const info = (await post('/carbusiness/api/v1/Renewal/GetRenewalInfo', { buid: check.data.buid }, other)).text
+    expect(info).not.toMatch(/王建国|11010519820315451X|13911223344/)
+    // And that record is not the first agency's either.
+    expect(JSON.parse((await post('/carbusiness/api/v1/Renewal/GetRenewalInfo', { buid: check.data.buid })).text).code).toBe(0)
+  })
+
+  it('neither reads nor overwrites another agency’s quotes', async () => {
+    otherLogin()
+    const mine = JSON.parse((await post('/carbusiness/api/v1/Renewal/SubmitQuote', quoteRequest())).text)
+    expect(mine.code).toBe(1)
+    const read = JSON.parse((await post('/carbusiness/api/v1/Renewal/GetQuote', { buid: 880001 }, other)).text)
+    expect(read).toMatchObject({ code: 0, data: null })
+    const overwrite = JSON.parse((await post('/carbusiness/api/v1/Renewal/SubmitQuote', quoteRequest(), other)).text)
+    expect(overwrite).toMatchObject({ code: 0, message: '未找到该车辆的信息' })
+    const still = JSON.parse((await post('/carbusiness/api/v1/Renewal/GetQuote', { buid: 880001 })).text)
+    expect(still.data.guid).toBe(mine.data.guid)
+  })
+})
+
+describe('sockets', () => {
+  const wsUrl = (path: string) => t.demo.url.replace(/^http/, 'ws') + path
+
+  async function hubSocket(token = t.token) {
+    const n = await fetch(`${t.demo.url}/kelvoHub/negotiate?negotiateVersion=1`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } })
+    const { connectionToken } = (await n.json()) as { connectionToken: string }
+    const ws = new WebSocket(wsUrl(`/kelvoHub?id=${connectionToken}&access_token=${token}`))
+    await new Promise((resolve, reject) => {
+      ws.once('open', resolve)
+      ws.once('error', reject)
+    })
+    return ws
+  }
+  const closed = (ws: WebSocket) => new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)))
+
+  it.each([
+    ['a handshake without the record separator', ['{"protocol":"json","version":1}']],
+    ['bad JSON', ['{"protocol":"json","version":1}\x1e', '{not json\x1e']],
+    ['null', ['{"protocol":"json","version":1}\x1e', 'null\x1e']],
+    ['an invocation without target', ['{"protocol":"json","version":1}\x1e', '{"type":1,"arguments":[]}\x1e']],
+    ['a frame over 64 KiB', ['{"protocol":"json","version":1}\x1e', 'x'.repeat(70 * 1024)]],
+  ])('the hub closes on %s and goes on serving', async (_n, frames) => {
+    const ws = await hubSocket()
+    const done = closed(ws)
+    for (const f of frames) ws.send(f)
+    await done
+    await until(() => t.demo.env.hub.connectionCount() === 0)
+    await stillUp()
+    const again = await hubSocket()
+    again.close()
+  })
+
+  it('lets a negotiation expire', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const n = await fetch(`${t.demo.url}/kelvoHub/negotiate?negotiateVersion=1`, { method: 'POST', headers: { Authorization: `Bearer ${t.token}` } })
+      const { connectionToken } = (await n.json()) as { connectionToken: string }
+      vi.setSystemTime(Date.now() + 31_000)
+      const ws = new WebSocket(wsUrl(`/kelvoHub?id=${connectionToken}&access_token=${t.token}`))
+      const status = await new Promise<number>((resolve) => ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0)))
+      expect(status).toBe(401)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  const register = (alias: string, token = t.token) =>
+    post('/employee/api/v1/EmployeesXgaccount/AddEmployeesXgaccount', { employeeId: t.demo.env.core.sessionFor(token)!.employeeId, deviceType: 2, xgAccount: alias, compId: 2001 }, token)
+
+  it.each([
+    ['without a login', (alias: string) => `/push?alias=${alias}`],
+    ['with a login of another employee', (alias: string) => `/push?alias=${alias}&access_token=${t.demo.env.core.createSession(1002, '13800000002').token}`],
+  ])('the push channel refuses to listen on an alias %s', async (_n, path) => {
+    await register('PLNAVXGAccount1001')
+    const ws = new WebSocket(wsUrl(path('PLNAVXGAccount1001')))
+    const status = await new Promise<number>((resolve) => {
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))
+      ws.once('error', () => resolve(-1))
+    })
+    expect(status).toBe(401)
+    expect(t.demo.env.push.send('PLNAVXGAccount1001', { title: 'x' }, false)).toBe(0)
+  })
+
+  it('the push channel delivers to its login’s own alias, stops when the login ends, and closes on a frame', async () => {
+    await register('PLNAVXGAccount1001')
+    // Another employee cannot take the alias over.
+    const thief = t.demo.env.core.createSession(1002, '13800000002').token
+    expect(JSON.parse((await register('PLNAVXGAccount1001', thief)).text).code).toBe(0)
+
+    const ws = new WebSocket(wsUrl(`/push?alias=PLNAVXGAccount1001&access_token=${t.token}`))
+    const got: string[] = []
+    ws.on('message', (d) => got.push(d.toString()))
+    await new Promise((r) => ws.once('open', r))
+    expect(t.demo.env.push.send('PLNAVXGAccount1001', { title: '订单消息' }, false)).toBe(1)
+    await until(() => got.length === 1)
+    const done = closed(ws)
+    ws.send('x'.repeat(70 * 1024))
+    expect(await done).not.toBe(1000)
+    await stillUp()
+
+    const second = new WebSocket(wsUrl(`/push?alias=PLNAVXGAccount1001&access_token=${t.token}`))
+    await new Promise((r) => second.once('open', r))
+    t.demo.env.core.endSession(t.token)
+    expect(t.demo.env.push.send('PLNAVXGAccount1001', { title: '订单消息' }, false)).toBe(0)
+    second.close()
+  })
+})
+
+describe('pictures', () => {
+  it.each(['a%2f..', '..%2fapp.ts', '%2e%2e', '%E4bad.png', '', 'sub/x.png', 'x.png%00'])('/image/%s is a 404 at once', async (name) => {
+    const res = await fetch(`${t.demo.url}/image/${name}`, { signal: AbortSignal.timeout(1000) })
+    expect(res.status).toBe(404)
+  })
+})
+
+describe('passwords', () => {
+  const login = (base: string, password: string) =>
+    fetch(base + '/token/api/v1/Login/LoginApi2', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ grant_type: 'password', client_id: 'appClient', client_secret: 'kwsecr', username: '13800000001', password }),
+    })
+
+  it('a burst of wrong passwords holds no other request', async () => {
+    const started = Date.now()
+    const burst = Promise.all(Array.from({ length: 200 }, (_, i) => login(t.demo.url, `wrong${i}`).then((r) => r.status)))
+    await new Promise((r) => setTimeout(r, 5))
+    const asked = Date.now()
+    await stillUp()
+    const answeredIn = Date.now() - asked
+    const statuses = await burst
+    const burstTook = Date.now() - started
+    expect(new Set(statuses)).toEqual(new Set([400]))
+    expect(answeredIn).toBeLessThan(burstTook / 2)
+  })
+
+  it('slows down repeated failures for one account and keeps the 400', async () => {
+    const demo = await startDemoServer({ quiet: true })
+    try {
+      for (let i = 0; i < 5; i++) expect((await login(demo.url, 'nope1')).status).toBe(400)
+      const at = Date.now()
+      const slowed = await login(demo.url, 'nope1')
+      expect(slowed.status).toBe(400)
+      expect(await slowed.json()).toMatchObject({ error: 'invalid_grant' })
+      expect(Date.now() - at).toBeGreaterThanOrEqual(450)
+      // The right password still signs in (after its wait), and the count starts again.
+      expect((await login(demo.url, '123456')).status).toBe(200)
+      const fresh = Date.now()
+      expect((await login(demo.url, 'nope1')).status).toBe(400)
+      expect(Date.now() - fresh).toBeLessThan(450)
+    } finally {
+      await demo.close()
+    }
+  })
+})
