@@ -108,7 +108,7 @@ describe('bodies of the wrong shape', () => {
   it('never answers 500 or throws later, whatever a field of any route holds', async () => {
     // The fields each handler reads, as it reads them.
     const routes = t.demo.env.core.routeList().filter((r) => r.method === 'POST' && !r.path.startsWith('/__'))
-    const hostile = [{ a: 1 }, { toString: 1 }, [null], [{ a: [1] }], 'x', -1, 1e308, true, '']
+    const hostile: unknown[] = [{ a: 1 }, { toString: 1 }, [null], [{ a: [1] }], 'x', -1, 1e308, true, '']
     let sent = 0
     for (const route of routes) {
       const read = new Set<string>()
