@@ -1,6 +1,7 @@
 // Test-only control API under /__test/, off unless enabled.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readBody, send } from './core'
+import { parseJson } from './body'
 import type { ServerEnv } from './env'
 
 export async function handleControl(env: ServerEnv, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -10,7 +11,7 @@ export async function handleControl(env: ServerEnv, req: IncomingMessage, res: S
     const raw = await readBody(req).catch(() => null)
     if (raw === null) return send(res, 413, { message: 'body too large' })
     try {
-      body = JSON.parse(raw || '{}') ?? {}
+      body = parseJson(raw || '{}') ?? {}
     } catch {
       return send(res, 400, { message: 'malformed JSON' })
     }

@@ -56,6 +56,9 @@ export class Hub {
       const session = this.core.sessionFor(this.tokenOf(req, url))
       if (!session) return send(res, 401, ''), true
       this.dropStale()
+      // One login keeps a few negotiations open at most; the oldest give way.
+      const mine = [...this.pending.values()].filter((c) => c.session.token === session.token)
+      for (const c of mine.slice(0, Math.max(0, mine.length - 7))) this.pending.delete(c.id)
       const id = randomBytes(12).toString('hex')
       this.pending.set(id, { id, session, socket: null, handshaken: false, negotiatedAt: Date.now() })
       send(res, 200, {

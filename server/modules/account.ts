@@ -209,6 +209,7 @@ export const FREE_FAILURES = 5
 const FAILURE_MEMORY = 15 * 60 * 1000
 const MAX_WAIT = 8000
 let failures = new Map<string, { count: number; at: number }>()
+const UNKNOWN_ACCOUNT_HASH = `scrypt$${'0'.repeat(32)}$${'0'.repeat(64)}`
 
 /**
  * Checks a password for an account name (known or not), waiting first once the name has
@@ -227,7 +228,8 @@ async function passwordMatches(env: ServerEnv, account: string, password: unknow
     await new Promise((r) => setTimeout(r, env.delay(wait)))
   }
   const e = employeeByAccount(name)
-  if (e && (await verifyPassword(typeof password === 'string' ? password : '', e.passwordHash))) {
+  // An unknown name costs the same hashing, so the time of the answer tells nothing.
+  if (await verifyPassword(typeof password === 'string' ? password : '', e?.passwordHash ?? UNKNOWN_ACCOUNT_HASH) && e) {
     failures.delete(name)
     return e
   }
@@ -502,7 +504,7 @@ export const accountModule: ServerModule = (env) => {
     if (!xgAccount || xgAccount.length > 64) return refuse('推送别名不能为空')
     // An alias is one employee's: another's cannot be taken over to hear their notifications.
     if ([...pushAliases].some(([id, a]) => id !== me && a.xgAccount === xgAccount)) return refuse('该推送别名已被其他员工使用')
-    pushAliases.set(me, { xgAccount, deviceType: Number(b.deviceType) || 2, compId: Number(b.compId) || 0 })
+    pushAliases.set(me, { xgAccount, deviceType: Number(b.deviceType) || 2, compId: employeeById(me)?.compId ?? 0 })
     return ok(null, '登记成功')
   }, { body: { employeeId: 'int', xgAccount: 'text', deviceType: 'int', compId: 'int' } })
 
