@@ -6,6 +6,14 @@ import { settings, timeouts } from '@/config/settings'
 import { rewriteAddress } from './address'
 import { adapter } from './adapter'
 import { failureReply, type ServerReply } from './types'
+import { claimRequest } from './noReply'
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Told when the adapter answers this request itself (see noReply.ts). */
+    noReply?: Array<() => void>
+  }
+}
 
 interface StoredLogin {
   access_token: string
@@ -55,9 +63,9 @@ function complete(p: Promise<{ data: unknown }>): Promise<ServerReply> {
 
 export const ApiClient = {
   post<T = any>(path: string, body: Record<string, unknown> | unknown[] = {}, options: AxiosRequestConfig = {}): Promise<ServerReply<T>> {
-    return complete(http.request({ ...options, method: 'post', url: path, data: JSON.stringify(body ?? {}) }))
+    return complete(http.request({ ...options, method: 'post', url: path, data: JSON.stringify(body ?? {}), noReply: claimRequest() }))
   },
   get<T = any>(path: string, query: Record<string, unknown> = {}): Promise<ServerReply<T>> {
-    return complete(http.request({ method: 'get', url: path, params: query }))
+    return complete(http.request({ method: 'get', url: path, params: query, noReply: claimRequest() }))
   },
 }

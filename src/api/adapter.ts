@@ -1,10 +1,12 @@
 // The request adapter: runs one exchange over the phone's request service and
-// answers 401, 400 and 500 itself. Those requests are never answered to the caller.
+// answers 401, 400 and 500 itself. Those requests are never answered to the caller;
+// what waits on them hears of it through noReply.ts.
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { AxiosError } from 'axios'
 import { services, topPage, showModal, showToast, hideLoading, clearStorageSync, reLaunch, $emit } from '@/platform'
 import { withQuery } from './address'
 import { timeouts } from '@/config/settings'
+import { requestUnanswered } from './noReply'
 
 export const SHARE_ROUTE = 'pages/shareView/shareView'
 
@@ -42,6 +44,9 @@ export const adapter: AxiosAdapter = async (config) => {
   }
 
   const top = topPage()
+  const answersItself = (res.status === 401 && top && top.route !== SHARE_ROUTE) || res.status === 500 || res.status === 400
+  // The caller never hears of it; whatever waits on it ends now.
+  if (answersItself) requestUnanswered(config.noReply)
   if (res.status === 401 && top && top.route !== SHARE_ROUTE) {
     void showModal({ title: '操作提醒', content: '登录权限过期，请重新登录！', showCancel: false }).then((r) => {
       hideLoading()

@@ -142,8 +142,7 @@ describe('the password screen', () => {
     expect(edits()).toHaveLength(2)
   })
 
-  it('a save the adapter answered itself (a 500) keeps the input, and 确定 works again after a while', async () => {
-    vi.useFakeTimers()
+  it('a save the adapter answered itself (a 500) keeps the input, and 确定 works again at once', async () => {
     editReply = () => ({ code: 1 })
     const good = platform().respond
     platform().respond = (r) => (path(r).endsWith('EditAgentUKey') && edits().length === 1 ? { status: 500, data: '' } : good(r))
@@ -153,11 +152,8 @@ describe('the password screen', () => {
     await w.find('[data-test="save"]').trigger('click')
     await flushPromises()
     expect(platform().toasts.map((t) => t.title)).toEqual(['系统繁忙，请稍后再试'])
-    await w.find('[data-test="save"]').trigger('click')
-    expect(edits()).toHaveLength(1)
-    vi.advanceTimersByTime(3000)
-    await flushPromises()
     expect(w.find('[data-test="save"]').classes()).not.toContain('van-button--loading')
+    expect((w.find('[data-test="password1"]').element as HTMLInputElement).value).toBe('12345678')
     await w.find('[data-test="save"]').trigger('click')
     await flushPromises()
     expect(edits()).toHaveLength(2)

@@ -1,7 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { topPage } from '@/platform'
 import { globalData } from '@/globalData'
-import { timeouts } from '@/config/settings'
 import { platform } from '@/test/setup'
 import { initialHomeState, type HomeState } from './homeForm'
 import { RenewalFlow, type HubConnection } from './renewalFlow'
@@ -274,13 +273,13 @@ describe('failures', () => {
     expect(flow.state).toBe('waiting')
   })
 
-  it('a check the client never answers stops the turning icon after the request time-out', async () => {
-    replies({ RenewalCheck: { status: 500 } })
+  it.each(['RenewalCheck', 'SubmitRenewalAsync'])('a %s the adapter answers itself (a 500) stops the turning icon at once; the next tap goes out', async (name) => {
+    replies({ [name]: { status: 500 } })
     const { s, flow } = setup()
     await tap(flow)
-    expect(s.loading).toBe(true)
-    await vi.advanceTimersByTimeAsync(timeouts.request)
-    expect(s.loading).toBe(false)
+    expect([s.loading, flow.state]).toEqual([false, 'idle'])
+    await tap(flow)
+    expect(sent(name)).toHaveLength(2)
   })
 })
 

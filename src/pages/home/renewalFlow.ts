@@ -3,8 +3,9 @@
 // ends in the renewal-data step, which runs at most once per request.
 import { showLoading, hideLoading, showModal, showToast, statsEventStart } from '@/platform'
 import { globalData } from '@/globalData'
-import { settings, timeouts } from '@/config/settings'
+import { settings } from '@/config/settings'
 import { $uRenewal, $uSaveCarInfo, $uSubmitRenewal } from '@/api/quoteApi'
+import { replyOf } from '@/api/noReply'
 import type { ServerReply } from '@/api/types'
 import {
   checkMessage,
@@ -88,7 +89,6 @@ export class RenewalFlow {
   private request = 0
   private fetchedFor = -1
   private checkTimer: ReturnType<typeof setTimeout> | undefined
-  private replyGuard: ReturnType<typeof setTimeout> | undefined
   private wait = new FallbackWait()
   private disposed = false
 
@@ -140,20 +140,16 @@ export class RenewalFlow {
     s.loading = true
     const body = renewalCheckBody(s)
     const mode = s.isChecked
-    // A check the client answers itself (busy server) never completes here; the icon
-    // must not turn for good, and a new tap replaces this request.
-    clearTimeout(this.replyGuard)
-    this.replyGuard = setTimeout(() => {
-      if (this.current(request) && this.state === 'checking') s.loading = false
-    }, timeouts.request)
-    let res: ServerReply
+    // A check the adapter answers itself (busy server, after its toast) ends the wait
+    // here too: the icon must not turn for good.
+    let res: ServerReply | null
     try {
-      res = await $uRenewal(body)
+      res = await replyOf<ServerReply>(() => $uRenewal(body))
     } finally {
-      clearTimeout(this.replyGuard)
       if (this.current(request)) s.loading = false
     }
     if (!this.current(request)) return
+    if (!res) return this.unanswered()
     const data = isRecord(res.data) ? res.data : null
     const asksOnBehalf = res.code === 1 && data?.isReQuote === 1
     // A colleague's customer of an earlier lookup must not follow this vehicle.
@@ -196,8 +192,9 @@ export class RenewalFlow {
   /** The new car (mode 3): saved, then its renewal data at once. */
   async saveCarInfo(request: number, buid: unknown): Promise<void> {
     this.state = 'saving'
-    const res = await $uSaveCarInfo(saveCarInfoBody(this.s, buid))
+    const res = await replyOf(() => $uSaveCarInfo(saveCarInfoBody(this.s, buid)))
     if (!this.current(request)) return
+    if (!res) return this.unanswered()
     if (res.code === 1 && isRecord(res.data)) return this.fetch(request, res.data.buid)
     hideLoading()
     this.s.loading = false
@@ -214,8 +211,9 @@ export class RenewalFlow {
     showLoading({ title: '正在提交', mask: true })
     const { body, homeCarInfo } = submitRenewalBody(s, buid, check)
     globalData.homeCarInfo = homeCarInfo
-    const res = await $uSubmitRenewal(body)
+    const res = await replyOf(() => $uSubmitRenewal(body))
     if (!this.current(request)) return
+    if (!res) return this.unanswered()
     if (res.code === 1) {
       statsEventStart('KVRenewalEvent')
       if (isRecord(res.data) && res.data.buid !== undefined && res.data.buid !== null) s.buid = res.data.buid
@@ -269,6 +267,12 @@ export class RenewalFlow {
     }
   }
 
+  /** The adapter answered the request itself and told the user: the lookup is over. */
+  private unanswered(): void {
+    this.s.loading = false
+    this.state = 'idle'
+  }
+
   private stopWaiting(): void {
     this.wait.stop()
   }
@@ -287,7 +291,6 @@ export class RenewalFlow {
   dispose(): void {
     this.disposed = true
     clearTimeout(this.checkTimer)
-    clearTimeout(this.replyGuard)
     this.stopWaiting()
     this.dropHub()
   }

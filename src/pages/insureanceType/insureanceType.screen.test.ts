@@ -70,7 +70,11 @@ beforeEach(() => {
     QueryQuoteSetting: () => ({ code: 1, data: { quoteSettingRange: [2], isPaFloorPrice: 1 } }),
     SubmitQuote: () => ({ code: 1, message: '报价请求已提交', data: null }),
   }
-  platform().respond = (r) => ({ status: 200, data: replies[path(r).split('/').pop()!]?.() ?? { code: 0, message: 'unexpected' } })
+  platform().respond = (r) => {
+    const data = replies[path(r).split('/').pop()!]?.() ?? { code: 0, message: 'unexpected' }
+    // A bare status stands for the server failing the request.
+    return typeof data === 'number' ? { status: data, data: '' } : { status: 200, data }
+  }
 })
 
 async function open(query: Record<string, string> = { success: '1', cityId: '1' }): Promise<VueWrapper> {
@@ -111,6 +115,19 @@ describe('the quote request page', () => {
     expect(Object.keys(body.preRenewalInfo.xianZhong)).toHaveLength(23)
     expect(body.preRenewalInfo.xianZhong.sanZhe).toMatchObject({ baoE: 1000000 })
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/qouteDetail/qouteDetail', options: { employeeId: '1001', source: '1,4', typeSource: 'insureanceType', buid: '880001' } })
+  })
+
+  it('"一键报价" works again after a 500 the adapter answered itself', async () => {
+    replies.SubmitQuote = () => 500
+    const w = await open()
+    await w.find('[data-test="quote"]').trigger('click')
+    await flushPromises()
+    expect(platform().toasts.at(-1)?.title).toBe('系统繁忙，请稍后再试')
+    replies.SubmitQuote = () => ({ code: 1, message: '报价请求已提交', data: null })
+    await w.find('[data-test="quote"]').trigger('click')
+    await flushPromises()
+    expect(sent('SubmitQuote')).toHaveLength(2)
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/qouteDetail/qouteDetail')
   })
 
   it('reads the persons and the vehicle again when it comes to the front', async () => {

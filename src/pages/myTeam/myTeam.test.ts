@@ -146,8 +146,7 @@ describe('the member list', () => {
     expect(w.find('[data-test="member-1002"] .van-switch').classes()).toContain('van-switch--on')
   })
 
-  it('a change the adapter answered itself (a 500) frees the switch after a while', async () => {
-    vi.useFakeTimers()
+  it('a change the adapter answered itself (a 500) frees the switch at once', async () => {
     const { w } = await open()
     const good = platform().respond
     platform().respond = (r) => (url(r).pathname.endsWith('AppMdfTeamUser') ? { status: 500, data: '' } : good(r))
@@ -155,11 +154,6 @@ describe('the member list', () => {
     await sw().trigger('click')
     await flushPromises()
     expect(platform().toasts.map((t) => t.title)).toEqual(['系统繁忙，请稍后再试'])
-    expect(sw().classes()).toContain('van-switch--loading')
-    await sw().trigger('click')
-    expect(mdfCalls()).toHaveLength(1)
-    vi.advanceTimersByTime(3000)
-    await flushPromises()
     expect(sw().classes()).not.toContain('van-switch--loading')
     platform().respond = good
     await sw().trigger('click')

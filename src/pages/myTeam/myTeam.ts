@@ -2,7 +2,7 @@
 // and the state a switch asks for.
 import type { ApiRecord } from '@/api/define'
 import type { ServerReply } from '@/api/types'
-import type { PageResult } from './pagedList'
+import type { PageResult } from '@/composables/pagedList'
 
 export const titleList = ['全部', '待审核', '已启用', '禁用中'] as const
 export const PAGE_SIZE = 10

@@ -112,8 +112,7 @@ describe('the channel list', () => {
     expect(sw(w, 8001).classes()).not.toContain('van-switch--on')
   })
 
-  it('a switch the adapter answered itself (a 500) turns back when its lock lapses, and a late 保存成功 still counts', async () => {
-    vi.useFakeTimers()
+  it('a switch the adapter answered itself (a 500) turns back at once; a slow 保存成功 holds the switch until it comes', async () => {
     const { w } = await open()
     const good = platform().respond
     let answer: (reply: HttpResponse) => void = () => undefined
@@ -123,22 +122,33 @@ describe('the channel list', () => {
     await sw(w, 8001).trigger('click')
     await flushPromises()
     expect(platform().toasts.map((t) => t.title)).toEqual(['系统繁忙，请稍后再试'])
-    expect(sw(w, 8001).classes()).toEqual(expect.arrayContaining(['van-switch--on', 'van-switch--loading']))
-    vi.advanceTimersByTime(3000)
-    await flushPromises()
     expect(sw(w, 8001).classes()).not.toContain('van-switch--on')
     expect(sw(w, 8001).classes()).not.toContain('van-switch--loading')
     // Tapped again; this time the answer is only slow.
     used = () => new Promise((resolve) => (answer = resolve))
     await sw(w, 8001).trigger('click')
-    vi.advanceTimersByTime(3000)
     await flushPromises()
-    expect(sw(w, 8001).classes()).not.toContain('van-switch--on')
+    expect(sw(w, 8001).classes()).toEqual(expect.arrayContaining(['van-switch--on', 'van-switch--loading']))
+    await sw(w, 8001).trigger('click')
     answer({ status: 200, data: { code: 1 } })
     await flushPromises()
     expect(sw(w, 8001).classes()).toContain('van-switch--on')
+    expect(sw(w, 8001).classes()).not.toContain('van-switch--loading')
     expect(platform().toasts.map((t) => t.title)).toEqual(['系统繁忙，请稍后再试', '保存成功'])
     expect(bodies('AddOrEidtEmployeeConfigUsed').map((b) => b.isUsed)).toEqual([1, 1])
+  })
+
+  it('a page the adapter answered itself (a 400) leaves "努力加载中..." at once; the next bottom reach loads it', async () => {
+    const good = platform().respond
+    let refuse = true
+    platform().respond = (r) => (url(r).endsWith('GetPageUKey') && refuse ? { status: 400, data: '' } : good(r))
+    const { w, entry } = await open()
+    expect(platform().toasts.map((t) => t.title)).toEqual(['系统繁忙，请稍后再试'])
+    expect(w.find('[data-test="footer"]').text()).toBe('暂无筛选数据~')
+    refuse = false
+    fireReachBottom(entry)
+    await flushPromises()
+    expect(w.findAll('.card')).toHaveLength(5)
   })
 
   it('同步设置 opens the password screen only when the three ids agree', async () => {

@@ -2,7 +2,7 @@
 // and the body of a switch.
 import type { ServerReply } from '@/api/types'
 import type { ConfigUsedRecord } from '@/api/employeeApi'
-import type { PageResult } from '../myTeam/pagedList'
+import type { PageResult } from '@/composables/pagedList'
 
 export const PAGE_SIZE = 5
 

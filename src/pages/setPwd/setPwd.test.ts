@@ -153,10 +153,8 @@ describe('the set-password screen', () => {
       await vi.advanceTimersByTimeAsync(0)
     }
     await tap()
-    await tap()
     expect(sentTo('CrmRegisterCreate')).toHaveLength(1)
     expect(titles()).toEqual(['系统繁忙，请稍后再试'])
-    await vi.advanceTimersByTimeAsync(3000)
     await tap()
     expect(sentTo('CrmRegisterCreate')).toHaveLength(2)
   })

@@ -272,6 +272,7 @@ describe('the licence screen', () => {
       const key = Object.keys(replies).find((k) => r.url.includes(k))
       const reply = key ? replies[key] : { code: 1, data: null }
       if (reply instanceof Error) throw reply
+      if (typeof reply === 'number') return { status: reply, data: '' }
       return { status: 200, data: reply }
     }
     await mountPage({ template: '<div />' }, '/pages/home/home', { relaunch: true })
@@ -309,6 +310,26 @@ describe('the licence screen', () => {
     expect(topPage()?.route).toBe('pages/travel/travel')
     expect(globalData.RenewalData).toBe(before)
     expect(platform().loading.at(-1)).toBe('hidden')
+  })
+
+  it.each([
+    [RENEWAL_PATH, 400],
+    [RENEWAL_PATH, 500],
+    ['/Renewal/SubmitRenewalAsync', 400],
+    ['/Renewal/SubmitRenewalAsync', 500],
+  ])('a %s the adapter answers itself (%i) ends the button\'s spinner; 提交 looks up again', async (path, status) => {
+    globalData.homeCarInfo = { ...car }
+    replies[RENEWAL_PATH] = { code: 1, data: { buid: 5 } }
+    replies[path] = status
+    const w = await open({ sourceType: 'home', cityCode: '1' })
+    const button = () => w.find('.actions button')
+    await submit(w)
+    expect(platform().toasts.at(-1)?.title).toBe('系统繁忙，请稍后再试')
+    expect(button().classes()).not.toContain('van-button--loading')
+    const asked = () => platform().requests.filter((r) => r.url.includes(path)).length
+    expect(asked()).toBe(1)
+    await submit(w)
+    expect(asked()).toBe(2)
   })
 
   it('the date picker starts at today and opens again at the value last confirmed', async () => {

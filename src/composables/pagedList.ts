@@ -2,10 +2,10 @@
 // them, a bottom reach past the last row only flashes the loading line.
 // Replies of a load that a newer first-page load has overtaken are dropped, and a
 // failed load never leaves the list stuck: the next pull-down or bottom reach asks again.
-// A request the adapter answered itself (a 400 or 500, after its own toast) never
-// settles: after a while a bottom reach asks again instead of waiting for it.
+// A page the adapter answered itself (a 400 or 500, after its own toast) ends the load
+// at once as a failure, so the loading line goes and the next reach asks again.
 import { reactive, shallowReactive } from 'vue'
-import { TAP_LOCK_LAPSE } from '../register/tapGuard'
+import { replyOf, untilAnswered } from '@/api/noReply'
 
 export type PageResult<T> = { ok: true; totalCount: number; rows: T[] } | { ok: false }
 
@@ -14,9 +14,7 @@ export interface PagedListOptions<T> {
   fetch(pageIndex: number, pageSize: number): Promise<PageResult<T>>
   /** How long the loading line shows when every row is already loaded. */
   endFlashMs?: number
-  /** After this long a load still unanswered no longer holds back a bottom reach. */
-  stallMs?: number
-  /** Told when a load fails (after the list left its loading state). */
+  /** Told when a load fails (after the list left its loading state); not when the adapter already told the user. */
   onFailure?(): void
 }
 
@@ -45,7 +43,6 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   const state = reactive({ rows: [], totalCount: 0, pageIndex: 0, loading: false, failed: false }) as PagedListState<T>
   let generation = 0
   let inFlight = false
-  let startedAt = 0
   let flash: ReturnType<typeof setTimeout> | null = null
 
   const stopFlash = () => {
@@ -56,21 +53,23 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   async function load(page: number): Promise<void> {
     const mine = generation
     inFlight = true
-    startedAt = Date.now()
     state.loading = true
     state.failed = false
-    let result: PageResult<T>
+    let reply: PageResult<T> | null
     try {
-      result = await o.fetch(page, o.pageSize)
+      // Only this page's own request: another control's unanswered request is not this list's.
+      reply = await replyOf(() => o.fetch(page, o.pageSize))
     } catch {
-      result = { ok: false }
+      reply = { ok: false }
     }
+    const answered = reply !== null
+    const result = reply ?? { ok: false }
     if (mine !== generation) return
     inFlight = false
     state.loading = false
     if (!result.ok) {
       state.failed = true
-      o.onFailure?.()
+      if (answered) o.onFailure?.()
       return
     }
     state.totalCount = result.totalCount
@@ -88,11 +87,7 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
       return load(1)
     },
     async more() {
-      if (inFlight) {
-        if (Date.now() - startedAt < (o.stallMs ?? TAP_LOCK_LAPSE)) return
-        // Given up on: should it answer after all, its reply is dropped.
-        generation++
-      }
+      if (inFlight) return
       stopFlash()
       // Nothing loaded yet (the first page failed): try it again.
       if (state.pageIndex === 0) return load(1)
@@ -127,39 +122,34 @@ export function footerText(loading: boolean, rowCount: number): '努力加载中
 export interface Locks<K> {
   /** The key's work is on its way (its control shows it is busy). */
   has(key: K): boolean
-  /** Runs `work` unless the key is held; `onLapse` runs if the lock lapses before the work ends. */
-  run(key: K, work: () => Promise<unknown>, onLapse?: () => void): Promise<void>
+  /** Runs `work` unless the key is held; `onNoReply` runs if the adapter answered one of its requests itself. */
+  run(key: K, work: () => Promise<unknown>, onNoReply?: () => void): Promise<void>
   dispose(): void
 }
 
 /**
- * One change at a time per row or control. The lock lapses: a request the adapter
- * answered itself never settles, and the control must not stay dead for good.
+ * One change at a time per row or control. A request the adapter answered itself
+ * never settles: the lock ends then too, and the control does not stay dead.
  */
-export function createLocks<K>(lapse = TAP_LOCK_LAPSE): Locks<K> {
-  // Shallow: keys and timers stay the objects they are.
-  const held = shallowReactive(new Map<K, ReturnType<typeof setTimeout>>())
+export function createLocks<K>(): Locks<K> {
+  // Shallow: keys stay the objects they are.
+  const held = shallowReactive(new Map<K, symbol>())
+  let disposed = false
   return {
     has: (key) => held.has(key),
-    async run(key, work, onLapse) {
-      if (held.has(key)) return
-      const timer = setTimeout(() => {
-        if (held.get(key) !== timer) return
-        held.delete(key)
-        onLapse?.()
-      }, lapse)
-      held.set(key, timer)
+    async run(key, work, onNoReply) {
+      if (held.has(key) || disposed) return
+      const mine = Symbol()
+      held.set(key, mine)
       try {
-        await work()
+        const answered = await untilAnswered(work)
+        if (!answered && !disposed) onNoReply?.()
       } finally {
-        if (held.get(key) === timer) {
-          clearTimeout(timer)
-          held.delete(key)
-        }
+        if (held.get(key) === mine) held.delete(key)
       }
     },
     dispose() {
-      for (const t of held.values()) clearTimeout(t)
+      disposed = true
       held.clear()
     },
   }

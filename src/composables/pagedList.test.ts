@@ -1,5 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createLocks, createPagedList, footerText, type PageResult } from './pagedList'
+import { ApiClient } from '@/api/ApiClient'
+import { platform } from '@/test/setup'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -84,44 +87,52 @@ describe('paged list', () => {
     expect(list.state.loading).toBe(false)
   })
 
-  it('a load that never settles (the adapter answered it) holds back a bottom reach only for a while', async () => {
-    vi.useFakeTimers()
-    const s = server(12, 5)
-    let hang = false
-    const fetch = vi.fn((page: number) => (hang ? new Promise<PageResult<number>>(() => undefined) : s.fetch(page)))
-    const list = createPagedList({ pageSize: 5, fetch, stallMs: 3000 })
+  it('a page the adapter answers itself (a 400) ends the load at once; the next bottom reach asks again', async () => {
+    const statuses = [200, 400, 200]
+    platform().respond = (r) => {
+      const page = JSON.parse(r.body!).page as number
+      const rows = Array.from({ length: 5 }, (_, i) => (page - 1) * 5 + i + 1)
+      return { status: statuses.shift()!, data: { code: 1, data: { totalCount: 12, rows } } }
+    }
+    const onFailure = vi.fn()
+    const fetch = async (page: number): Promise<PageResult<number>> => {
+      const reply = await ApiClient.post('/carbusiness/api/v1/Test/Page', { page })
+      return { ok: true, totalCount: reply.data.totalCount, rows: reply.data.rows }
+    }
+    const list = createPagedList({ pageSize: 5, fetch, onFailure })
     await list.reload()
-    hang = true
-    void list.more()
-    vi.advanceTimersByTime(2999)
     await list.more()
-    expect(fetch).toHaveBeenCalledTimes(2)
-    vi.advanceTimersByTime(1)
-    hang = false
+    // The adapter's own toast told the user; the list adds no second one.
+    expect(platform().toasts.map((t) => t.title)).toEqual(['系统繁忙，请稍后再试'])
+    expect(list.state).toMatchObject({ loading: false, failed: true, pageIndex: 1 })
+    expect(onFailure).not.toHaveBeenCalled()
     await list.more()
-    expect(s.asked).toEqual([1, 2])
-    expect(list.state).toMatchObject({ loading: false, pageIndex: 2 })
+    expect(list.state).toMatchObject({ loading: false, failed: false, pageIndex: 2 })
     expect(list.state.rows).toHaveLength(10)
   })
 
-  it('a lock holds one change at a time and lapses when its work never ends', async () => {
-    vi.useFakeTimers()
-    const locks = createLocks<number>(3000)
-    const lapsed = vi.fn()
-    const work = vi.fn(() => new Promise(() => undefined))
-    void locks.run(7, work, lapsed)
-    void locks.run(7, work, lapsed)
+  it('a lock holds one change at a time, ends when its work ends or the adapter answers its request itself', async () => {
+    platform().respond = () => ({ status: 500, data: '' })
+    const locks = createLocks<number>()
+    const noReply = vi.fn()
+    const work = vi.fn(() => ApiClient.post('/carbusiness/api/v1/Test/Save'))
+    const first = locks.run(7, work, noReply)
+    void locks.run(7, work, noReply)
     expect(work).toHaveBeenCalledTimes(1)
     expect(locks.has(7)).toBe(true)
-    vi.advanceTimersByTime(3000)
-    expect([locks.has(7), lapsed.mock.calls.length]).toEqual([false, 1])
-    void locks.run(7, work)
-    expect(work).toHaveBeenCalledTimes(2)
-    // Work that ends frees its key at once and lapses nothing.
-    const quick = createLocks<string>(3000)
-    await quick.run('save', async () => undefined, lapsed)
-    vi.advanceTimersByTime(5000)
-    expect([quick.has('save'), lapsed.mock.calls.length]).toEqual([false, 1])
+    await first
+    expect([locks.has(7), noReply.mock.calls.length]).toEqual([false, 1])
+    // Work that ends frees its key and calls nothing.
+    await locks.run(7, async () => undefined, noReply)
+    expect([locks.has(7), noReply.mock.calls.length]).toEqual([false, 1])
+    // A slow answer keeps the key held until it comes.
+    let answer: () => void = () => undefined
+    const slow = locks.run(8, () => new Promise<void>((r) => (answer = r)), noReply)
+    await flushPromises()
+    expect(locks.has(8)).toBe(true)
+    answer()
+    await slow
+    expect(locks.has(8)).toBe(false)
   })
 
   it.each([
