@@ -24,4 +24,32 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  {
+    // A screen imports shared homes (composables, component, utils, api, ...), never
+    // another screen's folder; nothing outside the screens imports a screen's code.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/pages/**', '**/pages/**'], message: 'Screens share code through src/composables, src/component or src/utils, not through a screen folder.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../**', '@/pages/**', '**/pages/**'], message: 'A screen imports shared homes (src/composables, src/component, src/utils), never another screen\'s folder.' },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -446,3 +446,15 @@ export const utils = {
 }
 
 export default utils
+
+/** A plain record: an object that is not a list. */
+export function isRecord(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** A number equals its text; no value equals only no value. */
+export function looseEqual(a: unknown, b: unknown): boolean {
+  const none = (v: unknown) => v === null || v === undefined
+  if (none(a) || none(b)) return none(a) && none(b)
+  return String(a) === String(b)
+}

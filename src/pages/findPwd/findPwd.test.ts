@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { getCurrentPages, reLaunch } from '@/platform'
-import { serve, reply, sentTo } from '../login/fakeServer'
+import { serve, reply, sent } from '@/test/fakeServer'
 import FindPwd from './findPwd.vue'
 
 afterEach(() => {
@@ -58,7 +58,7 @@ describe('the recovery screen', () => {
     await confirm.trigger('click')
     await flushPromises()
     expect(titles()).toEqual(['手机号错误，请重新输入'])
-    expect(sentTo('CrmFindPwdCheck')).toEqual([])
+    expect(sent('CrmFindPwdCheck')).toEqual([])
 
     await w.get('input[name="phone"]').setValue('13800000001')
     await w.get('input[name="code"]').setValue('000000')
@@ -69,7 +69,7 @@ describe('the recovery screen', () => {
     await w.get('input[name="code"]').setValue('135790')
     await confirm.trigger('click')
     await flushPromises()
-    expect(sentTo('CrmFindPwdCheck').at(-1)).toEqual({ phone: '13800000001', code: '135790' })
+    expect(sent('CrmFindPwdCheck').at(-1)).toEqual({ phone: '13800000001', code: '135790' })
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/setPwd/setPwd', options: { road: 'findPwd', pwd: 'key-9' } })
   })
 })

@@ -1,8 +1,7 @@
 // Password recovery: the SMS code for a registered number, then the check that
 // gives the key for the new password.
 import { $uFindCheck, $uFindGetCode } from '@/api/findPwdApi'
-import { failureText, toast } from '../login/login'
-import { phoneReady, toPasswordStep } from '../register/register'
+import { failureText, phoneReady, toPasswordStep, toast } from '@/composables/account'
 
 /** The last four characters of the number the code went to. */
 export function tailOf(phone: string): string {

@@ -3,7 +3,7 @@ import { globalData } from '@/globalData'
 import { platform } from '@/test/setup'
 import { feeReformFlag, getAgentSource, getSource, NO_CITIES_TEXT } from './companySettings'
 import { initialHomeState } from './homeForm'
-import { answer, employee, sent } from './testReplies'
+import { serve, employee, sent } from '@/test/fakeServer'
 
 const cities = {
   code: 1,
@@ -31,7 +31,7 @@ describe('fee-reform flag', () => {
 
 describe('company settings and cities', () => {
   it('keeps what other screens need and fills the selectors from the first city', async () => {
-    answer({ EmployeeModuleAndInfo: employee(), GetAgentSource2: cities })
+    serve({ EmployeeModuleAndInfo: employee(), GetAgentSource2: cities })
     const s = initialHomeState()
     await getAgentSource(s)
     expect(sent('GetAgentSource2')).toEqual([{ deptId: 301 }])
@@ -44,14 +44,14 @@ describe('company settings and cities', () => {
   })
 
   it('a future fee-reform time keeps the old form', async () => {
-    answer({ EmployeeModuleAndInfo: employee({ feeReformTime: '2999-01-01 00:00:00' }), GetAgentSource2: cities })
+    serve({ EmployeeModuleAndInfo: employee({ feeReformTime: '2999-01-01 00:00:00' }), GetAgentSource2: cities })
     const s = initialHomeState()
     await getAgentSource(s)
     expect(s.isZongGai).toBe(0)
   })
 
   it('a refused employee info changes nothing, and the city rows offer another try', async () => {
-    answer({ EmployeeModuleAndInfo: { code: 0, message: '账号信息获取失败' } })
+    serve({ EmployeeModuleAndInfo: { code: 0, message: '账号信息获取失败' } })
     const s = initialHomeState()
     await getAgentSource(s)
     expect(s.picker).toEqual([''])
@@ -59,7 +59,7 @@ describe('company settings and cities', () => {
     expect(s.settingsFailed).toBe(true)
     expect(platform().toasts.map((t) => t.title)).toEqual(['账号信息获取失败'])
 
-    answer({ EmployeeModuleAndInfo: employee(), GetAgentSource2: cities })
+    serve({ EmployeeModuleAndInfo: employee(), GetAgentSource2: cities })
     platform().loading.splice(0)
     await getSource(s, s.picker.length)
     expect(platform().loading).toEqual([{ title: '数据获取中', mask: true }, 'hidden'])
@@ -67,14 +67,14 @@ describe('company settings and cities', () => {
   })
 
   it('home’s own load leaves a loading text of a lookup already started', async () => {
-    answer({ EmployeeModuleAndInfo: employee(), GetAgentSource2: cities })
+    serve({ EmployeeModuleAndInfo: employee(), GetAgentSource2: cities })
     const s = initialHomeState()
     await getAgentSource(s)
     expect(platform().loading).not.toContain('hidden')
   })
 
   it('a refused city list leaves the selectors empty so they can be loaded again', async () => {
-    answer({ EmployeeModuleAndInfo: employee(), GetAgentSource2: { code: 0, message: '' } })
+    serve({ EmployeeModuleAndInfo: employee(), GetAgentSource2: { code: 0, message: '' } })
     const s = initialHomeState()
     await getAgentSource(s)
     expect(s.picker).toEqual([])
@@ -83,7 +83,7 @@ describe('company settings and cities', () => {
 
   it('an empty city list asks to load again; "重新获取" does', async () => {
     let calls = 0
-    answer({ EmployeeModuleAndInfo: employee(), GetAgentSource2: () => (++calls === 1 ? { code: 1, data: { agentCity: [] } } : cities) })
+    serve({ EmployeeModuleAndInfo: employee(), GetAgentSource2: () => (++calls === 1 ? { code: 1, data: { agentCity: [] } } : cities) })
     const s = initialHomeState()
     await getAgentSource(s)
     expect(platform().modals).toEqual([{ title: '提示', content: NO_CITIES_TEXT, confirmText: '重新获取', showCancel: true }])

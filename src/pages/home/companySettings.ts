@@ -3,7 +3,7 @@
 import { showLoading, hideLoading, showModal, showToast } from '@/platform'
 import { globalData } from '@/globalData'
 import { $uEmployeeModuleAndInfo, $uGetAgentSource2 } from '@/api/quoteApi'
-import { parseDateTime } from '@/utils/utils'
+import { isRecord, parseDateTime } from '@/utils/utils'
 import type { AgentCity, EmployeeModuleInfo } from '@/types/renewal'
 import { fillCities, type HomeState } from './homeForm'
 
@@ -21,10 +21,6 @@ export function isFaigai(s: HomeState, flag: unknown, time: unknown, now: Date =
   s.isZongGai = feeReformFlag(flag, time, now)
   globalData.isFeeReform = flag as number
   globalData.feeReformTime = time as string | undefined
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** The city list of a reply: `agentCity` of its data (a bare list is taken as it is). */

@@ -8,7 +8,7 @@ import { globalData } from '@/globalData'
 import { settings } from '@/config/settings'
 import { getJyJPush, createJyJPush } from '@/push'
 import Home from './home.vue'
-import { answer, employee, sent, type Answer } from './testReplies'
+import { serve, employee, sent, type Route } from '@/test/fakeServer'
 import { countText } from './messageCount'
 import { hasNewerVersion } from './versionCheck'
 
@@ -23,8 +23,8 @@ const cities = {
   },
 }
 
-function serve(over: Record<string, Answer> = {}) {
-  answer({
+function serveHome(over: Record<string, Route> = {}) {
+  serve({
     CompareVersion: { code: 1, data: { compareResult: 1 } },
     EmployeeModuleAndInfo: employee(),
     GetAgentSource2: cities,
@@ -49,7 +49,7 @@ beforeEach(() => {
 
 describe('home on load and on show', () => {
   it('checks the version, loads the company and cities and the unread count', async () => {
-    serve()
+    serveHome()
     globalData.reQuote = { reQuoteEmployeeId: 1002, reQuoteEmployeeName: '李娜' }
     const { wrapper } = await mountHome()
     expect(sent('CompareVersion')).toEqual([{ Version: '4.2.13', Type: '7' }])
@@ -65,14 +65,14 @@ describe('home on load and on show', () => {
   })
 
   it('asks iOS as platform 6', async () => {
-    serve()
+    serveHome()
     platform().systemPlatform = 'ios'
     await mountHome()
     expect(sent('CompareVersion')[0].Type).toBe('6')
   })
 
   it('offers no new-car tab without the company setting', async () => {
-    serve({ EmployeeModuleAndInfo: employee({ openQuote: 0 }) })
+    serveHome({ EmployeeModuleAndInfo: employee({ openQuote: 0 }) })
     const { wrapper } = await mountHome()
     expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['车牌号', '车架号'])
   })
@@ -81,7 +81,7 @@ describe('home on load and on show', () => {
     [0, '0', false],
     [100, '99+', true],
   ])('an unread count of %i shows %j', async (n, text, badge) => {
-    serve({ QueryCount: { code: 1, data: n } })
+    serveHome({ QueryCount: { code: 1, data: n } })
     const { wrapper } = await mountHome()
     expect(countText(n)).toBe(text)
     expect(wrapper.find('[data-role="badge"]').exists()).toBe(badge)
@@ -89,9 +89,9 @@ describe('home on load and on show', () => {
   })
 
   it('reads the count again when home is back on top; a refused count changes nothing', async () => {
-    serve()
+    serveHome()
     const { wrapper } = await mountHome()
-    serve({ QueryCount: { code: 0, message: '' } })
+    serveHome({ QueryCount: { code: 0, message: '' } })
     navigateTo({ url: '/pages/qouteOrderRecoder/qouteOrderRecoder' })
     navigateBack()
     await flushPromises()
@@ -100,10 +100,10 @@ describe('home on load and on show', () => {
   })
 
   it('a failed company load lets the agent tap the city row to load again', async () => {
-    serve({ EmployeeModuleAndInfo: { code: 0, message: '获取员工信息失败' } })
+    serveHome({ EmployeeModuleAndInfo: { code: 0, message: '获取员工信息失败' } })
     const { wrapper } = await mountHome()
     expect(platform().toasts.map((t) => t.title)).toContain('获取员工信息失败')
-    serve()
+    serveHome()
     await wrapper.find('[data-role="load-cities"]').trigger('click')
     await flushPromises()
     expect(platform().loading).toContainEqual({ title: '数据获取中', mask: true })
@@ -114,7 +114,7 @@ describe('home on load and on show', () => {
 
 describe('the plate form', () => {
   it('upper-cases the plate as typed and follows the province to its city', async () => {
-    serve()
+    serveHome()
     const { wrapper } = await mountHome()
     const plate = wrapper.find('input[name="plateNumber"]')
     await plate.setValue(' a12345 ')
@@ -143,7 +143,7 @@ describe('the plate form', () => {
     ['owner document', 1, 2, 'input[name="ownerNumber"]', ' 12345X ', '12345X'],
     ['model', 3, 1, 'input[name="modelName"]', ' 比亚迪汉EV ', ' 比亚迪汉EV '],
   ] as const)('the %s field keeps its own form and its clear icon empties it 200 ms later', async (_n, mode, other, selector, typed, shown) => {
-    serve()
+    serveHome()
     const { wrapper } = await mountHome()
     const tab = async (m: number) => wrapper.findAll('[role="tab"]')[m - 1].trigger('click')
     await tab(mode)
@@ -167,7 +167,7 @@ describe('the plate form', () => {
   })
 
   it('"报价记录" opens the quote records with its usage event', async () => {
-    serve()
+    serveHome()
     const { wrapper } = await mountHome()
     await wrapper.find('.record-link').trigger('click')
     expect(platform().events).toContain('baojiajilu')
@@ -175,7 +175,7 @@ describe('the plate form', () => {
   })
 
   it('the message icon opens the message list', async () => {
-    serve()
+    serveHome()
     const { wrapper } = await mountHome()
     await wrapper.find('[data-role="messages"]').trigger('click')
     expect(topPage()?.route).toBe('pages/messageList/messageList')
@@ -186,7 +186,7 @@ describe('photo recognition', () => {
   const picture = [{ path: 'blob:x', name: 'plate.jpg', size: 2048 }]
 
   it('a recognised plate fills province, plate and city, untouched', async () => {
-    serve({ BaiduLicensePlate: { code: 1, data: { words_result: { number: '粤B12345' } } } })
+    serveHome({ BaiduLicensePlate: { code: 1, data: { words_result: { number: '粤B12345' } } } })
     platform().image.chooseImage = async (o) => {
       expect(o).toEqual({ count: 1, sourceType: ['camera'] })
       return picture
@@ -205,7 +205,7 @@ describe('photo recognition', () => {
     ['a refusal', { code: 0, message: '图片不清晰' }],
     ['no number', { code: 1, data: { words_result: {} } }],
   ])('%s: "识别失败，请重试" and the form stays', async (_n, reply) => {
-    serve({ BaiduLicensePlate: reply })
+    serveHome({ BaiduLicensePlate: reply })
     platform().image.chooseImage = async () => picture
     const { wrapper } = await mountHome()
     await wrapper.find('input[name="plateNumber"]').setValue('A12345')
@@ -216,7 +216,7 @@ describe('photo recognition', () => {
   })
 
   it('a cancelled camera sends nothing', async () => {
-    serve()
+    serveHome()
     const { wrapper } = await mountHome()
     await wrapper.find('[data-role="scan-plate"]').trigger('click')
     await flushPromises()
@@ -224,7 +224,7 @@ describe('photo recognition', () => {
   })
 
   it.each([2, 3] as const)('a recognised VIN goes into the form of mode %i', async (mode) => {
-    serve({ BaiduVin: { code: 1, data: { words_result: [{ words: 'lsvam4189j2067851' }, { words: 'X' }] } } })
+    serveHome({ BaiduVin: { code: 1, data: { words_result: [{ words: 'lsvam4189j2067851' }, { words: 'X' }] } } })
     platform().image.chooseImage = async () => picture
     const { wrapper } = await mountHome()
     await wrapper.findAll('[role="tab"]')[mode - 1].trigger('click')
@@ -254,7 +254,7 @@ describe('the update prompt', () => {
   })
 
   it('an optional update hides the tab bar, shows sanitised notes and can be put off', async () => {
-    serve(newer(0))
+    serveHome(newer(0))
     const { wrapper } = await mountHome()
     expect(tabBarState.hidden).toBe(true)
     const dialog = wrapper.find('[data-role="update-version"]')
@@ -269,7 +269,7 @@ describe('the update prompt', () => {
   })
 
   it('a forced update offers only "立即更新", which clears the login and opens the market', async () => {
-    serve(newer(1))
+    serveHome(newer(1))
     createJyJPush()
     setStorageSync('access_auth', JSON.stringify({ access_token: 't', token_type: 'Bearer' }))
     setStorageSync('userAlias', 'PLNAVXGAccount1001')
@@ -290,7 +290,7 @@ describe('the update prompt', () => {
   })
 
   it('on iOS the store page opens', async () => {
-    serve(newer(1))
+    serveHome(newer(1))
     platform().systemPlatform = 'ios'
     const { wrapper } = await mountHome()
     await wrapper.find('[data-role="update-version"]').findAll('button')[0].trigger('click')

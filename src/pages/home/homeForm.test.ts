@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { checkMessage, fillCities, initialHomeState, pickCity, renewalCheckBody, reQuoteText, saveCarInfoBody, setProvince, submitRenewalBody, vehicleKey, looseEqual, type HomeState } from './homeForm'
+import { checkMessage, fillCities, initialHomeState, pickCity, renewalCheckBody, reQuoteText, saveCarInfoBody, setProvince, submitRenewalBody, vehicleKey, type HomeState } from './homeForm'
+import { looseEqual } from '@/utils/utils'
 import type { AgentCity } from '@/types/renewal'
 
 function state(over: (s: HomeState) => void): HomeState {

@@ -250,10 +250,3 @@ export function reQuoteText(check: RenewalCheckBody, employeeName: unknown): str
   const vehicle = check.licenseNo ?? check.vinNo ?? ''
   return `${vehicle}是${String(employeeName ?? '')}的客户,你可以代报价`
 }
-
-/** A number equals its text; no value equals only no value. */
-export function looseEqual(a: unknown, b: unknown): boolean {
-  const none = (v: unknown) => v === null || v === undefined
-  if (none(a) || none(b)) return none(a) && none(b)
-  return String(a) === String(b)
-}

@@ -3,9 +3,10 @@ import { topPage } from '@/platform'
 import { globalData } from '@/globalData'
 import { platform } from '@/test/setup'
 import type { QuoteSetting, RenewalData, InsuranceInfo } from '@/types/renewal'
-import { applyQuoteSetting, getRenewalInfo, renewalStep, vehicleOrigin } from './renewalData'
+import { applyQuoteSetting, getRenewalInfo, renewalStep } from './renewalData'
+import { vehicleOrigin } from '@/composables/renewalRules'
 import { initialHomeState } from './homeForm'
-import { answer, sent } from './testReplies'
+import { serve, sent } from '@/test/fakeServer'
 
 const NONE = '0001-01-01 00:00:00'
 
@@ -152,7 +153,7 @@ describe('where the step leads', () => {
 
 describe('the renewal-data step', () => {
   it('reads the setting first, stores the context and opens the quote page', async () => {
-    answer({
+    serve({
       QueryQuoteSetting: { code: 1, data: setting({ isInsuranceSet: 2 }) },
       GetRenewalInfo: { code: 1, data: record({ biz: '' }) },
     })
@@ -171,7 +172,7 @@ describe('the renewal-data step', () => {
   })
 
   it('a failed exchange tells the agent and opens nothing', async () => {
-    answer({ QueryQuoteSetting: { code: 1, data: setting() }, GetRenewalInfo: { status: 503 } })
+    serve({ QueryQuoteSetting: { code: 1, data: setting() }, GetRenewalInfo: { status: 503 } })
     const s = initialHomeState()
     s.loading = true
     await getRenewalInfo(s, 1)

@@ -6,77 +6,23 @@ import { globalData } from '@/globalData'
 import { $uQueryQuoteSetting } from '@/api/quoteApi'
 import { $uGetRenewalInfo } from '@/api/customerApi'
 import { kindKeysFor } from '@/utils/codeTables'
-import type { XianZhong, XianZhongItem } from '@/utils/xianZhong'
-import { NO_DATE, NO_DATE_TIME, type CarInfo, type InsuranceInfo, type QuoteSetting, type RenewalData } from '@/types/renewal'
+import { NO_DATE, type CarInfo, type InsuranceInfo, type QuoteSetting, type RenewalData } from '@/types/renewal'
 import type { HomeState, LookupMode } from './homeForm'
+import { isRecord } from '@/utils/utils'
+import {
+  applyRepairShop,
+  asRenewalRecord,
+  compulsoryOff,
+  insuresCommercial,
+  isEmptyDate,
+  rangeHas2,
+  ratioWithOwnKinds,
+  ratioWithSettingKinds,
+  settingKinds,
+} from '@/composables/renewalRules'
 
 /** Reply codes that carry a record: found (1, 2), only the licence found (3), nothing found (-1). */
 const RECORD_CODES = [1, 2, 3, -1]
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
-function isEmptyDate(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || v === NO_DATE_TIME
-}
-
-function isEmptyValue(v: unknown): boolean {
-  return v === undefined || v === null || v === ''
-}
-
-export function rangeHas2(range: unknown): boolean {
-  return Array.isArray(range) && range.some((v) => Number(v) === 2)
-}
-
-function baoE(item: unknown): number {
-  return isRecord(item) ? Number(item.baoE) : NaN
-}
-
-/** The vehicle's origin for the repair shop: 1 domestic (VIN begins with "L"), else 2. */
-export function vehicleOrigin(carVin: unknown): 1 | 2 {
-  return typeof carVin === 'string' && carVin.startsWith('L') ? 1 : 2
-}
-
-/** The record with its parts as records, so the rules can write into them. */
-export function asRenewalRecord(data: unknown): RenewalData {
-  const record = (isRecord(data) ? data : {}) as RenewalData
-  if (!isRecord(record.carInfo)) record.carInfo = {}
-  if (!isRecord(record.preRenewalInfo)) record.preRenewalInfo = { insuranceInfo: {}, relevantPeopleInfo: '', xianZhong: '' }
-  const pre = record.preRenewalInfo
-  if (!isRecord(pre.insuranceInfo)) pre.insuranceInfo = {}
-  if (pre.relevantPeopleInfo === undefined) pre.relevantPeopleInfo = ''
-  if (pre.xianZhong === undefined) pre.xianZhong = ''
-  return record
-}
-
-/** The setting's kinds for a record: a copy, so the record never shares the setting's. */
-export function settingKinds(s: QuoteSetting): XianZhong {
-  return isRecord(s.xianZhong) ? structuredClone(s.xianZhong) : {}
-}
-
-/** Some commercial kind of the given key list is insured. */
-export function insuresCommercial(kinds: XianZhong, keys: readonly string[]): boolean {
-  return keys.some((k) => baoE(kinds[k as keyof XianZhong]) > 0)
-}
-
-/** The kinds leave the compulsory policy out. */
-export function compulsoryOff(kinds: XianZhong): boolean {
-  return baoE(kinds.jiaoQiang) === 0
-}
-
-/** The setting's ratio goes wherever its kinds are taken. */
-export function ratioWithSettingKinds(s: QuoteSetting): boolean {
-  return Number(s.isRenewalRatio) === 1 || Number(s.isRenewalRatio) === 3
-}
-
-/** Old form: the record's own kinds insure the repair shop without a ratio, and the setting sets one then. */
-export function ratioWithOwnKinds(record: RenewalData, s: QuoteSetting, isZongGai: number): boolean {
-  const pre = record.preRenewalInfo
-  const shop = isRecord(pre.xianZhong) ? pre.xianZhong.xiuLiChang : undefined
-  const n = isRecord(shop) ? shop.xiLiChangNumber : undefined
-  return Number(s.isRenewalRatio) === 3 && isZongGai === 0 && baoE(shop) > 0 && (isEmptyValue(n) || !(Number(n) > 0))
-}
 
 /**
  * The company's setting over one renewal record (changed in place and returned).
@@ -102,18 +48,6 @@ export function applyQuoteSetting(record: RenewalData, setting: QuoteSetting | n
   }
   if (isZongGai === 0 && ratio) applyRepairShop(record, s)
   return record
-}
-
-/** Old form: the repair shop takes the origin of the VIN and the setting's ratio for it. */
-export function applyRepairShop(record: RenewalData, s: QuoteSetting): void {
-  const origin = vehicleOrigin((record.carInfo as CarInfo).carVin)
-  const entry = (Array.isArray(s.xiuLiChangRatios) ? s.xiuLiChangRatios : []).find((r) => isRecord(r) && Number(r.value) === origin)
-  if (!entry) return
-  const pre = record.preRenewalInfo
-  if (!isRecord(pre.xianZhong)) pre.xianZhong = {}
-  const kinds = pre.xianZhong as XianZhong
-  const shop: XianZhongItem = isRecord(kinds.xiuLiChang) ? kinds.xiuLiChang : { baoE: 0 }
-  kinds.xiuLiChang = { ...shop, baoE: origin, xiLiChangNumber: entry.xiLiChangNumber }
 }
 
 /** Where the step leads. */

@@ -3,8 +3,9 @@ import { topPage } from '@/platform'
 import { globalData } from '@/globalData'
 import { platform } from '@/test/setup'
 import { initialHomeState, type HomeState } from './homeForm'
-import { RenewalFlow, type HubConnection } from './renewalFlow'
-import { answer, sent, type Answer } from './testReplies'
+import { RenewalFlow } from './renewalFlow'
+import type { HubConnection } from '@/composables/renewalWait'
+import { serve, sent, type Route } from '@/test/fakeServer'
 
 class FakeHub implements HubConnection {
   started = 0
@@ -50,8 +51,8 @@ function setup(fill: (s: HomeState) => void = (s) => (s.form1.plateNumber = 'A12
   return { s, flow, hub: () => hubs.at(-1)! }
 }
 
-function replies(over: Record<string, Answer> = {}) {
-  answer({
+function replies(over: Record<string, Route> = {}) {
+  serve({
     RenewalCheck: { code: 1, data: { buid: 880001, isReQuote: 0, isRefreshRenewal: 1 } },
     SubmitRenewalAsync: { code: 1, data: { buid: 880001 } },
     SaveCarInfo: (b) => ({ code: 1, data: { buid: Number(b.buid) + 1 } }),

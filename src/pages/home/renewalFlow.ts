@@ -9,7 +9,6 @@ import { replyOf } from '@/api/noReply'
 import type { ServerReply } from '@/api/types'
 import {
   checkMessage,
-  looseEqual,
   reQuoteText,
   renewalCheckBody,
   saveCarInfoBody,
@@ -19,67 +18,18 @@ import {
   type RenewalCheckBody,
 } from './homeForm'
 import { getRenewalInfo } from './renewalData'
-
-/** The hub connection as the flow uses it. */
-export interface HubConnection {
-  start(): void
-  stop(): void
-  on(name: string, fn: (json: string) => void): void
-}
+import { isRecord, looseEqual } from '@/utils/utils'
+import { FallbackWait, type HubConnection } from '@/composables/renewalWait'
 
 export type FlowState = 'idle' | 'checking' | 'asking' | 'saving' | 'submitting' | 'waiting' | 'fetching' | 'done'
 
 export const CHECK_DELAY = 500
-export const WAIT_TIMEOUT = 120000
-export const TICK = 1000
-export const TICKS = 20
 
 export interface FlowDeps {
   newHub(): HubConnection
   /** The renewal-data step (replaced in tests). */
   renewalData?(s: HomeState, buid: unknown): Promise<void>
   pollRenewalCompId?: number
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
-/** The fallback of a renewal wait: ticks for the one polling company, else one long time-out. */
-export class FallbackWait {
-  /** The pending 120000 ms time-out. */
-  private timer: ReturnType<typeof setTimeout> | undefined
-  /** The running one-second tick. */
-  private timer1: ReturnType<typeof setInterval> | undefined
-
-  /** Replaces the running wait of the same kind; `run` fires once when it ends. */
-  start(polling: boolean, run: () => void): void {
-    if (polling) {
-      clearInterval(this.timer1)
-      let count = 0
-      this.timer1 = setInterval(() => {
-        count++
-        if (count >= TICKS) {
-          clearInterval(this.timer1)
-          this.timer1 = undefined
-          run()
-        }
-      }, TICK)
-    } else {
-      clearTimeout(this.timer)
-      this.timer = setTimeout(() => {
-        this.timer = undefined
-        run()
-      }, WAIT_TIMEOUT)
-    }
-  }
-
-  stop(): void {
-    clearTimeout(this.timer)
-    clearInterval(this.timer1)
-    this.timer = undefined
-    this.timer1 = undefined
-  }
 }
 
 export class RenewalFlow {

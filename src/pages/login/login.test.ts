@@ -3,11 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { getStorageSync, getStorageKeys, setStorageSync, reLaunch, getCurrentPages } from '@/platform'
-import { serve } from './fakeServer'
+import { serve } from '@/test/fakeServer'
 import { globalData } from '@/globalData'
 import { createJyJPush } from '@/push'
-import { runLogin, registerPush, aliasFor, deviceTypeOf, NETWORK_FAILURE } from './login'
+import { runLogin, registerPush, aliasFor, deviceTypeOf } from './login'
 import LoginScreen from './login.vue'
+import { NETWORK_FAILURE } from '@/composables/account'
 
 const okReply = (data: unknown) => ({ status: 200, data: { code: 1, message: '成功', data } })
 const tokenReply = () => okReply({ access_token: 'tok-1', token_type: 'Bearer', expires_in: 3600, loginStamp: 'stamp-1' })

@@ -1,6 +1,5 @@
+import { isLettersAndDigits, toast } from '@/composables/account'
 // The upgraded password rule: 8 to 20 Latin letters and digits, at least one of each.
-import { toast } from '../login/login'
-import { isLettersAndDigits } from '../setPwd/setPwd'
 
 export function isUpgradedPassword(pwd: string): boolean {
   return isLettersAndDigits(pwd, 8, 20)

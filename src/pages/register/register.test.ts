@@ -4,10 +4,11 @@ import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform'
 import { settings } from '@/config/settings'
-import { serve, reply, sentTo } from '../login/fakeServer'
-import { mobileCheck, requestRegisterCode } from './register'
-import { codeLabel } from './codeCountdown'
+import { serve, reply, sent } from '@/test/fakeServer'
+import { requestRegisterCode } from './register'
+import { codeLabel } from '@/composables/codeCountdown'
 import Register from './register.vue'
+import { mobileCheck } from '@/composables/account'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -33,11 +34,11 @@ describe('the registration checks', () => {
     ['a failed exchange', '13512345678', { status: 503, data: {} }, false, ['网络异常，请检查网络后重试']],
     ['a success', '13512345678', reply(1, '发送成功'), true, ['已发送']],
     ['any other code', '13512345678', reply(2, '?'), true, ['已发送']],
-  ])('a code request with %s', async (_n, phone, answer, sent, toasts) => {
+  ])('a code request with %s', async (_n, phone, answer, goesOut, toasts) => {
     if (answer) serve({ CrmRegisterMsg: () => answer })
-    expect(await requestRegisterCode(phone)).toBe(sent)
+    expect(await requestRegisterCode(phone)).toBe(goesOut)
     expect(titles()).toEqual(toasts)
-    expect(sentTo('CrmRegisterMsg')).toEqual(answer ? [{ phone }] : [])
+    expect(sent('CrmRegisterMsg')).toEqual(answer ? [{ phone }] : [])
   })
 })
 
@@ -60,7 +61,7 @@ describe('the registration screen', () => {
     expect(next.attributes('disabled')).toBeUndefined()
     await next.trigger('click')
     await flushPromises()
-    expect(sentTo('CrmRegisterCheck')).toEqual([{ shareCode: 'ZW1001', phone: '13512345678', code: '246810' }])
+    expect(sent('CrmRegisterCheck')).toEqual([{ shareCode: 'ZW1001', phone: '13512345678', code: '246810' }])
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/setPwd/setPwd', options: { road: 'register', pwd: 'key-123' } })
   })
 
@@ -92,7 +93,7 @@ describe('the registration screen', () => {
     expect(control().text()).toBe('(59s) 后重新获取')
     await control().trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    expect(sentTo('CrmRegisterMsg')).toHaveLength(1)
+    expect(sent('CrmRegisterMsg')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(59000)
     expect(control().text()).toBe('获取验证码')
     expect(vi.getTimerCount()).toBe(0)
@@ -118,10 +119,10 @@ describe('the registration screen', () => {
       await vi.advanceTimersByTimeAsync(0)
     }
     await tap()
-    expect(sentTo(path)).toHaveLength(1)
+    expect(sent(path)).toHaveLength(1)
     expect(titles()).toEqual(['系统繁忙，请稍后再试'])
     await tap()
-    expect(sentTo(path)).toHaveLength(2)
+    expect(sent(path)).toHaveLength(2)
   })
 
   it('a refused code request keeps the control free', async () => {

@@ -4,7 +4,7 @@ import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { getCurrentPages, getStorageSync, navigateTo, reLaunch, setStorageSync } from '@/platform'
 import { globalData } from '@/globalData'
-import { serve, reply, sentTo, tokenData } from '../login/fakeServer'
+import { serve, reply, sent, tokenData } from '@/test/fakeServer'
 import { isValidPassword, submitPassword } from './setPwd'
 import SetPwd from './setPwd.vue'
 
@@ -57,17 +57,17 @@ describe('setting the password', () => {
       LoginApi2: () => reply(1, '登录成功', tokenData),
     })
     expect(await submitPassword('register', 'key-1', 'abc123', 'abc123')).toBe('login-scheduled')
-    expect(sentTo('CrmRegisterCreate')).toEqual([{ custKey: 'key-1', pwd: 'abc123' }])
+    expect(sent('CrmRegisterCreate')).toEqual([{ custKey: 'key-1', pwd: 'abc123' }])
     expect(platform().toasts).toEqual([{ title: '设置成功', icon: 'success', duration: 1500 }])
     await vi.advanceTimersByTimeAsync(1499)
-    expect(sentTo('LoginApi2')).toHaveLength(0)
+    expect(sent('LoginApi2')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(sentTo('LoginApi2')).toEqual([expect.objectContaining({ username: '13512345678', password: 'abc123' })])
+    expect(sent('LoginApi2')).toEqual([expect.objectContaining({ username: '13512345678', password: 'abc123' })])
     expect(stop).toHaveBeenCalled()
     expect(JSON.parse(getStorageSync('access_auth'))).toEqual({ access_token: 'tok-1', token_type: 'Bearer' })
     expect(getStorageSync('loginStamp')).toBe('stamp-1')
     expect(getStorageSync('isFirst')).toBe(1)
-    expect(sentTo('EmployeeModuleAndInfo')).toHaveLength(0)
+    expect(sent('EmployeeModuleAndInfo')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(999)
     expect(routes()).toContain('pages/setPwd/setPwd')
     await vi.advanceTimersByTimeAsync(1)
@@ -79,7 +79,7 @@ describe('setting the password', () => {
     expect(await submitPassword('register', 'key-1', 'abc123', 'abc123')).toBe('review')
     expect(platform().modals).toEqual([{ title: '提示', content: '账号已提交审核，可联系管理员021-58886677处理！', showCancel: false }])
     await vi.advanceTimersByTimeAsync(5000)
-    expect(sentTo('LoginApi2')).toHaveLength(0)
+    expect(sent('LoginApi2')).toHaveLength(0)
     expect(getStorageSync('access_auth')).toBe('')
     expect(routes().at(-1)).toBe('pages/setPwd/setPwd')
   })
@@ -87,12 +87,12 @@ describe('setting the password', () => {
   it('a recovery shows no success toast and logs in 1200 ms after the reply', async () => {
     serve({ CrmFindPwdReset: () => reply(1, '密码已重置', { normalizedUserName: '13800000001' }), LoginApi2: () => reply(1, '登录成功', tokenData) })
     await submitPassword('findPwd', 'key-2', 'new123', 'new123')
-    expect(sentTo('CrmFindPwdReset')).toEqual([{ custKey: 'key-2', pwd: 'new123' }])
+    expect(sent('CrmFindPwdReset')).toEqual([{ custKey: 'key-2', pwd: 'new123' }])
     expect(platform().toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(1199)
-    expect(sentTo('LoginApi2')).toHaveLength(0)
+    expect(sent('LoginApi2')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(sentTo('LoginApi2')).toHaveLength(1)
+    expect(sent('LoginApi2')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(routes()).toEqual(['pages/home/home'])
   })
@@ -153,9 +153,9 @@ describe('the set-password screen', () => {
       await vi.advanceTimersByTimeAsync(0)
     }
     await tap()
-    expect(sentTo('CrmRegisterCreate')).toHaveLength(1)
+    expect(sent('CrmRegisterCreate')).toHaveLength(1)
     expect(titles()).toEqual(['系统繁忙，请稍后再试'])
     await tap()
-    expect(sentTo('CrmRegisterCreate')).toHaveLength(2)
+    expect(sent('CrmRegisterCreate')).toHaveLength(2)
   })
 })

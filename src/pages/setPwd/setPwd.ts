@@ -2,18 +2,11 @@
 // automatic login that follows it.
 import { hideLoading, showLoading, showModal, showToast, switchTab } from '@/platform'
 import { $uLogin, $uRegist, $ufindRegist } from '@/api/accountApi'
-import { HOME_DELAY, HOME_TAB, dropAppConnection, failureText, loginSucceeded, storeLogin, toast } from '../login/login'
-
-export type Road = 'register' | 'findPwd'
+import { HOME_DELAY, HOME_TAB, type Road, dropAppConnection, failureText, isLettersAndDigits, loginSucceeded, storeLogin, toast } from '@/composables/account'
 
 /** After "设置成功" the login waits for the toast; a recovery waits a little less. */
 export const REGISTER_LOGIN_DELAY = 1500
 export const RECOVERY_LOGIN_DELAY = 1200
-
-/** `min` to `max` Latin letters and digits, at least one of each. */
-export function isLettersAndDigits(pwd: string, min: number, max: number): boolean {
-  return /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]*$/.test(pwd) && pwd.length >= min && pwd.length <= max
-}
 
 /** 6 to 15 Latin letters and digits, at least one of each. */
 export function isValidPassword(pwd: string): boolean {

@@ -1,8 +1,8 @@
 // The lookup by VIN of the licence screen: renewal check, renewal request, the wait for
 // the hub result with a fallback timer, then the renewal-data step — at most once per lookup.
 import type { LicenceForm } from './travelForm'
-import { FallbackWait, type HubConnection } from '../home/renewalFlow'
-import { looseEqual } from '../home/homeForm'
+import { FallbackWait, type HubConnection } from '@/composables/renewalWait'
+import { looseEqual } from '@/utils/utils'
 
 export interface Reply {
   code?: number

@@ -12,7 +12,8 @@ import {
   ratioWithOwnKinds,
   ratioWithSettingKinds,
   settingKinds,
-} from '../home/renewalData'
+} from '@/composables/renewalRules'
+import { isRecord } from '@/utils/utils'
 import { NO_DATE, NO_DATE_TIME, type CarInfo, type InsuranceInfo, type QuoteSetting } from '@/types/renewal'
 
 export interface RenewalDataResult {
@@ -27,7 +28,6 @@ interface Reply {
   error_code: 0 | 1
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Why the step cannot go on (the toast), or null: a failed exchange or a reply without its record. */
 export function stepFailure(info: Reply, setting: Reply): string | null {

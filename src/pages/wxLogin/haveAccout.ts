@@ -1,8 +1,7 @@
 // Linking an existing account to the WeChat user who opened the screen.
 import { hideLoading, showLoading, showModal, showToast } from '@/platform'
 import { $uWechatBindOrCreate } from '@/api/accountApi'
-import { failureText, toast } from '../login/login'
-import { isLettersAndDigits } from '../setPwd/setPwd'
+import { failureText, isLettersAndDigits, toast } from '@/composables/account'
 
 /** 4 to 20 characters of any kind. */
 export function accountCheck(account: string): boolean {

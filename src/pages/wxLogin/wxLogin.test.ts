@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { getCurrentPages, getStorageKeys } from '@/platform'
-import { serve, reply, sentTo } from '../login/fakeServer'
+import { serve, reply, sent } from '@/test/fakeServer'
 import { accountCheck, linkPasswordCheck } from './haveAccout'
 import WxLogin from './wxLogin.vue'
 
@@ -51,7 +51,7 @@ describe('the WeChat link screen', () => {
     const w = await open({ compId: '2001', openid: 'o-abc', shareCode: 'ZW1001' })
     expect(w.text()).toContain('首次微信登录需要关联账号')
     await fill(w, '13800000002', 'kaiwo2024')
-    expect(sentTo('WechatBindOrCreate')).toEqual([{ emplId: '2001', userName: '13800000002', userPassword: 'kaiwo2024', wxOpenid: 'o-abc' }])
+    expect(sent('WechatBindOrCreate')).toEqual([{ emplId: '2001', userName: '13800000002', userPassword: 'kaiwo2024', wxOpenid: 'o-abc' }])
     expect(platform().loading).toEqual([{ title: '提交中', mask: true }, 'hidden'])
     expect(platform().toasts).toEqual([{ title: '关联成功', icon: 'success', duration: 2000 }])
     expect((w.get('input[name="account"]').element as HTMLInputElement).value).toBe('13800000002')
@@ -64,7 +64,7 @@ describe('the WeChat link screen', () => {
     const w = await open({ compId: '2001', openid: 'o-abc' })
     await fill(w, 'abc', 'kaiwo2024')
     expect(titles()).toEqual(['请输入4-20位字符！'])
-    expect(sentTo('WechatBindOrCreate')).toEqual([])
+    expect(sent('WechatBindOrCreate')).toEqual([])
     await fill(w, '13800000002', 'kaiwo2024')
     expect(platform().modals).toEqual([{ title: '提示', content: '该微信已关联其他账号', showCancel: false }])
   })
