@@ -31,7 +31,7 @@ describe('app root', () => {
 
   it('restarts the app-wide hub connection on show only with a stored login', async () => {
     const calls: string[] = []
-    globalData.signalR = { start: () => calls.push('start'), stop: () => calls.push('stop'), on: () => calls.push('on') }
+    globalData.signalR = { start: () => calls.push('start'), stop: () => calls.push('stop'), on: () => calls.push('on') } as never
     const w1 = mount(App)
     await flushPromises()
     expect(calls).toEqual([])
@@ -40,7 +40,7 @@ describe('app root', () => {
     expect(globalData.signalR).toBeUndefined()
 
     setStorageSync('access_auth', JSON.stringify({ access_token: 't', token_type: 'Bearer' }))
-    globalData.signalR = { start: () => calls.push('start'), stop: () => calls.push('stop'), on: () => calls.push('on') }
+    globalData.signalR = { start: () => calls.push('start'), stop: () => calls.push('stop'), on: () => calls.push('on') } as never
     const w2 = mount(App)
     await flushPromises()
     expect(calls.slice(1, 2)).toEqual(['start'])

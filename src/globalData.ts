@@ -1,42 +1,75 @@
 // The one app-wide record that carries data between screens. Memory only: every
 // cold start begins from these defaults.
 import { reactive } from 'vue'
-import { emptyRenewalData, type RenewalData } from './types/renewal'
+import { emptyRenewalData, type AgentCity, type RelevantPeopleInfo, type RenewalData } from './types/renewal'
+import type { signalrCore } from './signalrCore'
 
+/** One insurer's state of a past quote, handed from the customer detail to the quote detail. */
+export interface QuoteStateEntry {
+  /** The insurer's bit value. */
+  id: number
+  quoteStatus: number
+  /** The total as a text with two decimals. */
+  totalPrice: string
+}
+
+/**
+ * Every key of the one app-wide record, the ones screens still to come use included.
+ * A key that is not here fails the type check, so a misspelt key makes no new one.
+ */
 export interface GlobalData {
+  /** The working quote context of one vehicle. */
   RenewalData: RenewalData
+  /** The employee's company. */
   compId: number
+  /** 1: the company runs maintenance customers. */
   isMaintain: number
   isFeeReform: number
+  /** The fee-reform switch time, a date-time text. */
   feeReformTime?: string
+  /** The kinds' form: 1 reformed, 0 old. */
   isZongGai: number
-  agentCity: any[]
+  agentCity: AgentCity[]
+  /** The signed-in agent, written by home. */
   userInfo?: { employeeName: string; phoneNumber: string }
   bizEndDateTime: string
   forceEndDateTime: string
+  /** The vehicle-model code of the renewal data. */
   autoMoldCode?: string
+  /** What the home form knew of the vehicle when a renewal was submitted. */
   homeCarInfo?: { modelName: string; engineNo: string; carVin: string; registerDate: string; licenseNo: string }
+  /** Set when the agent quotes on behalf of the colleague owning the customer. */
   reQuote?: { reQuoteEmployeeId: number | string; reQuoteEmployeeName: string }
-  relevantPeopleInfo?: any
-  /** The app-wide hub connection (a signalrCore instance). */
-  signalR?: any
+  /** The persons handed from the quote page to the persons screen. */
+  relevantPeopleInfo?: RelevantPeopleInfo
+  /** The app-wide hub connection. */
+  signalR?: signalrCore
+  /** The quote channel chosen for its insurer password. */
   offerChannel: string
+  /** The employee's login name. */
   normalizedUserName?: string
+  /** The number chosen for an SMS share (quote detail, contact picker -> SMS screen). */
   phoneNumberT: string
-  checkedTrue?: Array<{ id: number; quoteStatus: number; totalPrice: number }>
-  buids?: any
+  /** Customer detail -> quote detail. */
+  checkedTrue?: QuoteStateEntry[]
+  /** The customer ids of an assignment message (message centre -> distribution list). */
+  buids?: number[]
+  /** The day (YYYY-MM-DD) of a daily-report message, emptied by the reports tab after use. */
   timeOriginMsg: string
-  configStatisticData?: any
+  /** The ids chosen so far in the report filter being opened. */
+  configStatisticData?: Array<number | string>
+  /** The report month choices (YYYY-MM texts, then "自定义时间"). */
   dataTimeArr?: string[]
   employeeId: number
   deptId?: number
-  employeeInfo?: any
-  quoteResultInfos?: any
-  XuBaoDate?: any
-  submitSource: any[]
-  quoteSource: any[]
+  employeeInfo?: { employeeId?: number; employeeName?: string; phoneNumber?: string }
+  /** Kept by the quote detail; read back by no screen. */
+  quoteResultInfos?: unknown[]
+  /** The renewal window in days. */
+  XuBaoDate?: number
+  submitSource: number[]
+  quoteSource: number[]
   isBaoJiaOk?: boolean
-  [key: string]: any
 }
 
 export function defaultGlobalData(): GlobalData {
@@ -69,7 +102,8 @@ export function getApp(): { globalData: GlobalData } {
 
 /** For tests: back to a cold start's values. */
 export function resetGlobalData(): void {
-  for (const k of Object.keys(globalData)) delete globalData[k]
+  const record = globalData as Partial<GlobalData>
+  for (const k of Object.keys(record) as Array<keyof GlobalData>) delete record[k]
   Object.assign(globalData, defaultGlobalData())
 }
 

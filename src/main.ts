@@ -6,7 +6,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import App from './App.vue'
-import { installPlatform, configureNavigation, createHashHistory, onHistoryDepth, reLaunch, parseUrl } from '@/platform'
+import { installPlatform, configureNavigation, createHashHistory, onHistoryDepth, reLaunch, isKnownUrl } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { sharedLinks } from '@/platform/wechat'
 import { pages, tabBar, entryRoute, secretQueryKeys } from '@/config/pages'
@@ -59,5 +59,5 @@ app.mount('#app')
 
 // A reload or a shared link opens the screen in the address; otherwise the entry screen.
 const initial = history.initialUrl()
-const opened = initial && parseUrl(initial).route ? reLaunch({ url: initial }) : false
-if (!opened) reLaunch({ url: '/' + entryRoute })
+const opened = initial && isKnownUrl(initial) ? reLaunch({ url: initial }) : false
+if (!opened) reLaunch({ url: `/${entryRoute}` })

@@ -6,11 +6,11 @@ export interface PageStyle {
 }
 
 export interface PageConfig {
-  path: string
+  path: Route
   style: PageStyle
 }
 
-const pullDown = new Set([
+const pullDown = new Set<Route>([
   'pages/user/user',
   'pages/qouteOrderRecoder/qouteOrderRecoder',
   'pages/policyTip/policyTip',
@@ -74,7 +74,12 @@ const routes = [
   'pages/distributionList/distributionList',
   'pages/wxLogin/wxLogin',
   'pages/explain/explain',
-]
+] as const
+
+/** Every route of the app: a route that is not in the list fails the type check. */
+export type Route = (typeof routes)[number]
+/** A route as screens open it: "/pages/x/x", with an encoded query or not. */
+export type RouteUrl = `/${Route}` | `/${Route}?${string}`
 
 export const pages: PageConfig[] = routes.map((path) => ({
   path,
@@ -84,7 +89,7 @@ export const pages: PageConfig[] = routes.map((path) => ({
   },
 }))
 
-export const entryRoute = 'pages/startApp/startApp'
+export const entryRoute: Route = 'pages/startApp/startApp'
 
 export const windowStyle = {
   navigationStyle: 'custom',
@@ -104,7 +109,10 @@ export const tabBar = {
     { pagePath: 'pages/statisticsTable/statisticsTable', text: '报表', iconPath: 'static/baobiao.png', selectedIconPath: 'static/baobiao-active.png' },
     { pagePath: 'pages/my/my', text: '我的', iconPath: 'static/my.png', selectedIconPath: 'static/my-active.png' },
   ],
-}
+} as const satisfies { list: ReadonlyArray<{ pagePath: Route; text: string; iconPath: string; selectedIconPath: string }> } & Record<string, unknown>
+
+export type TabRoute = (typeof tabBar.list)[number]['pagePath']
+export type TabUrl = `/${TabRoute}`
 
 /** Query keys that never reach the address bar (they carry secrets). */
 export const secretQueryKeys = ['pwd']

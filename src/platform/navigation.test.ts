@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, stack, aliveTabs, markLoaded, topPage, parseUrl, buildUrl, configureNavigation, onHistoryDepth, createHashHistory, type PageEntry } from './navigation'
+import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, stack, aliveTabs, markLoaded, topPage, parseUrl, buildUrl, configureNavigation, onHistoryDepth, createHashHistory, type PageEntry, type RouteUrl } from './navigation'
 
 const routes = () => getCurrentPages().map((p) => p.route.replace(/^pages\//, ''))
 
@@ -23,7 +23,7 @@ describe('screen stack', () => {
     ['reLaunch closes every screen', () => (navigateTo({ url: '/pages/userInfo/userInfo' }), reLaunch({ url: '/pages/login/login' })), ['login/login']],
     ['switchTab closes non-tab screens', () => (navigateTo({ url: '/pages/userInfo/userInfo' }), switchTab({ url: '/pages/home/home' })), ['home/home']],
     ['navigateTo a tab switches to it', () => navigateTo({ url: '/pages/home/home' }), ['home/home']],
-    ['an unknown route changes nothing', () => navigateTo({ url: '/pages/nope/nope' }), ['my/my']],
+    ['an unknown route changes nothing', () => navigateTo({ url: '/pages/nope/nope' as RouteUrl }), ['my/my']],
   ])('%s', (_name, act, expected) => {
     reLaunch({ url: '/pages/my/my' })
     act()

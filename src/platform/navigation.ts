@@ -2,6 +2,9 @@
 // screen below keeps its state and gets onShow when it is on top again. Tab screens
 // stay alive across switchTab; reLaunch closes everything.
 import { ref, shallowReactive, markRaw, type Ref } from 'vue'
+import type { RouteUrl, TabUrl } from '@/config/pages'
+
+export type { RouteUrl, TabUrl }
 
 export type Query = Record<string, string>
 
@@ -26,8 +29,8 @@ export interface PageEntry {
 }
 
 export interface NavigateOptions {
-  /** A route with a leading "/", optionally with a query already encoded in it. */
-  url: string
+  /** A route of the page list with a leading "/", optionally with a query already encoded in it. */
+  url: RouteUrl
   /** Raw query values; the stack encodes them where an address needs it. */
   query?: Record<string, string | number | boolean | null | undefined>
 }
@@ -93,6 +96,11 @@ function safeDecode(s: string): string {
   } catch {
     return s
   }
+}
+
+/** An address from outside the app (the address bar, a link) naming a route of the page list. */
+export function isKnownUrl(url: string): url is RouteUrl {
+  return known(parseUrl(url).route)
 }
 
 export function buildUrl(route: string, query: Query, omitSecrets = false): string {
@@ -196,7 +204,7 @@ function tabEntry(route: string, query: Query): PageEntry {
 export function navigateTo(o: NavigateOptions): boolean {
   const { route, query } = parseUrl(o.url, o.query)
   if (!known(route)) return false
-  if (isTabRoute(route)) return switchTab({ url: o.url })
+  if (isTabRoute(route)) return switchTab({ url: o.url as TabUrl })
   hide(topPage())
   stack.push(createEntry(route, query))
   mirror('push')
@@ -206,7 +214,7 @@ export function navigateTo(o: NavigateOptions): boolean {
 export function redirectTo(o: NavigateOptions): boolean {
   const { route, query } = parseUrl(o.url, o.query)
   if (!known(route)) return false
-  if (isTabRoute(route)) return switchTab({ url: o.url })
+  if (isTabRoute(route)) return switchTab({ url: o.url as TabUrl })
   const old = stack.pop()
   if (old) {
     if (old.isTab) hide(old)
@@ -229,7 +237,7 @@ export function reLaunch(o: NavigateOptions): boolean {
   return true
 }
 
-export function switchTab(o: { url: string }): boolean {
+export function switchTab(o: { url: TabUrl }): boolean {
   const { route } = parseUrl(o.url)
   if (!known(route)) return false
   if (!isTabRoute(route)) {
@@ -273,7 +281,7 @@ export function onHistoryDepth(depth: number | null, url: string): void {
   const current = stack.length - 1
   if (depth === null) {
     // Opened like a link: that screen alone.
-    if (!parseUrl(url).route || !reLaunch({ url })) mirror('replace')
+    if (!isKnownUrl(url) || !reLaunch({ url })) mirror('replace')
     return
   }
   if (depth < current) {

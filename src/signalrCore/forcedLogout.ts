@@ -45,7 +45,7 @@ export function registerForcedLogout(conn: HubListener): void {
 
 /** Home's start: the app-wide connection, made once per login and listening for `ssoLogOut`. */
 export function openAppConnection(): signalrCore {
-  if (globalData.signalR) return globalData.signalR as signalrCore
+  if (globalData.signalR) return globalData.signalR
   const conn = new signalrCore()
   globalData.signalR = conn
   conn.start()

@@ -1,4 +1,5 @@
 // Mounts a screen as the top of the stack, with its lifecycle wired like the app does.
+import type { RouteUrl } from '@/config/pages'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { navigateTo, reLaunch, topPage, PAGE_KEY, markLoaded, type PageEntry } from '@/platform'
@@ -10,7 +11,7 @@ export interface MountedPage {
 }
 
 /** Opens `url` (a route with its query) and mounts `screen` as that screen. */
-export async function mountPage(screen: Component, url: string, opts: { relaunch?: boolean; query?: Record<string, string> } = {}): Promise<MountedPage> {
+export async function mountPage(screen: Component, url: RouteUrl, opts: { relaunch?: boolean; query?: Record<string, string> } = {}): Promise<MountedPage> {
   if (opts.relaunch || !topPage()) reLaunch({ url, query: opts.query })
   else navigateTo({ url, query: opts.query })
   const entry = topPage()!

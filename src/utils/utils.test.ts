@@ -1,3 +1,4 @@
+import type { RouteUrl } from '@/config/pages'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { markLoaded, navigateBack, navigateTo, reLaunch, setStorageSync, getStorageSync, topPage } from '@/platform'
@@ -278,7 +279,7 @@ describe('countdowns', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  function openScreen(url = '/pages/setPwd/setPwd') {
+  function openScreen(url: RouteUrl = '/pages/setPwd/setPwd') {
     reLaunch({ url: '/pages/login/login' })
     markLoaded(topPage()!)
     navigateTo({ url })
@@ -419,7 +420,7 @@ describe('isBaoJiaOkAndNo', () => {
   })
 
   it('reads the flag as number or text and lets an unreadable quote time through', () => {
-    ;(globalData as Record<string, unknown>).isFeeReform = '1'
+    ;(globalData as unknown as Record<string, unknown>).isFeeReform = '1'
     expect(isBaoJiaOkAndNo('2023-12-31 23:59:59')).toBe(false)
     expect(isBaoJiaOkAndNo('not a time')).toBe(true)
   })

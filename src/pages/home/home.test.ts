@@ -43,7 +43,7 @@ async function mountHome() {
 }
 
 beforeEach(() => {
-  globalData.signalR = fakeConnection
+  globalData.signalR = fakeConnection as never
   showTabBar()
 })
 

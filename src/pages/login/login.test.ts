@@ -24,7 +24,7 @@ beforeEach(() => {
 describe('the login sequence', () => {
   it('stops the app-wide hub connection on every tap, also when the agreement is not ticked', async () => {
     const stop = vi.fn()
-    globalData.signalR = { stop }
+    globalData.signalR = { stop } as never
     setStorageSync('isFirst', 1)
     const waiting = vi.fn()
     expect(await runLogin({ ...input, agreed: false }, waiting)).toBe('not-agreed')

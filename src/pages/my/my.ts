@@ -1,5 +1,6 @@
 // Rules of the "我的" tab: which replies count, the rights found in the module tree,
 // badge texts, the menu and the invitation card.
+import type { RouteUrl } from '@/config/pages'
 import type { ShareLink } from '@/platform'
 import type { ServerReply } from '@/api/types'
 
@@ -74,7 +75,7 @@ export interface MenuEntry {
   text: string
   /** Usage event fired before the screen opens. */
   event?: string
-  url?: string
+  url?: RouteUrl
 }
 
 export function menuEntries(rights: Rights): MenuEntry[] {

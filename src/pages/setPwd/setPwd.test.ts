@@ -51,7 +51,7 @@ describe('setting the password', () => {
   it('registers, shows "设置成功", and logs in 1500 ms later without clearing storage', async () => {
     setStorageSync('isFirst', 1)
     const stop = vi.fn()
-    globalData.signalR = { stop }
+    globalData.signalR = { stop } as never
     serve({
       CrmRegisterCreate: () => reply(1, '注册成功', { isUsed: 1, normalizedUserName: '13512345678', compPhoneNumber: '010-84561234' }),
       LoginApi2: () => reply(1, '登录成功', tokenData),

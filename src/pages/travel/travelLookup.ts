@@ -22,7 +22,7 @@ export interface LookupDeps {
   showLoading(title: string, mask: boolean): void
   hideLoading(): void
   modal(o: { title: string; content: string; showCancel?: boolean; confirmText?: string }): Promise<{ confirm: boolean }>
-  setReQuote(v: { reQuoteEmployeeId: unknown; reQuoteEmployeeName: string }): void
+  setReQuote(v: { reQuoteEmployeeId: number | string; reQuoteEmployeeName: string }): void
   compId: number
   pollRenewalCompId: number
   isZongGai(): number

@@ -1,0 +1,23 @@
+import { describe, it, expect } from 'vitest'
+import { navigateTo, topPage } from '@/platform'
+import { globalData } from '@/globalData'
+import { pages, tabBar, type RouteUrl } from './pages'
+
+describe('typed routes and app-wide keys', () => {
+  it('a misspelt route or globalData key fails the type check', () => {
+    // @ts-expect-error -- not a route of the page list
+    const misspelt: RouteUrl = '/pages/hmoe/home'
+    const withQuery: RouteUrl = '/pages/travel/travel?sourceType=home'
+    expect(navigateTo({ url: withQuery })).toBe(true)
+    expect(topPage()?.route).toBe('pages/travel/travel')
+    expect(navigateTo({ url: misspelt })).toBe(false)
+    // @ts-expect-error -- not a key of globalData
+    globalData.phoneNumerT = '13800000001'
+    expect(globalData.phoneNumberT).toBe('')
+  })
+
+  it('every tab is a route of the page list', () => {
+    const routes = pages.map((p) => p.path as string)
+    expect(tabBar.list.every((t) => routes.includes(t.pagePath))).toBe(true)
+  })
+})
