@@ -15,10 +15,13 @@ export interface Harness {
   close(): Promise<void>
 }
 
+/** Where e2e/run.ts puts the build made for the tests (with the test hooks). */
+export const E2E_BUILD = 'dist-e2e'
+
 export async function startHarness(): Promise<Harness> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
-  const demo = await startDemoServer({ staticDir: resolve('dist'), testControl: true, delayFactor: 0.2, quiet: true })
+  const demo = await startDemoServer({ staticDir: resolve(E2E_BUILD), testControl: true, delayFactor: 0.2, quiet: true })
   const browser = await chromium.launch({
     executablePath,
     headless: true,

@@ -7,10 +7,6 @@ import { startDemoServer, type DemoServer } from './app'
 import type { ServerEnv } from './env'
 import { apiPaths, loginPath } from './modules/apiPaths'
 import { apiRefusalsModule } from './modules/apiRefusals'
-import { installMemoryStorage } from './testing'
-
-// The app's test setup clears localStorage before every test; Node 20 has none.
-installMemoryStorage()
 
 const call = (base: string, method: string, path: string, token?: string) =>
   fetch(base + path, {

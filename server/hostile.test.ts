@@ -6,9 +6,8 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import WebSocket from 'ws'
 import { dateTimeText } from './core'
 import { startDemoServer } from './app'
-import { demoForTests, installMemoryStorage, send, until } from './testing'
+import { demoForTests, send, until } from './testing'
 
-installMemoryStorage()
 const t = demoForTests()
 
 // What the server logs as a fault (a 500, a delayed step that failed); spied anew per test.

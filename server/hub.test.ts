@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { installMemoryStorage, hubClient, until } from './testing'
+import { hubClient, until } from './testing'
 import { startDemoServer, type DemoServer } from './app'
-
-installMemoryStorage()
 
 let demo: DemoServer
 beforeAll(async () => {

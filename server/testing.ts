@@ -3,23 +3,6 @@ import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr'
 import { startDemoServer, type DemoOptions, type DemoServer } from './app'
 
-/** Node 20 has no localStorage; the app modules and the test setup need one. */
-export function installMemoryStorage(): void {
-  if (typeof globalThis.localStorage !== 'undefined') return
-  const data = new Map<string, string>()
-  const storage: Storage = {
-    get length() {
-      return data.size
-    },
-    key: (i) => [...data.keys()][i] ?? null,
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => void data.set(k, String(v)),
-    removeItem: (k) => void data.delete(k),
-    clear: () => data.clear(),
-  }
-  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true })
-}
-
 /** A plain client of the demo hub that records what arrives under `targets`. */
 export async function hubClient(baseUrl: string, token: string | null, targets: string[]) {
   const received: Array<{ target: string; text: unknown }> = []

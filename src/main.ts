@@ -6,9 +6,8 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import App from './App.vue'
-import { installPlatform, configureNavigation, createHashHistory, onHistoryDepth, reLaunch, isKnownUrl } from '@/platform'
-import { createBrowserPlatform } from '@/platform/browser'
-import { sharedLinks } from '@/platform/wechat'
+import { installPlatform, configureNavigation, onHistoryDepth, reLaunch, isKnownUrl } from '@/platform'
+import { createBrowserPlatform, createHashHistory, sharedLinks } from '@/platform/browser'
 import { pages, tabBar, entryRoute, secretQueryKeys } from '@/config/pages'
 import { settings } from '@/config/settings'
 import { signalrCore } from '@/signalrCore'
@@ -30,9 +29,11 @@ const platform = createBrowserPlatform({
   },
 })
 installPlatform(platform)
-// Test hooks: browser tests deliver push notifications, fill the address book and read
-// what the app shared.
-;(window as unknown as { __kw: unknown }).__kw = { push: platform.push, contacts: platform.contacts, sharedLinks }
+// Test hooks, only in the build made for the browser tests (`vite build --mode e2e`):
+// they deliver push notifications, fill the address book and read what the app shared.
+if (import.meta.env.MODE === 'e2e') {
+  ;(window as unknown as { __kw: unknown }).__kw = { push: platform.push, contacts: platform.contacts, sharedLinks }
+}
 
 const history = createHashHistory(onHistoryDepth)
 configureNavigation({

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest'
-import { demoForTests, hubClient, installMemoryStorage, send, until } from '../testing'
+import { demoForTests, hubClient, send, until } from '../testing'
 
-installMemoryStorage()
 const t = demoForTests()
 
 async function post(path: string, body: unknown = {}, as = t.token) {

@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
-import { installMemoryStorage, hubClient, until, pause, demoForTests } from '../testing'
+import { hubClient, until, pause, demoForTests } from '../testing'
 import { announceLogin } from './sso'
-
-installMemoryStorage()
 
 // The hub at its real pace; the test signs its own phones in.
 const server = demoForTests({ delayFactor: 1, signedIn: false })

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, stack, aliveTabs, markLoaded, topPage, parseUrl, buildUrl, configureNavigation, onHistoryDepth, createHashHistory, type PageEntry, type RouteUrl } from './navigation'
+import { createHashHistory } from './browser/history'
+import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, stack, aliveTabs, markLoaded, topPage, parseUrl, buildUrl, configureNavigation, onHistoryDepth, type PageEntry, type RouteUrl } from './navigation'
 
 const routes = () => getCurrentPages().map((p) => p.route.replace(/^pages\//, ''))
 

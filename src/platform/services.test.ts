@@ -2,7 +2,9 @@ import { describe, it, expect, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorageSync, setStorageSync, clearStorageSync, getStorageKeys } from './storage'
 import { $on, $once, $off, $emit } from './events'
-import { createBrowserFeedback } from './feedback'
+import { createBrowserFeedback } from './browser/feedback'
+import { createBrowserStorage } from './browser/storage'
+import { setPlatform } from './services'
 
 describe('storage', () => {
   it.each([
@@ -16,14 +18,20 @@ describe('storage', () => {
     expect(getStorageSync(key)).toStrictEqual(value)
   })
 
-  it('answers "" for a missing key and clears only the app’s keys', () => {
+  it('answers "" for a missing key; in the browser the app’s clear-all leaves the push alias and other sites’ keys', () => {
     expect(getStorageSync('nothing')).toBe('')
+    const app = createBrowserStorage('kw:')
+    const push = createBrowserStorage('kwpush:')
+    setPlatform({ storage: app })
     localStorage.setItem('other-app', 'kept')
+    push.setItem('alias', 'PLNAVXGAccount1001')
     setStorageSync('isFirst', 1)
     setStorageSync('userAlias', 'PLNAVXGAccount1001')
+    expect([localStorage.getItem('kw:isFirst'), getStorageSync('isFirst')]).toEqual(['1', 1])
     clearStorageSync()
     expect(getStorageKeys()).toEqual([])
-    expect(localStorage.getItem('other-app')).toBe('kept')
+    expect([push.getItem('alias'), localStorage.getItem('other-app')]).toEqual(['PLNAVXGAccount1001', 'kept'])
+    localStorage.clear()
   })
 })
 

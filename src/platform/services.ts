@@ -125,7 +125,17 @@ export interface RequestService {
   request(r: HttpRequest): Promise<HttpResponse>
 }
 
+/** The phone's synchronous key-value storage of the app: texts by key, in an area of its own. */
+export interface StorageService {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  /** Every key the area holds. */
+  keys(): string[]
+}
+
 export interface PlatformServices {
+  storage: StorageService
   feedback: FeedbackService
   system: SystemService
   stats: StatsService

@@ -1,18 +1,10 @@
-// Synchronous key-value storage on localStorage. Values are kept as JSON so a
+// Synchronous key-value storage as screens call it. Values are kept as JSON so a
 // number stored comes back a number (the forced-logout rule compares stamps as stored).
-const PREFIX = 'kw:'
-
-function store(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null
-  } catch {
-    return null
-  }
-}
+import { services, type StorageService } from './services'
 
 /** Returns the stored value, or '' when the key is absent (the phone platform's convention). */
 export function getStorageSync<T = any>(key: string): T | '' {
-  const raw = store()?.getItem(PREFIX + key)
+  const raw = services().storage.getItem(key)
   if (raw == null) return ''
   try {
     return JSON.parse(raw) as T
@@ -22,32 +14,31 @@ export function getStorageSync<T = any>(key: string): T | '' {
 }
 
 export function setStorageSync(key: string, value: unknown): void {
-  store()?.setItem(PREFIX + key, JSON.stringify(value ?? null))
+  services().storage.setItem(key, JSON.stringify(value ?? null))
 }
 
 export function removeStorageSync(key: string): void {
-  store()?.removeItem(PREFIX + key)
+  services().storage.removeItem(key)
 }
 
 /** Clears every key of the app, and only the app's. */
 export function clearStorageSync(): void {
-  const s = store()
-  if (!s) return
-  const keys: string[] = []
-  for (let i = 0; i < s.length; i++) {
-    const k = s.key(i)
-    if (k?.startsWith(PREFIX)) keys.push(k)
-  }
-  keys.forEach((k) => s.removeItem(k))
+  const store = services().storage
+  for (const k of store.keys()) store.removeItem(k)
 }
 
 export function getStorageKeys(): string[] {
-  const s = store()
-  if (!s) return []
-  const keys: string[] = []
-  for (let i = 0; i < s.length; i++) {
-    const k = s.key(i)
-    if (k?.startsWith(PREFIX)) keys.push(k.slice(PREFIX.length))
+  return services().storage.keys()
+}
+
+/** A storage area held in memory (unit tests, or a shell without storage). */
+export function createMemoryStorage(): StorageService & { data: Map<string, string> } {
+  const data = new Map<string, string>()
+  return {
+    data,
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, v),
+    removeItem: (k) => void data.delete(k),
+    keys: () => [...data.keys()],
   }
-  return keys
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The connection class against the demo hub, over a real socket.
 import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach } from 'vitest'
-import { installMemoryStorage, until, pause } from '../../server/testing'
+import { until, pause } from '../../server/testing'
 import { startDemoServer, type DemoServer } from '../../server/app'
 import { settings } from '@/config/settings'
 import { setStorageSync, getStorageKeys, getCurrentPages, reLaunch } from '@/platform'
@@ -9,8 +9,6 @@ import { globalData } from '@/globalData'
 import { platform } from '@/test/setup'
 import { signalrCore } from './index'
 import { openAppConnection, registerForcedLogout } from './forcedLogout'
-
-installMemoryStorage()
 
 let demo: DemoServer
 const conns: signalrCore[] = []

@@ -1,8 +1,10 @@
 // A recording platform for unit and component tests: what the user was told,
 // what was requested, with answers the test chooses.
 import type { ModalOptions, ModalResult, PlatformServices, ToastOptions, HttpRequest, HttpResponse, PushNotification } from '@/platform/services'
+import { createMemoryStorage } from '@/platform/storage'
 
 export interface FakePlatform extends PlatformServices {
+  storage: ReturnType<typeof createMemoryStorage>
   toasts: ToastOptions[]
   modals: ModalOptions[]
   loading: Array<{ title: string } | 'hidden'>
@@ -44,6 +46,7 @@ export function createFakePlatform(): FakePlatform {
     launchNotification: null,
     systemPlatform: 'android',
     statusBarHeight: 24,
+    storage: createMemoryStorage(),
     feedback: {
       showToast: (o) => void f.toasts.push(o),
       showModal: async (o) => {

@@ -1,7 +1,7 @@
-// Every test starts from a cold start: a fresh fake platform, empty storage, the
+// Every test starts from a cold start: a fresh fake platform (its storage in memory, empty), the
 // page list configured, no screens open, globalData at its defaults.
 import { afterAll, beforeEach, vi } from 'vitest'
-import { installPlatform, configureNavigation, resetNavigation, resetEvents, clearStorageSync } from '@/platform'
+import { installPlatform, configureNavigation, resetNavigation, resetEvents } from '@/platform'
 import { pages, tabBar, secretQueryKeys } from '@/config/pages'
 import { resetGlobalData } from '@/globalData'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
@@ -14,11 +14,6 @@ beforeEach(() => {
   resetNavigation()
   configureNavigation({ routes: pages.map((p) => p.path), tabRoutes: tabBar.list.map((t) => t.pagePath), secretQueryKeys, history: null })
   resetEvents()
-  // Node-environment tests (the demo server's) have no storage.
-  if (typeof localStorage !== 'undefined') {
-    clearStorageSync()
-    localStorage.clear()
-  }
   resetGlobalData()
 })
 

@@ -1,6 +1,6 @@
 // The phone's request service: one HTTP exchange, nothing more. Status handling
 // lives in the app's request adapter.
-import type { HttpResponse, RequestService } from './services'
+import type { HttpResponse, RequestService } from '../services'
 
 export function createBrowserRequest(): RequestService {
   return {

@@ -1,5 +1,5 @@
 // The browser implementation of every platform service.
-import type { Contact, PlatformServices } from './services'
+import type { Contact, PlatformServices } from '../services'
 import { createBrowserFeedback } from './feedback'
 import { createBrowserSystem } from './system'
 import { createBrowserStats } from './stats'
@@ -9,6 +9,11 @@ import { createBrowserWechat } from './wechat'
 import { createBrowserContacts } from './contacts'
 import { createBrowserPush, type BrowserPush } from './push'
 import { createBrowserRequest } from './request'
+import { createBrowserStorage } from './storage'
+
+export { createHashHistory } from './history'
+export { sharedLinks } from './wechat'
+export { actionSheetState, closeActionSheet } from './feedback'
 
 export function createBrowserPlatform(opts: { pushChannelUrl?: (alias: string) => string } = {}): PlatformServices & {
   push: BrowserPush
@@ -16,6 +21,7 @@ export function createBrowserPlatform(opts: { pushChannelUrl?: (alias: string) =
 } {
   const device = createBrowserDevice()
   return {
+    storage: createBrowserStorage('kw:'),
     feedback: createBrowserFeedback(),
     system: createBrowserSystem(),
     stats: createBrowserStats(),
@@ -23,7 +29,7 @@ export function createBrowserPlatform(opts: { pushChannelUrl?: (alias: string) =
     image: createBrowserImage(),
     wechat: createBrowserWechat((t) => device.setClipboardData(t)),
     contacts: createBrowserContacts(),
-    push: createBrowserPush({ channelUrl: opts.pushChannelUrl }),
+    push: createBrowserPush({ store: createBrowserStorage('kwpush:'), channelUrl: opts.pushChannelUrl }),
     request: createBrowserRequest(),
   }
 }
