@@ -385,3 +385,10 @@ function sentNumber(value: unknown): number {
   if (typeof value === 'number') return value
   return labelNumber(String(value ?? ''))
 }
+
+/** Commercial insurance on with a start but none of its main kinds insured cannot be quoted; '' otherwise. */
+export function commercialRefusal(kinds: Record<string, any> | undefined, commercial: boolean): string {
+  if (!commercial) return ''
+  const none = ['cheSun', 'siJi', 'chengKe', 'sanZhe'].every((k) => (Number(transformDataNum(kinds?.[k]?.baoE)) || 0) === 0)
+  return none ? '您勾选了勾选了商业险，请至少选择一项险种！' : ''
+}

@@ -3,7 +3,7 @@
 // ratio. Every rule edits the record it is given in place and returns the
 // refusal to show, if any.
 import { oldAddOns } from '@/utils/xianZhong'
-import { filterDataFun } from '@/utils/utils'
+import { filterDataFun, transformDataNum } from '@/utils/utils'
 import { REMIND_TITLE, type Dialog } from './kindEditor'
 
 export const ADD_ON_REFUSAL = '您选择了附加险但尚未选择车辆损失险，请选择车辆损失险后报价'
@@ -255,4 +255,39 @@ export function isOn(record: OldShownRecord, key: OldKey): boolean {
 
 export function itemOf(record: OldShownRecord, key: OldKey): OldShownItem {
   return item(record, key)
+}
+
+const num = (v: unknown) => Number(transformDataNum(v)) || 0
+
+/** A repair shop insured without a ratio cannot be quoted; '' otherwise. */
+export function ratioRefusal(shown: Record<string, any> | undefined, indexXiu: number): string {
+  return num(shown?.xiuLiChang?.baoE) > 0 && indexXiu === -1 ? '您勾选了修理厂险种，请至少选择一种费率！' : ''
+}
+
+const OLD_ORDER = ['huaHen', 'boLi', 'ziRan', 'sheShui', 'sanFangTeYue', 'xiuLiChang', 'cheSun', 'sanZhe', 'siJi', 'chengKe', 'daoQiang'] as const
+
+/** The old form's eleven kinds as numbers, from the page's display form. */
+export function oldQuoteKinds(shown: Record<string, any> | undefined, indexXiu: number): Record<string, any> {
+  const item = (k: string): Record<string, any> => (shown?.[k] && typeof shown[k] === 'object' ? shown[k] : {})
+  const bj = (k: string) => Number(item(k).buJiMian) || 0
+  const withBuJi = (k: string) => ({ baoE: num(item(k).baoE), buJiMian: bj(k) })
+  const damage = num(item('cheSun').baoE) > 0 ? 1 : 0
+  const ratio = (() => {
+    const label = item('xiuLiChang').xiLiChangNumber
+    if (indexXiu < 0) return null
+    const pct = parseFloat(String(label))
+    return Number.isFinite(pct) && pct > 0 ? Math.round(pct) / 100 : null
+  })()
+  const out: Record<string, any> = {}
+  for (const k of OLD_ORDER) {
+    if (k === 'cheSun') out[k] = { baoE: damage, buJiMian: bj(k) }
+    else if (k === 'sanZhe' || k === 'siJi' || k === 'chengKe' || k === 'daoQiang') out[k] = withBuJi(k)
+    else if (!damage) out[k] = { baoE: 0, buJiMian: 0 }
+    else if (k === 'sanFangTeYue') out[k] = { baoE: num(item(k).baoE) }
+    // A shop not insured goes out as the not-insured item, ratio 0; an insured one always has a
+    // ratio here, as the checks stop a shop without one.
+    else if (k === 'xiuLiChang') out[k] = { baoE: num(item(k).baoE), xiLiChangNumber: num(item(k).baoE) > 0 ? ratio : 0 }
+    else out[k] = withBuJi(k)
+  }
+  return out
 }

@@ -3,13 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { globalData } from '@/globalData'
 import { platform } from '@/test/setup'
 import OldInsureanceType from './oldInsureanceType.vue'
+import type { KindEditor } from './kindEditor'
 
-interface Exposed {
-  changeXianZhong: () => void
-  xianZhongInit: () => void
-  xianZhong: Record<string, Record<string, unknown>>
-  indexXiu: number
-}
+type Exposed = KindEditor
 
 function renewalKinds(cheSun = 186000) {
   return {
@@ -33,7 +29,7 @@ async function kindsList(cheSun?: number, props: Record<string, unknown> = { iso
   globalData.RenewalData.preRenewalInfo.xianZhong = kinds
   const w = mount(OldInsureanceType, { attachTo: document.body, props })
   const api = w.vm as unknown as Exposed
-  api.changeXianZhong()
+  api.reload()
   await flushPromises()
   return { w, kinds, api }
 }
@@ -81,7 +77,7 @@ describe('old-form kinds', () => {
     await row(w, 'xiuLiChang').find('.amount').trigger('click')
     await w.find('.entry[data-index="1"]').trigger('click')
     await flushPromises()
-    expect(api.indexXiu).toBe(-1)
+    expect(api.refusal(true)).toBe('您勾选了修理厂险种，请至少选择一种费率！')
     expect(row(w, 'xiLiChangNumber').text()).toContain('请选择')
     w.unmount()
   })
@@ -94,7 +90,8 @@ describe('old-form kinds', () => {
     await flushPromises()
     await w.find('.van-picker__confirm').trigger('click')
     await flushPromises()
-    expect(api.indexXiu).toBe(0)
+    expect(api.refusal(true)).toBe('')
+    expect(api.quoteKinds().xiuLiChang).toMatchObject({ xiLiChangNumber: 0.1 })
     expect(kinds.xiuLiChang).toEqual({ baoE: '国产', buJiMian: 1, xiLiChangNumber: '10%' })
     expect(row(w, 'xiLiChangNumber').text()).toContain('10%')
     w.unmount()
@@ -112,15 +109,15 @@ describe('old-form kinds', () => {
 
   it('commercial insurance off and on again shows the kinds as they were', async () => {
     const { w, api, kinds } = await kindsList()
-    api.xianZhongInit()
+    api.clear()
     await flushPromises()
     expect(row(w, 'sanZhe').find('.amount').text()).toBe('不投保')
-    expect(api.xianZhong.sanZhe.baoE).toBe(0)
+    expect(api.quoteKinds().sanZhe.baoE).toBe(0)
     expect(kinds.sanZhe.baoE).toBe(500000)
-    api.changeXianZhong()
+    api.reload()
     await flushPromises()
     expect(row(w, 'sanZhe').find('.amount').text()).toBe('50万')
-    expect(api.indexXiu).toBe(3)
+    expect(api.quoteKinds().xiuLiChang).toMatchObject({ baoE: 2, xiLiChangNumber: 0.4 })
     w.unmount()
   })
 

@@ -4,7 +4,10 @@ import { globalData } from '@/globalData'
 import { getCurrentPages, reLaunch } from '@/platform'
 import { emptyXianZhong } from '@/utils/xianZhong'
 import { initialState, type InsurerEntry, type QuotePageState } from './insureanceType'
-import { QuoteCheck, buildQuoteRequest, mobileMessage, oldQuoteKinds, type QuotePage } from './quoteCheck'
+import { QuoteCheck, buildQuoteRequest, mobileMessage, type QuotePage } from './quoteCheck'
+import { oldQuoteKinds, ratioRefusal } from '@/component/oldInsureanceType.rules'
+import { commercialRefusal } from '@/component/newInsureanceType.rules'
+import type { KindEditor } from '@/component/kindEditor'
 
 type Rec = Record<string, any>
 
@@ -47,7 +50,18 @@ function page(over: Partial<QuotePageState> = {}): QuotePage {
     objDate: { cityCode: 1, forceDays: 90, bizDays: 90 },
     ...over,
   })
-  return { state, reformedKinds: () => kinds, oldKinds: () => old, now: () => NOW }
+  // The editor of the state's form, on the editors' own rules.
+  const editor = (): KindEditor => {
+    const reformed = Number(state.isZongGai) === 1
+    return {
+      factsShown: () => undefined,
+      reload: () => undefined,
+      clear: () => undefined,
+      refusal: (commercial) => (reformed ? commercialRefusal(kinds, commercial) : ratioRefusal(old.xianZhong, old.indexXiu)),
+      quoteKinds: () => (reformed ? kinds : oldQuoteKinds(old.xianZhong, old.indexXiu)),
+    }
+  }
+  return { state, kinds: editor, now: () => NOW }
 }
 
 beforeEach(() => {
@@ -359,7 +373,7 @@ describe('the old form', () => {
 
   it('builds the request from the old editor and ignores the reformed kinds', () => {
     old = { xianZhong: shown({ cheSun: { baoE: 1, buJiMian: 1 } }), indexXiu: -1 }
-    const body = buildQuoteRequest(page({ isZongGai: 0 }), [4], [], 0, reformedKinds())
+    const body = buildQuoteRequest(page({ isZongGai: 0 }), [4], [], 0)
     expect(body.preRenewalInfo.xianZhong.cheSun).toEqual({ baoE: 1, buJiMian: 1 })
     expect(body.preRenewalInfo.xianZhong.mianPeiCheSun).toBeUndefined()
   })

@@ -4,8 +4,8 @@
 import { globalData } from '@/globalData'
 import { hideLoading, navigateTo, showLoading, showModal, showToast, statsEvent } from '@/platform'
 import { $uSubmitQuote } from '@/api/quoteApi'
-import { transformDataNum } from '@/utils/utils'
 import { checkDate, checkedTime, selectBFOf, type Channel, type QuotePageState } from './insureanceType'
+import type { KindEditor } from '@/component/kindEditor'
 
 type Rec = Record<string, any>
 
@@ -16,10 +16,8 @@ const TRAVEL = '/pages/travel/travel'
 /** What the checks need of the page beside its state. */
 export interface QuotePage {
   state: QuotePageState
-  /** Reformed form: the chooser's kinds record (`getXianZhong`). */
-  reformedKinds?: () => Rec
-  /** Old form: the shown kinds and the chosen repair-shop ratio. */
-  oldKinds?: () => { xianZhong: Rec; indexXiu: number }
+  /** The kind editor of the page's form. */
+  kinds: () => KindEditor | null
   now?: () => number
 }
 
@@ -63,27 +61,17 @@ async function tell(outcome: { message: string; road?: () => void }): Promise<vo
   if (r.confirm) outcome.road()
 }
 
-const num = (v: unknown) => Number(transformDataNum(v)) || 0
-
 /** Runs the checks; when all pass, submits. Resolves once the run has ended. */
 export async function QuoteCheck(page: QuotePage): Promise<void> {
   const s = page.state
   const now = page.now?.() ?? Date.now()
-  let kinds: Rec | undefined
+  const editor = page.kinds()
   const collected = { quote: [] as number[], submit: [] as number[] }
 
   const checks: Array<() => Outcome> = [
     () => {
-      if (Number(s.isZongGai) !== 1) return null
-      kinds = page.reformedKinds?.()
-      if (!s.isourbizEndDateTime || !s.ourbizEndDateTime) return null
-      const none = ['cheSun', 'siJi', 'chengKe', 'sanZhe'].every((k) => num(kinds?.[k]?.baoE) === 0)
-      return none ? { message: '您勾选了勾选了商业险，请至少选择一项险种！' } : null
-    },
-    () => {
-      if (Number(s.isZongGai) === 1) return null
-      const old = page.oldKinds?.()
-      return old && num(old.xianZhong?.xiuLiChang?.baoE) > 0 && old.indexXiu === -1 ? { message: '您勾选了修理厂险种，请至少选择一种费率！' } : null
+      const message = editor?.refusal(s.isourbizEndDateTime && !!s.ourbizEndDateTime) ?? ''
+      return message ? { message } : null
     },
     () => (filled(s.carInfo?.licenseNo) ? null : { message: '车牌号不能为空，请完善', road: toTravel }),
     () => (filled(s.carInfo?.engineNo) ? null : { message: '发动机号不能为空，请完善', road: toTravel }),
@@ -125,40 +113,13 @@ export async function QuoteCheck(page: QuotePage): Promise<void> {
     if (outcome === 'notice') return
     if (outcome) return tell(outcome)
   }
-  await saveSubmit(page, collected.quote, collected.submit, collected.submit.length ? 1 : 0, kinds)
+  await saveSubmit(page, collected.quote, collected.submit, collected.submit.length ? 1 : 0)
 }
 
 function toTravel(): void {
   navigateTo({ url: TRAVEL, query: { sourceType: 'insureance' } })
 }
 
-const OLD_ORDER = ['huaHen', 'boLi', 'ziRan', 'sheShui', 'sanFangTeYue', 'xiuLiChang', 'cheSun', 'sanZhe', 'siJi', 'chengKe', 'daoQiang'] as const
-
-/** The old form's eleven kinds as numbers, from the page's display form. */
-export function oldQuoteKinds(shown: Rec | undefined, indexXiu: number): Rec {
-  const item = (k: string): Rec => (shown?.[k] && typeof shown[k] === 'object' ? shown[k] : {})
-  const bj = (k: string) => Number(item(k).buJiMian) || 0
-  const withBuJi = (k: string) => ({ baoE: num(item(k).baoE), buJiMian: bj(k) })
-  const damage = num(item('cheSun').baoE) > 0 ? 1 : 0
-  const ratio = (() => {
-    const label = item('xiuLiChang').xiLiChangNumber
-    if (indexXiu < 0) return null
-    const pct = parseFloat(String(label))
-    return Number.isFinite(pct) && pct > 0 ? Math.round(pct) / 100 : null
-  })()
-  const out: Rec = {}
-  for (const k of OLD_ORDER) {
-    if (k === 'cheSun') out[k] = { baoE: damage, buJiMian: bj(k) }
-    else if (k === 'sanZhe' || k === 'siJi' || k === 'chengKe' || k === 'daoQiang') out[k] = withBuJi(k)
-    else if (!damage) out[k] = { baoE: 0, buJiMian: 0 }
-    else if (k === 'sanFangTeYue') out[k] = { baoE: num(item(k).baoE) }
-    // A shop not insured goes out as the not-insured item, ratio 0; an insured one always has a
-    // ratio here, as the checks stop a shop without one.
-    else if (k === 'xiuLiChang') out[k] = { baoE: num(item(k).baoE), xiLiChangNumber: num(item(k).baoE) > 0 ? ratio : 0 }
-    else out[k] = withBuJi(k)
-  }
-  return out
-}
 
 const text = (v: unknown) => (filled(v) ? v : '')
 const flag = (v: unknown) => (filled(v) ? v : 0)
@@ -197,13 +158,12 @@ export function reQuotePair(): { reQuoteEmployeeId: number; reQuoteEmployeeName:
 }
 
 /** The QuoteRequest of the page's choices. */
-export function buildQuoteRequest(page: QuotePage, quoteCodes: number[], submitCodes: number[], isSumbit: number, reformed: Rec | undefined): Rec {
+export function buildQuoteRequest(page: QuotePage, quoteCodes: number[], submitCodes: number[], isSumbit: number): Rec {
   const s = page.state
   const rd = globalData.RenewalData
   const car: Rec = rd?.carInfo && typeof rd.carInfo === 'object' ? rd.carInfo : {}
   const people: Rec = rd?.preRenewalInfo?.relevantPeopleInfo && typeof rd.preRenewalInfo.relevantPeopleInfo === 'object' ? rd.preRenewalInfo.relevantPeopleInfo : {}
-  const old = Number(s.isZongGai) === 1 ? undefined : page.oldKinds?.()
-  const xianZhong = Number(s.isZongGai) === 1 ? (reformed ?? {}) : oldQuoteKinds(old?.xianZhong, old?.indexXiu ?? -1)
+  const xianZhong = page.kinds()?.quoteKinds() ?? {}
   const pair = reQuotePair()
   return {
     isZongGai: Number(s.isZongGai) === 1 ? 1 : 0,
@@ -236,11 +196,11 @@ export function buildQuoteRequest(page: QuotePage, quoteCodes: number[], submitC
 }
 
 /** Sends the request; on acceptance the quote detail opens on top of the page. */
-export async function saveSubmit(page: QuotePage, quoteCodes: number[], submitCodes: number[], isSumbit: number, reformed?: Rec): Promise<void> {
+export async function saveSubmit(page: QuotePage, quoteCodes: number[], submitCodes: number[], isSumbit: number): Promise<void> {
   const s = page.state
   if (!s.isourbizEndDateTime) s.ourbizEndDateTime = ''
   if (!s.isourforceEndDateTime) s.ourforceEndDateTime = ''
-  const body = buildQuoteRequest(page, quoteCodes, submitCodes, isSumbit, reformed)
+  const body = buildQuoteRequest(page, quoteCodes, submitCodes, isSumbit)
   showLoading({ title: '正在提交中,请稍等...', mask: true })
   let reply
   try {
