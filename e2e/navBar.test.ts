@@ -38,15 +38,15 @@ test('the bar stays at the top while the agreement scrolls, and its arrow leads 
     assert.equal(scrolled.barTop, 0)
   }
 
-  await page.click(`${NOTICE} [data-role="back"]`)
+  await page.click(`${NOTICE} [data-test="back"]`)
   await page.waitForFunction(() => !document.querySelector('.page-host[data-route="pages/noticeAndproblem/notice"]'))
   assert.equal(await topRoute(page), 'pages/login/login')
 })
 
 test('opened from a link with nothing below, the arrow starts over from the entry screen', async () => {
   const { page } = await h().phone('/pages/noticeAndproblem/notice')
-  await page.waitForSelector(`${NOTICE} [data-role="back"]`)
-  await page.click(`${NOTICE} [data-role="back"]`)
+  await page.waitForSelector(`${NOTICE} [data-test="back"]`)
+  await page.click(`${NOTICE} [data-test="back"]`)
   await page.waitForFunction(() => !document.querySelector('.page-host[data-route="pages/noticeAndproblem/notice"]'))
   const route = await topRoute(page)
   assert.ok(route === 'pages/startApp/startApp' || route === 'pages/login/login', `top screen ${route}`)

@@ -76,7 +76,7 @@ export async function toQuotePage(page: Page, account = ACCOUNT, plate = 'A12345
   // The cities arrive with the company settings; the form's city follows them.
   await home.locator('[data-form="plate"] input[name="city"]').and(home.locator('input:not([value=""])')).waitFor({ timeout: 10000 })
   await home.locator('[data-form="plate"] input[name="plateNumber"]').fill(plate)
-  await home.locator('[data-role="next"]').click()
+  await home.locator('[data-test="next"]').click()
   await waitForRoute(page, 'pages/insureanceType/insureanceType', 30000)
   const quote = screen(page, 'pages/insureanceType/insureanceType')
   await quote.locator(`[data-test="quote-insurers"] .insurer${lastInsurer ? '.on' : ''}`).first().waitFor({ timeout: 10000 })

@@ -19,7 +19,7 @@ async function lookUpPlate(plate: string, next: string) {
   await signedInHome(page)
   const home = screen(page, 'pages/home/home')
   await home.locator('input[name="plateNumber"]').fill(plate)
-  await home.locator('[data-role="next"]').click()
+  await home.locator('[data-test="next"]').click()
   await waitForRoute(page, next, 20000)
   return page
 }

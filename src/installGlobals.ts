@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import CuCustom from '@/component/cu-custom.vue'
+import CuCustom from '@/component/shell/cu-custom.vue'
 import { globalFilters, type GlobalFilters } from '@/utils/globalFilters'
 
 /** Display filters and the navigation bar, available on every screen. */

@@ -5,10 +5,10 @@ import { getCurrentPages, markLoaded, navigateTo, reLaunch, switchTab, topPage }
 import { screenProps } from '@/globalData'
 import { installGlobals } from '@/installGlobals'
 import { mountPage } from '@/test/mountPage'
-import CuCustom from './cu-custom.vue'
-import BottomModel from './bottomModel.vue'
-import ModalMiddleRadio from './modalMiddleRadio.vue'
-import PageHost from './PageHost.vue'
+import CuCustom from './shell/cu-custom.vue'
+import BottomModel from './widgets/bottomModel.vue'
+import ModalMiddleRadio from './widgets/modalMiddleRadio.vue'
+import PageHost from './shell/PageHost.vue'
 
 // The screen a page host loads, set by the test that mounts one.
 const hosted = shallowRef<Component | null>(null)
@@ -61,7 +61,7 @@ describe('cu-custom', () => {
   ])('%s', async (_name, props, events, stack) => {
     const log: string[] = []
     const w = await screenWithBar(props, log)
-    await w.find('[data-role=back]').trigger('click')
+    await w.find('[data-test=back]').trigger('click')
     expect(log).toEqual(events)
     expect(routes()).toEqual(stack)
   })
@@ -105,14 +105,14 @@ describe('in a screen host with pull-down refresh', () => {
     const layer = w.find('.page-layer')
     expect(track.find('.body').exists()).toBe(true)
     expect(track.find('.cu-custom').attributes('style')).toContain('height: 74px')
-    for (const sel of ['.cu-bar', '.sheet', '[data-role=middle-radio]']) {
+    for (const sel of ['.cu-bar', '.sheet', '[data-test=middle-radio]']) {
       expect(track.find(sel).exists(), sel).toBe(false)
       expect(layer.find(sel).exists(), sel).toBe(true)
     }
     expect(layer.find('.van-nav-bar__title').text()).toBe('订单列表')
     expect(w.attributes('style')).toContain('--page-bar-height: 74px')
 
-    await layer.find('[data-role=back]').trigger('click')
+    await layer.find('[data-test=back]').trigger('click')
     expect(log).toEqual(['BackPage'])
     expect(routes()).toEqual(['pages/home/home'])
     w.unmount()
@@ -159,22 +159,22 @@ describe('modalMiddleRadio', () => {
 
   it('reports a tapped entry by index after hideMiddleModal; "取消" only hides', async () => {
     const { w, log } = open()
-    await w.findAll('[data-role=entry]')[1].trigger('click')
-    await w.find('[data-role=cancel]').trigger('click')
+    await w.findAll('[data-test=entry]')[1].trigger('click')
+    await w.find('[data-test=cancel]').trigger('click')
     expect(log).toEqual([['hide'], ['choose', 1], ['hide']])
     // It never hides itself.
-    expect(w.find('[data-role=middle-radio]').isVisible()).toBe(true)
+    expect(w.find('[data-test=middle-radio]').isVisible()).toBe(true)
     w.unmount()
   })
 
   it('reports the entry text without isRadios, marks rows with isRadio, and hides with isMidModalTrue false', async () => {
     const { w, log } = open({ isRadios: false, isRadio: true })
     expect(w.findAll('.mmr-mark')).toHaveLength(2)
-    await w.findAll('[data-role=entry]')[0].trigger('click')
+    await w.findAll('[data-test=entry]')[0].trigger('click')
     expect(log).toEqual([['hide'], ['choose', '13800000001']])
     expect(w.findAll('.mmr-mark')[0].classes()).toContain('on')
     await w.setProps({ isMidModalTrue: false })
-    expect(w.find('[data-role=middle-radio]').isVisible()).toBe(false)
+    expect(w.find('[data-test=middle-radio]').isVisible()).toBe(false)
     await w.find('.van-overlay').trigger('click')
     expect(log).toHaveLength(2)
     w.unmount()

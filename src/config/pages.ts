@@ -126,5 +126,5 @@ const screenModules = import.meta.glob('../pages/**/*.vue')
 
 export function screenLoader(route: string): () => Promise<unknown> {
   const key = `../${route}.vue`
-  return screenModules[key] ?? (() => import('../component/NotBuilt.vue'))
+  return screenModules[key] ?? (() => import('../component/shell/NotBuilt.vue'))
 }

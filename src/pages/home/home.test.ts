@@ -57,11 +57,11 @@ describe('home on load and on show', () => {
     expect(globalData).toMatchObject({ isBaoJiaOk: true, compId: 2001, submitSource: [], quoteSource: [] })
     expect(globalData.reQuote).toBeUndefined()
     expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['车牌号', '车架号', '新车报价'])
-    expect(wrapper.find('[data-role="province"]').text()).toBe('京')
+    expect(wrapper.find('[data-test="province"]').text()).toBe('京')
     expect(wrapper.find('input[name="city"]').element).toHaveProperty('value', '北京')
-    expect(wrapper.find('[data-role="badge"]').text()).toBe('3')
+    expect(wrapper.find('[data-test="badge"]').text()).toBe('3')
     expect(platform().badge).toBe(3)
-    expect(wrapper.find('[data-role="load-cities"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-cities"]').exists()).toBe(false)
   })
 
   it('asks iOS as platform 6', async () => {
@@ -84,7 +84,7 @@ describe('home on load and on show', () => {
     serveHome({ QueryCount: { code: 1, data: n } })
     const { wrapper } = await mountHome()
     expect(countText(n)).toBe(text)
-    expect(wrapper.find('[data-role="badge"]').exists()).toBe(badge)
+    expect(wrapper.find('[data-test="badge"]').exists()).toBe(badge)
     expect(platform().badge).toBe(n)
   })
 
@@ -96,7 +96,7 @@ describe('home on load and on show', () => {
     navigateBack()
     await flushPromises()
     expect(sent('QueryCount')).toHaveLength(2)
-    expect(wrapper.find('[data-role="badge"]').text()).toBe('3')
+    expect(wrapper.find('[data-test="badge"]').text()).toBe('3')
   })
 
   it('a failed company load lets the agent tap the city row to load again', async () => {
@@ -104,11 +104,11 @@ describe('home on load and on show', () => {
     const { wrapper } = await mountHome()
     expect(platform().toasts.map((t) => t.title)).toContain('获取员工信息失败')
     serveHome()
-    await wrapper.find('[data-role="load-cities"]').trigger('click')
+    await wrapper.find('[data-test="load-cities"]').trigger('click')
     await flushPromises()
     expect(platform().loading).toContainEqual({ title: '数据获取中', mask: true })
     expect(wrapper.find('input[name="city"]').element).toHaveProperty('value', '北京')
-    expect(wrapper.find('[data-role="load-cities"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-cities"]').exists()).toBe(false)
   })
 })
 
@@ -124,13 +124,13 @@ describe('the plate form', () => {
     await plate.setValue('a12345')
     await flushPromises()
     expect(plate.element).toHaveProperty('value', 'A12345')
-    await wrapper.find('[data-role="province"]').trigger('click')
+    await wrapper.find('[data-test="province"]').trigger('click')
     await nextTick()
     const key = document.querySelector<HTMLButtonElement>('[data-key="粤"]')
     expect(key).not.toBeNull()
     key!.click()
     await nextTick()
-    expect(wrapper.find('[data-role="province"]').text()).toBe('粤')
+    expect(wrapper.find('[data-test="province"]').text()).toBe('粤')
     expect(wrapper.find('input[name="city"]').element).toHaveProperty('value', '广州')
   })
 
@@ -177,7 +177,7 @@ describe('the plate form', () => {
   it('the message icon opens the message list', async () => {
     serveHome()
     const { wrapper } = await mountHome()
-    await wrapper.find('[data-role="messages"]').trigger('click')
+    await wrapper.find('[data-test="messages"]').trigger('click')
     expect(topPage()?.route).toBe('pages/messageList/messageList')
   })
 })
@@ -192,11 +192,11 @@ describe('photo recognition', () => {
       return picture
     }
     const { wrapper } = await mountHome()
-    await wrapper.find('[data-role="scan-plate"]').trigger('click')
+    await wrapper.find('[data-test="scan-plate"]').trigger('click')
     await flushPromises()
     expect(sent('BaiduLicensePlate')).toEqual([{ filedata: 'aW1n' }])
     expect(platform().loading).toContainEqual({ title: '正在识别', mask: true })
-    expect(wrapper.find('[data-role="province"]').text()).toBe('粤')
+    expect(wrapper.find('[data-test="province"]').text()).toBe('粤')
     expect(wrapper.find('input[name="plateNumber"]').element).toHaveProperty('value', 'B12345')
     expect(wrapper.find('input[name="city"]').element).toHaveProperty('value', '广州')
   })
@@ -209,7 +209,7 @@ describe('photo recognition', () => {
     platform().image.chooseImage = async () => picture
     const { wrapper } = await mountHome()
     await wrapper.find('input[name="plateNumber"]').setValue('A12345')
-    await wrapper.find('[data-role="scan-plate"]').trigger('click')
+    await wrapper.find('[data-test="scan-plate"]').trigger('click')
     await flushPromises()
     expect(platform().toasts.at(-1)).toEqual({ title: '识别失败，请重试', icon: 'none', duration: 2000 })
     expect(wrapper.find('input[name="plateNumber"]').element).toHaveProperty('value', 'A12345')
@@ -218,7 +218,7 @@ describe('photo recognition', () => {
   it('a cancelled camera sends nothing', async () => {
     serveHome()
     const { wrapper } = await mountHome()
-    await wrapper.find('[data-role="scan-plate"]').trigger('click')
+    await wrapper.find('[data-test="scan-plate"]').trigger('click')
     await flushPromises()
     expect(sent('BaiduLicensePlate')).toEqual([])
   })
@@ -228,7 +228,7 @@ describe('photo recognition', () => {
     platform().image.chooseImage = async () => picture
     const { wrapper } = await mountHome()
     await wrapper.findAll('[role="tab"]')[mode - 1].trigger('click')
-    await wrapper.find('[data-role="scan-vin"]').trigger('click')
+    await wrapper.find('[data-test="scan-vin"]').trigger('click')
     await flushPromises()
     // Taken as the service gave it: checked only at "下一步".
     expect(wrapper.find('input[name="vin"]').element).toHaveProperty('value', 'lsvam4189j2067851')
@@ -257,15 +257,15 @@ describe('the update prompt', () => {
     serveHome(newer(0))
     const { wrapper } = await mountHome()
     expect(tabBarState.hidden).toBe(true)
-    const dialog = wrapper.find('[data-role="update-version"]')
+    const dialog = wrapper.find('[data-test="update-version"]')
     expect(dialog.find('.title').text()).toBe('发现新版本V4.3.0')
-    const notes = dialog.find('[data-role="update-notes"]').html()
+    const notes = dialog.find('[data-test="update-notes"]').html()
     expect(notes).toContain('<p>修复已知问题</p>')
     expect(notes).not.toMatch(/onerror|<script/)
     const later = dialog.findAll('button').find((b) => b.text() === '暂不更新')!
     await later.trigger('click')
     expect(tabBarState.hidden).toBe(false)
-    expect(wrapper.find('[data-role="update-version"]').isVisible()).toBe(false)
+    expect(wrapper.find('[data-test="update-version"]').isVisible()).toBe(false)
   })
 
   it('a forced update offers only "立即更新", which clears the login and opens the market', async () => {
@@ -276,7 +276,7 @@ describe('the update prompt', () => {
     getJyJPush()!.setUserAlias('PLNAVXGAccount1001')
     platform().badge = 5
     const { wrapper } = await mountHome()
-    const buttons = wrapper.find('[data-role="update-version"]').findAll('button')
+    const buttons = wrapper.find('[data-test="update-version"]').findAll('button')
     expect(buttons.map((b) => b.text())).toEqual(['立即更新'])
     await buttons[0].trigger('click')
     await flushPromises()
@@ -285,7 +285,7 @@ describe('the update prompt', () => {
     expect(platform().badge).toBe(0)
     expect(platform().opened).toEqual([settings.marketUrl])
     // The dialog stays up, and so does the hidden tab bar.
-    expect(wrapper.find('[data-role="update-version"]').isVisible()).toBe(true)
+    expect(wrapper.find('[data-test="update-version"]').isVisible()).toBe(true)
     expect(tabBarState.hidden).toBe(true)
   })
 
@@ -293,7 +293,7 @@ describe('the update prompt', () => {
     serveHome(newer(1))
     platform().systemPlatform = 'ios'
     const { wrapper } = await mountHome()
-    await wrapper.find('[data-role="update-version"]').findAll('button')[0].trigger('click')
+    await wrapper.find('[data-test="update-version"]').findAll('button')[0].trigger('click')
     expect(platform().opened).toEqual([settings.iosStoreUrl])
   })
 })

@@ -5,9 +5,9 @@ import { getCurrentPages, reLaunch } from '@/platform'
 import { emptyXianZhong } from '@/utils/xianZhong'
 import { initialState, type InsurerEntry, type QuotePageState } from './insureanceType'
 import { QuoteCheck, buildQuoteRequest, mobileMessage, type QuotePage } from './quoteCheck'
-import { oldQuoteKinds, ratioRefusal } from '@/component/oldInsureanceType.rules'
-import { commercialRefusal } from '@/component/newInsureanceType.rules'
-import type { KindEditor } from '@/component/kindEditor'
+import { oldQuoteKinds, ratioRefusal } from '@/component/kinds/oldInsureanceType.rules'
+import { commercialRefusal } from '@/component/kinds/newInsureanceType.rules'
+import type { KindEditor } from '@/component/kinds/kindEditor'
 
 type Rec = Record<string, any>
 

@@ -5,7 +5,7 @@ import { globalData } from '@/globalData'
 import { hideLoading, navigateTo, showLoading, showModal, showToast, statsEvent } from '@/platform'
 import { $uSubmitQuote } from '@/api/quoteApi'
 import { checkDate, checkedTime, selectBFOf, type Channel, type QuotePageState } from './insureanceType'
-import type { KindEditor } from '@/component/kindEditor'
+import type { KindEditor } from '@/component/kinds/kindEditor'
 
 type Rec = Record<string, any>
 

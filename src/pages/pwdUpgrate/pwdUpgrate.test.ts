@@ -21,7 +21,7 @@ describe('the password upgrade', () => {
   it('masks every field, checks the new ones when left (also empty), and "完成" sends nothing', async () => {
     const { wrapper: w } = await mountPage(PwdUpgrate, '/pages/pwdUpgrate/pwdUpgrate', { relaunch: true })
     expect(w.findAll('input').map((i) => i.attributes('type'))).toEqual(['password', 'password', 'password'])
-    expect(w.find('[data-role="back"] .van-icon').exists()).toBe(false)
+    expect(w.find('[data-test="back"] .van-icon').exists()).toBe(false)
     const [, fresh, again] = w.findAll('input')
     await fresh.trigger('blur')
     await again.setValue('abcdefg1')

@@ -13,7 +13,7 @@ export function createBrowserImage(): ImageService {
         // Camera only: ask the phone to open the camera instead of the album.
         if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
         input.style.display = 'none'
-        input.dataset.role = 'image-chooser'
+        input.dataset.test = 'image-chooser'
         document.body.appendChild(input)
         input.addEventListener('change', () => {
           const files = Array.from(input.files ?? []).slice(0, count)
