@@ -1,7 +1,8 @@
-// Quote submissions and their results per insurer, the renewal periods per city and
-// the agents' temporary related persons. A submission answers at once; each insurer's
-// quote result (and, where asked, its underwriting result) follows on the caller's
-// hub connection a little later and can then be read with GetQuote.
+// Quote submissions and their results per insurer, the stored quote records, the
+// renewal periods per city and the agents' temporary related persons. A submission
+// answers at once; each insurer's quote result (and, where asked, its underwriting
+// result) follows on the caller's hub connection a little later and can then be read
+// with GetQuote. Batches and records belong to the caller's agency.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { randomUUID } from 'node:crypto'
@@ -9,6 +10,7 @@ import { dateTimeText, ok, refuse } from '../core'
 import type { Shape } from '../body'
 import type { ServerEnv, ServerModule } from '../env'
 import { AgencyRecords, callerOf } from '../scope'
+import { employeeById } from './account'
 import { vehicleByBuid } from './renewal'
 
 const seed = JSON.parse(readFileSync(join(import.meta.dirname, '../fixtures/quote.json'), 'utf8'))
@@ -21,7 +23,23 @@ interface InsurerPricing {
   forceFactor: number
   otherInfo?: Rec
   jiaYi?: Rec
+  /** How the insurer answers: quotes and underwrites ("pass", the default), asks for an SMS code, for images, or fails the quote. */
+  outcome?: 'pass' | 'verify' | 'upload' | 'quoteFail'
 }
+
+/** A submission as kept for the quote records list. */
+export interface QuoteRecord {
+  id: number
+  compId: number
+  employeeId: number
+  buid: number
+  guid: string
+  quetoTime: string
+  request: Rec
+  /** Results by insurer, shared with the batch while it is the current one. */
+  results: Map<number, Rec>
+}
+
 
 export interface QuoteBatch {
   buid: number
@@ -224,7 +242,7 @@ export function quoteResultInfo(req: Rec, source: number, env: ServerEnv, now: n
   const car = req.carInfo
   const p = pricingOf(source)
   const channel = (req.multiChannels as Rec[]).find((c) => num(c.source ?? c.Source) === source) ?? {}
-  const failed = ((env.flags.quoteFail as number[] | undefined) ?? []).map(Number).includes(source)
+  const failed = ((env.flags.quoteFail as number[] | undefined) ?? []).map(Number).includes(source) || p.outcome === 'quoteFail'
   const base: Rec = {
     source,
     channel: num(channel.channelId ?? channel.ChannelId),
@@ -239,7 +257,7 @@ export function quoteResultInfo(req: Rec, source: number, env: ServerEnv, now: n
     return {
       ...base,
       quoteStatus: 0,
-      quoteMessage: '车型信息与保司车型库不匹配，请校验车型后重新报价',
+      quoteMessage: seed.outcomes.quoteFail,
       submitStatus: 5,
       submitMessage: '',
       bizTotal: 0,
@@ -277,8 +295,25 @@ function zeroed(xz: Rec): Rec {
   return out
 }
 
+/** The underwriting answer of an insurer: a test's refusal first, else the insurer's way. */
+export function underwritingOf(source: number, env: ServerEnv): { submitStatus: number; submitMessage: string } {
+  const refusals = (env.flags.submitFail as Record<string, string> | undefined) ?? {}
+  const refused = refusals[String(source)]
+  if (refused) return { submitStatus: 0, submitMessage: refused }
+  const outcome = pricingOf(source).outcome
+  if (outcome === 'verify') return { submitStatus: 3, submitMessage: seed.outcomes.verify }
+  if (outcome === 'upload') return { submitStatus: 0, submitMessage: seed.outcomes.upload }
+  return { submitStatus: 1, submitMessage: seed.outcomes.pass }
+}
+
+/** Whether a test keeps this insurer's hub messages back (the app then has to poll). */
+function withheld(env: ServerEnv, source: number): boolean {
+  const w = env.flags.hubWithhold
+  return w === true || (isList(w) && w.map(Number).includes(source))
+}
+
 /** The QuoteResult record of a batch, with the finished results of `source` (all when 0). */
-export function quoteResult(batch: QuoteBatch, source: number): Rec {
+export function quoteResult(batch: Pick<QuoteBatch, 'buid' | 'guid' | 'quetoTime' | 'request' | 'results'>, source: number): Rec {
   const req = batch.request
   const jiaYi = (req.quoteInfo.quoteSource as number[])
     .map((s) => ({ s, j: pricingOf(s).jiaYi }))
@@ -304,12 +339,29 @@ export function quoteResult(batch: QuoteBatch, source: number): Rec {
 export const quoteModule: ServerModule = (env) => {
   // A batch is the agency's: another agency's buid finds none.
   const batches = new AgencyRecords<QuoteBatch>()
+  // Each submission is kept as a quote record of the agency, by its id.
+  const records = new AgencyRecords<QuoteRecord>()
+  let nextRecordId = 1
   let temps: Record<string, Rec[]> = {}
+  const compOf = (employeeId: number) => employeeById(employeeId)?.compId ?? 0
 
   env.core.onReset(() => {
     for (const b of batches.all()) for (const t of b.timers) clearTimeout(t)
     batches.clear()
     temps = structuredClone(seed.tempRelations)
+    records.clear()
+    nextRecordId = 60001
+    // Earlier quotes of the demo agents, finished long ago.
+    for (const r of seed.records as Rec[]) {
+      const results = new Map<number, Rec>()
+      for (const source of r.request.quoteInfo.quoteSource as number[]) {
+        const result = quoteResultInfo(r.request, source, env, parseDateTime(r.quetoTime))
+        if (result.quoteStatus === 1 && result.submitStatus === 3) Object.assign(result, underwritingOf(source, env))
+        results.set(source, result)
+      }
+      const compId = compOf(r.employeeId)
+      records.set(compId, r.id, { id: r.id, compId, employeeId: r.employeeId, buid: r.buid, guid: randomUUID(), quetoTime: r.quetoTime, request: r.request, results })
+    }
   })
 
   env.core.post('/carbusiness/api/v1/Renewal/GetContinuedPeriods', () => ok({ items: structuredClone(seed.continuedPeriods) }))
@@ -345,6 +397,8 @@ export const quoteModule: ServerModule = (env) => {
     current.quetoTime = dateTimeText(new Date(now))
     const asked = structuredClone(body)
     const token = ctx.session!.token
+    const record: QuoteRecord = { id: nextRecordId++, compId, employeeId: ctx.session!.employeeId, buid, guid: current.guid, quetoTime: current.quetoTime, request: asked, results: new Map() }
+    records.set(compId, record.id, record)
     env.log('quote submitted', buid, sources.join(','), 'underwrite', body.quoteInfo.submitSource.join(','))
 
     sources.forEach((source, i) => {
@@ -353,24 +407,25 @@ export const quoteModule: ServerModule = (env) => {
       current.results.delete(source)
       current.pending.add(source)
       const live = () => batches.get(compId, buid) === current && current.generation.get(source) === gen
+      const push = (target: string, payload: Rec) => {
+        if (!withheld(env, source)) env.hub.sendToToken(token, target, payload)
+      }
       const quoteTimer = env.later(
         2000 + 900 * i,
         () => {
           if (!live()) return
           const result = quoteResultInfo(asked, source, env, Date.now())
           current.results.set(source, result)
+          record.results.set(source, result)
           current.pending.delete(source)
-          env.hub.sendToToken(token, 'quoteResultMessage', { Source: source, Buid: buid, Guid: current.guid })
+          push('quoteResultMessage', { Source: source, Buid: buid, Guid: current.guid })
           if (result.quoteStatus !== 1 || result.submitStatus !== 3) return
           const submitTimer = env.later(
             2500 + 500 * i,
             () => {
               if (!live()) return
-              const refusals = (env.flags.submitFail as Record<string, string> | undefined) ?? {}
-              const message = refusals[String(source)]
-              result.submitStatus = message ? 0 : 1
-              result.submitMessage = message || '核保通过，请在投保单有效期内完成支付'
-              env.hub.sendToToken(token, 'submitResultMessage', {
+              Object.assign(result, underwritingOf(source, env))
+              push('submitResultMessage', {
                 Source: source,
                 Buid: buid,
                 Guid: current.guid,
@@ -393,6 +448,13 @@ export const quoteModule: ServerModule = (env) => {
     if (!batch) return refuse('暂无该车辆的报价记录', 0)
     return ok(quoteResult(batch, num(ctx.body?.source)))
   }, { body: { buid: 'int', source: 'int' } })
+
+  env.core.post('/carbusiness/api/v1/Renewal/GetQuoteRecord', (ctx) => {
+    const record = records.get(callerOf(ctx).compId, num(ctx.body?.id))
+    // Another agency's record answers as if there were none.
+    if (!record) return refuse('报价记录不存在', 0)
+    return ok(quoteResult(record, 0))
+  }, { body: { id: 'int' } })
 
   env.core.post('/carbusiness/api/v1/Renewal/GetTempRelationAsync', (ctx) => ok(structuredClone(temps[String(ctx.session!.employeeId)] ?? [])))
 

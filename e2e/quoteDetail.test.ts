@@ -1,0 +1,196 @@
+// The main road after "一键报价": the quote detail waits with "报价中", each insurer's
+// result arrives over the hub and fills its tab; results whose hub messages never come
+// arrive through the polling (time driven by a fake clock); and a stored quote record
+// shows at once.
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { logIn, pollUntil, screen, toQuotePage, useHarness, waitForRoute } from './steps'
+
+const h = useHarness()
+
+const DETAIL = 'pages/qouteDetail/qouteDetail'
+
+async function flags(values: Record<string, unknown>) {
+  await fetch(`${h().url}/__test/flags`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(values) })
+}
+
+async function hub(target: string, payload: Record<string, unknown>) {
+  const res = await fetch(`${h().url}/__test/hub`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ employeeId: 1001, target, payload: JSON.stringify(payload) }),
+  })
+  return (await res.json()).delivered as number
+}
+
+/** Quotes 京A12345 with 人保, 平安 and 中华联合, underwriting with 人保 and 平安. */
+async function quoteThree(page: Page) {
+  const quote = await toQuotePage(page)
+  await quote.locator('[data-test="quote-insurers"] [data-id="2"]').click()
+  await quote.locator('[data-test="quote-insurers"] [data-id="16"]').click()
+  await quote.locator('[data-test="submit-insurers"] [data-id="2"]').click()
+  await quote.locator('[data-test="quote"]').click()
+  await waitForRoute(page, DETAIL, 15000)
+  return screen(page, DETAIL)
+}
+
+const tabTexts = async (detail: ReturnType<typeof screen>) =>
+  (await detail.locator('[data-test="tab"]').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())
+
+/** Every insurer of the batch has its result on the server. */
+async function resultsReady(page: Page, buid = 880001, sources = [4, 2, 16]) {
+  const ready = await pollUntil(async () => {
+    const replies = await page.evaluate(
+      async ({ buid, sources }) => {
+        const auth = JSON.parse(JSON.parse(localStorage.getItem('kw:access_auth') ?? '"{}"'))
+        return Promise.all(
+          sources.map(async (source) => {
+            const res = await fetch('/carbusiness/api/v1/Renewal/GetQuote', {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/json', Authorization: `${auth.token_type} ${auth.access_token}` },
+              body: JSON.stringify({ buid, source }),
+            })
+            return (await res.json()).data?.quoteResultInfos?.[0]?.submitStatus
+          }),
+        )
+      },
+      { buid, sources },
+    )
+    // 人保 underwrites; 平安 stays in underwriting; 中华联合 has no underwriting.
+    return replies.every((s) => s !== undefined) && replies[0] !== 3
+  }, 10000)
+  assert.ok(ready, 'the demo server finished the quotes')
+}
+
+test('the quote detail waits with "报价中", then each result arrives over the hub and fills its tab', async () => {
+  const { page } = await h().phone('/pages/login/login')
+  // The server's own messages are held back: the test sends them one at a time.
+  await flags({ hubWithhold: true })
+  const detail = await quoteThree(page)
+
+  assert.deepEqual(await tabTexts(detail), ['人保车险 报价中', '平安车险 报价中', '中华联合 报价中'])
+  assert.equal(await detail.locator('[data-test="vehicle"]').count(), 0)
+  await resultsReady(page)
+  const fetched = () => h().requests((r) => r.path.endsWith('/Renewal/GetQuote') && (r.body as any)?.buid !== undefined).length
+
+  // Messages about another vehicle or an insurer without a tab change nothing.
+  const before = fetched()
+  await hub('quoteResultMessage', { Source: 4, Buid: 880002, Guid: 'x' })
+  await hub('quoteResultMessage', { Source: 8, Buid: 880001, Guid: 'x' })
+  await page.waitForTimeout(500)
+  assert.equal(fetched(), before)
+
+  // 人保: quoted and underwritten; its Buid comes as text.
+  assert.ok((await hub('quoteResultMessage', { Source: 4, Buid: '880001', Guid: 'g' })) > 0)
+  const renbao = detail.locator('[data-test="tab"][data-id="4"]')
+  await renbao.locator('[data-test="tab-price"]', { hasText: '￥' }).waitFor()
+  assert.equal(await renbao.evaluate((el) => el.classList.contains('on')), true)
+  assert.equal((await detail.locator('[data-test="plate"]').innerText()).trim(), '京A12345')
+  assert.equal((await detail.locator('[data-test="quote-status"]').innerText()).trim(), '报价状态：报价成功')
+  assert.equal((await detail.locator('[data-test="submit-status"]').innerText()).trim(), '核保状态：核保成功')
+  assert.match(await detail.locator('[data-test="rate"]').innerText(), /^折扣系数：0\.8245\s*修改$/)
+  // The tab price is the shown total, extras included; the extra product of 人保 is listed.
+  const total = (await detail.locator('[data-test="price-total"] .amount').innerText()).trim()
+  assert.equal((await renbao.locator('[data-test="tab-price"]').innerText()).trim(), total)
+  assert.deepEqual(
+    (await detail.locator('[data-test="price-row"] .label').allInnerTexts()).map((t) => t.trim()),
+    ['商业险保费', '交强险保费', '车船税', '驾乘人员意外险'],
+  )
+  assert.equal((await detail.locator('[data-test="price-row"]').nth(3).locator('.amount').innerText()).trim(), '250.00')
+  assert.ok((await detail.locator('[data-test="coverage-new"] [data-kind="cheSun"]').count()) === 1)
+  assert.equal((await detail.locator('[data-test="claims-line"]').innerText()).replace(/\s+/g, ''), '商业出险：2次查看交强出险：1次查看')
+
+  // 平安: its underwriting result asks for the SMS code.
+  await hub('submitResultMessage', { Source: 2, Buid: 880001, Guid: 'g', SubmitStatus: 3, SubmitMessage: '' })
+  const pingan = detail.locator('[data-test="tab"][data-id="2"]')
+  await pingan.and(detail.locator('.on')).waitFor()
+  await pingan.locator('[data-test="tab-price"]', { hasText: '￥' }).waitFor()
+  assert.equal(await renbao.evaluate((el) => el.classList.contains('on')), false)
+  assert.equal((await detail.locator('[data-test="submit-status"]').innerText()).trim(), '核保状态：核保中')
+  assert.match(await detail.locator('[data-test="submit-message"]').innerText(), /核保_平台短信验证/)
+  assert.match(await detail.locator('[data-test="owner-rating"]').innerText(), /^车主评分：82\.36$/)
+  assert.match(await detail.locator('[data-test="rate"]').innerText(), /通融申请/)
+
+  // 中华联合: the quote failed; its tab shows the status, not a price.
+  await hub('quoteResultMessage', { Source: 16, Buid: 880001, Guid: 'g' })
+  await detail.locator('[data-test="tab"][data-id="16"]', { hasText: '报价失败' }).waitFor()
+  assert.equal((await detail.locator('[data-test="quote-message"]').innerText()).trim(), '报价内容：车型信息与保司车型库不匹配，请校验车型后重新报价')
+  assert.equal((await detail.locator('[data-test="rate"]').innerText()).trim(), '折扣系数：--')
+  assert.equal(await detail.locator('[data-test="submit-message"]').count(), 0)
+  assert.equal(await detail.locator('[data-test="coverage-row"]').count(), 0)
+
+  // A tap on a tab fetches that insurer again; the claims sheet lists the commercial claims.
+  await renbao.click()
+  await detail.locator('[data-test="submit-status"]', { hasText: '核保成功' }).waitFor()
+  await detail.locator('[data-test="biz-claims"]').click()
+  const sheet = page.locator('[data-test="claims"]:visible')
+  await sheet.waitFor()
+  assert.equal((await sheet.locator('[data-test="claims-title"]').innerText()).trim(), '商业出险记录')
+  assert.equal(await sheet.locator('[data-test="claim"]').count(), 2)
+  assert.match(await sheet.locator('[data-test="claim"]').first().innerText(), /出险金额：3260\.00元[\s\S]*险种类型：商业险[\s\S]*出险时间：2023-11-08[\s\S]*结案时间：2023-11-20/)
+  await sheet.locator('[data-test="claims-ok"]').click()
+  await sheet.waitFor({ state: 'hidden' })
+})
+
+test('results whose hub messages never come arrive through the polling about 23 s after the start', async () => {
+  const { page } = await h().phone('/pages/login/login')
+  await flags({ hubWithhold: true })
+  await page.clock.install()
+  const detail = await quoteThree(page)
+  await resultsReady(page)
+  const fetches = () => h().requests((r) => r.path.endsWith('/Renewal/GetQuote') && (r.body as any)?.source !== undefined && r.authorized).length
+  const before = fetches()
+
+  // Nothing is fetched during the first 22 s of the wait.
+  await page.clock.runFor(22000)
+  await page.waitForTimeout(300)
+  assert.equal(fetches(), before)
+  assert.deepEqual(await tabTexts(detail), ['人保车险 报价中', '平安车险 报价中', '中华联合 报价中'])
+
+  // At 23 s every tab's insurer is fetched at once.
+  await page.clock.runFor(1000)
+  assert.ok(await pollUntil(() => fetches() === before + 3, 5000))
+  await detail.locator('[data-test="vehicle"]').waitFor()
+  const texts = await tabTexts(detail)
+  assert.match(texts[0], /^人保车险 ￥[\d,]+\.\d\d$/)
+  assert.match(texts[1], /^平安车险 ￥[\d,]+\.\d\d$/)
+  assert.equal(texts[2], '中华联合 报价失败')
+
+  // The first result ended the polling: no further round runs.
+  await page.clock.runFor(25000)
+  await page.waitForTimeout(300)
+  assert.equal(fetches(), before + 3)
+})
+
+test('a stored quote record shows at once; a tab tap shows its stored result a second later', async () => {
+  const { page } = await h().phone('/pages/login/login')
+  await logIn(page)
+  await waitForRoute(page, 'pages/home/home')
+  await page.clock.install()
+  // Opened as the quote records list opens it.
+  await page.goto(`${h().url}/#/pages/qouteDetail/qouteDetail?typeSource=qouteOrderRecoder&id=51001&employeeId=1001`)
+  await waitForRoute(page, DETAIL)
+  const detail = screen(page, DETAIL)
+  await detail.locator('[data-test="vehicle"]').waitFor()
+  const texts = await tabTexts(detail)
+  assert.equal(texts.length, 3)
+  assert.match(texts[0], /^人保车险 ￥[\d,]+\.\d\d$/)
+  assert.equal(texts[2], '中华联合 报价失败')
+  const [record] = h().requests((r) => r.path.endsWith('/Renewal/GetQuoteRecord'))
+  assert.deepEqual(record.body, { id: '51001' })
+
+  // The first tab's result follows a second after the tabs; the tab price leaves the extras out.
+  await page.clock.runFor(1000)
+  await detail.locator('[data-test="quote-status"]', { hasText: '报价成功' }).waitFor()
+  const total = (await detail.locator('[data-test="price-total"] .amount').innerText()).trim()
+  const tabPrice = texts[0].replace('人保车险 ', '')
+  const n = (t: string) => Number(t.replace(/[￥,]/g, ''))
+  assert.equal(Math.round((n(total) - n(tabPrice)) * 100), 25000)
+
+  await detail.locator('[data-test="tab"][data-id="2"]').click()
+  await page.clock.runFor(1000)
+  await detail.locator('[data-test="submit-message"]', { hasText: '核保_平台短信验证' }).waitFor()
+  // Stored results come from the record, not from new fetches.
+  assert.equal(h().requests((r) => r.path.endsWith('/Renewal/GetQuote')).length, 0)
+})

@@ -1,0 +1,429 @@
+// The quote detail's state and its loading: the three ways of opening, the insurer
+// tabs, the fetch of one insurer's result, the record mode, and the wait for results
+// on the screen's own hub connection with polling as the fallback. The screen's
+// actions work on the same state through `QuoteDetail`.
+import { showLoading, hideLoading } from '@/platform'
+import { globalData } from '@/globalData'
+import { $uGetQuote, $uGetQuoteRecord } from '@/api/quoteApi'
+import { emptyXianZhong } from '@/utils/xianZhong'
+import type { XianZhong } from '@/utils/xianZhong'
+import type { CarInfo, RelevantPeopleInfo } from '@/types/renewal'
+import type { Exposure, PricedJiaYiItem, QuoteOtherInfo, QuoteResult, QuoteResultInfo } from '@/types/quote'
+import {
+  buildTabs,
+  emptyShownResult,
+  exposureCounts,
+  parseJiaYi,
+  qouteArr,
+  recordTabPrice,
+  shortPlate,
+  shownResultOf,
+  statusText,
+  type QuoteTab,
+} from './quoteResult'
+
+export type TypeSource = 'insureanceType' | 'qouteOrderRecoder' | 'userDetail'
+
+export const LOADING_TEXT = '数据加载中'
+/** The polling tick and the ticks of one round; each round's fetches run 3 s after it. */
+export const TICK = 1000
+export const TICKS = 20
+export const FETCH_DELAY = 3000
+/** Delay of the loading text after a submission, and of a stored result after a tab tap. */
+export const OPEN_LOADING_DELAY = 800
+export const RECORD_SHOW_DELAY = 1000
+/** After this long without any result the screen says that results are slow. */
+export const SLOW_NOTICE_AFTER = 60000
+
+export interface QuoteDetailState {
+  typeSource: string
+  buid: number | string
+  employeeId: string
+  compId: number
+  baoSiArr: QuoteTab[]
+  /** The insurer whose result is shown. */
+  source: number
+  quoteResultInfos: QuoteResultInfo
+  /** Record mode: every result of the stored record. */
+  quoteResultInfosArr: QuoteResultInfo[] | null
+  guid: string
+  quetoTime: string
+  isZongGai: number
+  isPaFloorPrice: number
+  carInfo: CarInfo
+  relevantPeopleInfo: RelevantPeopleInfo
+  quoteSource: number[]
+  submitSource: number[]
+  exposures: Exposure[]
+  bizNumber: number
+  forcNumber: number
+  jiayi: PricedJiaYiItem[]
+  versionType: number
+  otherInfo: QuoteOtherInfo
+  xianZhong: XianZhong
+  jiayitotal: number
+  totalPrice: number
+  /** The price after the calculator's discount; every load resets it to `totalPrice`. */
+  relTotalPrice: number
+  /** Waiting for the first result: only the tabs show. */
+  loading: boolean
+  /** The wait has gone on for long without any result. */
+  slow: boolean
+}
+
+export function initialState(): QuoteDetailState {
+  return {
+    typeSource: '',
+    buid: 0,
+    employeeId: '',
+    compId: 0,
+    baoSiArr: [],
+    source: 0,
+    quoteResultInfos: emptyShownResult(),
+    quoteResultInfosArr: null,
+    guid: '',
+    quetoTime: '',
+    isZongGai: 0,
+    isPaFloorPrice: 0,
+    carInfo: {},
+    relevantPeopleInfo: { holderInfo: { name: '', mobile: '' }, insuredInfo: { name: '', mobile: '' } },
+    quoteSource: [],
+    submitSource: [],
+    exposures: [],
+    bizNumber: 0,
+    forcNumber: 0,
+    jiayi: [],
+    versionType: 0,
+    otherInfo: {},
+    xianZhong: emptyXianZhong('old'),
+    jiayitotal: 0,
+    totalPrice: 0,
+    relTotalPrice: 0,
+    loading: false,
+    slow: false,
+  }
+}
+
+/** The hub connection as the screen uses it. */
+export interface HubConnection {
+  start(): void
+  stop(): void
+  on(name: string, fn: (json: string) => void): void
+}
+
+export interface QuoteDetailDeps {
+  newHub(): HubConnection
+  /** The customer's phone numbers for the actions (loaded whenever a vehicle is known). */
+  loadPhones?(buid: number | string): void
+}
+
+export type QuoteQuery = Record<string, string | undefined>
+
+/**
+ * Twenty ticks of a second, then a fetch of every tab 3 s later, again and again:
+ * fetches about 23 s, 43 s, 63 s after the start. Stopping leaves fetches already
+ * scheduled to run; disposing drops them too.
+ */
+export class QuotePolling {
+  private tick: ReturnType<typeof setInterval> | undefined
+  private scheduled = new Set<ReturnType<typeof setTimeout>>()
+  count = 0
+
+  get running(): boolean {
+    return this.tick !== undefined
+  }
+
+  start(fetchAll: () => void): void {
+    this.stop()
+    this.count = 0
+    this.tick = setInterval(() => {
+      this.count++
+      if (this.count < TICKS) return
+      this.count = 0
+      const t = setTimeout(() => {
+        this.scheduled.delete(t)
+        fetchAll()
+      }, FETCH_DELAY)
+      this.scheduled.add(t)
+    }, TICK)
+  }
+
+  stop(): void {
+    clearInterval(this.tick)
+    this.tick = undefined
+  }
+
+  dispose(): void {
+    this.stop()
+    for (const t of this.scheduled) clearTimeout(t)
+    this.scheduled.clear()
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+const idList = (v: unknown): number[] => (Array.isArray(v) ? v.map(Number).filter((n) => Number.isFinite(n)) : [])
+/** The query's vehicle: its digits as a number, else as written, 0 when none. */
+function buidOf(v: unknown): number | string {
+  const t = String(v ?? '').trim()
+  if (!t) return 0
+  return /^\d+$/.test(t) ? Number(t) : t
+}
+const sameValue = (a: unknown, b: unknown) => String(a ?? '').trim() !== '' && String(a).trim() === String(b ?? '').trim()
+
+export class QuoteDetail {
+  readonly polling = new QuotePolling()
+  hub: HubConnection | null = null
+  private closed = false
+  private timers = new Set<ReturnType<typeof setTimeout>>()
+  private slowTimer: ReturnType<typeof setTimeout> | undefined
+  /** Whether the loading text shown is ours, so closing never hides another screen's. */
+  private loadingShown = false
+
+  constructor(
+    readonly s: QuoteDetailState,
+    private deps: QuoteDetailDeps,
+  ) {}
+
+  /** The result of the current tab, for the screen's actions. */
+  get current(): QuoteResultInfo {
+    return this.s.quoteResultInfos
+  }
+
+  /** The marked tab, if any. */
+  get currentTab(): QuoteTab | undefined {
+    return this.s.baoSiArr.find((t) => t.checked)
+  }
+
+  /** The screen's load handler. */
+  open(query: QuoteQuery): void {
+    const s = this.s
+    s.buid = buidOf(query.buid)
+    if (s.buid !== 0) this.deps.loadPhones?.(s.buid)
+    s.employeeId = String(query.employeeId ?? '')
+    s.compId = Number(globalData.compId) || 0
+    s.typeSource = String(query.typeSource ?? '')
+    if (s.typeSource === 'insureanceType') {
+      this.getTuisong()
+      s.baoSiArr = buildTabs(query.source)
+      this.later(OPEN_LOADING_DELAY, () => {
+        if (s.loading) this.showLoading(false)
+      })
+    } else if (s.typeSource === 'qouteOrderRecoder') {
+      void this.loadRecord(query.id)
+    } else if (s.typeSource === 'userDetail') {
+      s.baoSiArr = buildTabs(query.sourceArr, { mark: query.source, buid: s.buid, index: query.index })
+      if (s.baoSiArr.length) this.changeBaoSiStatus(0)
+    }
+  }
+
+  /** Selecting tab k: a stored result in record mode, else a fetch of its insurer. */
+  changeBaoSiStatus(k: number): void {
+    const tab = this.s.baoSiArr[k]
+    if (!tab || this.closed) return
+    for (const t of this.s.baoSiArr) t.checked = false
+    tab.checked = true
+    if (this.s.quoteResultInfosArr) this.showStored(k)
+    else void this.getQuote(tab.id, this.s.buid, k)
+  }
+
+  /** Fetches one insurer's result for a vehicle and shows it when there is one. */
+  async getQuote(source: number, buid: number | string, k?: number): Promise<void> {
+    if (this.closed) return
+    const s = this.s
+    s.source = Number(source)
+    s.buid = buid
+    this.showLoading(true)
+    const reply = await $uGetQuote({ source: Number(source), buid })
+    if (this.closed) return
+    const data: QuoteResult | undefined = reply?.code === 1 && isRecord(reply.data) ? (reply.data as QuoteResult) : undefined
+    const infos = Array.isArray(data?.quoteResultInfos) ? data!.quoteResultInfos : []
+    if (!data || !infos.length || !isRecord(infos[0])) {
+      this.hideLoading()
+      return
+    }
+    this.polling.stop()
+    this.endWait()
+    this.copyBatch(data)
+    this.show(infos[0])
+    this.updateTabs(Number(source), data.buid ?? buid, infos[0].quoteStatus, k)
+    s.loading = false
+    this.hideLoading()
+  }
+
+  /**
+   * Waits for results: the polling restarts, only the tabs show, and the screen's own
+   * hub connection fetches an insurer whose result message names one of its tabs and
+   * its vehicle.
+   */
+  getTuisong(): void {
+    if (this.closed) return
+    this.polling.start(() => this.fetchAll())
+    this.showLoading(false)
+    this.s.loading = true
+    this.s.slow = false
+    clearTimeout(this.slowTimer)
+    this.slowTimer = setTimeout(() => {
+      if (!this.closed && this.s.loading) this.s.slow = true
+    }, SLOW_NOTICE_AFTER)
+    this.hub?.stop()
+    const hub = this.deps.newHub()
+    this.hub = hub
+    hub.start()
+    const onMessage = (json: string) => this.onHubMessage(json)
+    hub.on('quoteResultMessage', onMessage)
+    hub.on('submitResultMessage', onMessage)
+  }
+
+  onHubMessage(json: unknown): void {
+    if (this.closed) return
+    let m: unknown
+    try {
+      m = typeof json === 'string' ? JSON.parse(json) : json
+    } catch {
+      return
+    }
+    if (!isRecord(m)) return
+    if (!this.s.baoSiArr.some((t) => sameValue(t.id, m.Source))) return
+    if (!sameValue(this.s.buid, m.Buid)) return
+    void this.getQuote(Number(m.Source), m.Buid)
+  }
+
+  /** The screen went under another one: its hub connection ends for good; polling goes on. */
+  hide(): void {
+    this.hub?.stop()
+  }
+
+  /** The screen closed: nothing of it runs any more, and late replies change nothing. */
+  close(): void {
+    this.closed = true
+    this.hub?.stop()
+    this.hub = null
+    this.polling.dispose()
+    clearTimeout(this.slowTimer)
+    for (const t of this.timers) clearTimeout(t)
+    this.timers.clear()
+    this.hideLoading()
+  }
+
+  private fetchAll(): void {
+    for (const t of this.s.baoSiArr) void this.getQuote(t.id, this.s.buid)
+  }
+
+  private endWait(): void {
+    clearTimeout(this.slowTimer)
+    this.s.slow = false
+  }
+
+  private async loadRecord(id: unknown): Promise<void> {
+    const s = this.s
+    this.showLoading(true)
+    const reply = await $uGetQuoteRecord({ id: String(id ?? '') })
+    if (this.closed) return
+    this.hideLoading()
+    if (reply?.code !== 1 || !isRecord(reply.data)) return
+    const data = reply.data as QuoteResult
+    this.copyBatch(data, true)
+    s.buid = data.buid ?? s.buid
+    if (data.buid) this.deps.loadPhones?.(data.buid)
+    const infos = (Array.isArray(data.quoteResultInfos) ? data.quoteResultInfos : []).filter(isRecord)
+    s.quoteResultInfosArr = infos
+    const tabs: QuoteTab[] = []
+    for (const info of infos) {
+      const r = qouteArr.find((row) => sameValue(row.id, info.source))
+      if (!r) continue
+      tabs.push({ ...r, price: recordTabPrice(info), status: statusText(info.quoteStatus), buid: s.buid, checked: false, result: info })
+    }
+    s.baoSiArr = tabs
+    if (tabs.length) this.changeBaoSiStatus(0)
+  }
+
+  /** Record mode: the stored result of tab k, shown a second after the tap. */
+  private showStored(k: number): void {
+    this.showLoading(true)
+    this.later(RECORD_SHOW_DELAY, () => {
+      const info = this.s.baoSiArr[k]?.result
+      if (info) {
+        this.s.source = Number(info.source)
+        this.show(info)
+      }
+      this.hideLoading()
+    })
+  }
+
+  /** What a batch gives the whole screen. */
+  private copyBatch(data: QuoteResult, record = false): void {
+    const s = this.s
+    s.quetoTime = String(data.quetoTime ?? '')
+    s.isZongGai = Number(data.isZongGai) === 1 ? 1 : 0
+    globalData.isZongGai = s.isZongGai
+    s.isPaFloorPrice = Number(data.isPaFloorPrice) || 0
+    s.carInfo = isRecord(data.carInfo) ? { ...data.carInfo } : {}
+    // Only the shortened plate is kept: title, share, re-submission and re-quote use it.
+    if (s.carInfo.licenseNo !== undefined) s.carInfo.licenseNo = shortPlate(s.carInfo.licenseNo)
+    s.guid = String(data.guid ?? '')
+    if (Array.isArray(data.exposures) || !record) {
+      s.exposures = Array.isArray(data.exposures) ? data.exposures.filter(isRecord) : []
+      Object.assign(s, exposureCounts(s.exposures))
+    }
+    s.submitSource = idList(data.submitSource)
+    s.quoteSource = idList(data.quoteSource)
+    if (isRecord(data.relevantPeopleInfo)) s.relevantPeopleInfo = data.relevantPeopleInfo
+    if (typeof data.jiaYi === 'string' && data.jiaYi !== '') s.jiayi = parseJiaYi(data.jiaYi, s.carInfo.seatCount)
+  }
+
+  /** One insurer's result as the shown one. */
+  private show(info: QuoteResultInfo): void {
+    const s = this.s
+    const shown = shownResultOf(info, s.isZongGai)
+    s.quoteResultInfos = shown.quoteResultInfos
+    s.versionType = shown.versionType
+    s.otherInfo = shown.otherInfo
+    s.xianZhong = shown.xianZhong
+    s.jiayitotal = shown.jiayitotal
+    s.totalPrice = shown.totalPrice
+    s.relTotalPrice = shown.totalPrice
+  }
+
+  private updateTabs(source: number, buid: number | string, quoteStatus: unknown, k?: number): void {
+    const s = this.s
+    const checked = globalData.checkedTrue
+    for (const t of s.baoSiArr) t.checked = false
+    if (s.typeSource === 'userDetail' && Array.isArray(checked)) {
+      s.baoSiArr.forEach((t, i) => {
+        const entry = checked.find((e) => sameValue(e?.id, t.id))
+        if (!entry) return
+        t.price = Number(entry.totalPrice) || 0
+        t.status = statusText(entry.quoteStatus)
+        if (k !== undefined && i === k) t.checked = true
+      })
+      return
+    }
+    for (const t of s.baoSiArr) {
+      if (t.id !== source) continue
+      t.price = s.totalPrice
+      t.status = statusText(quoteStatus)
+      t.buid = buid
+      t.checked = true
+    }
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t)
+      if (!this.closed) fn()
+    }, ms)
+    this.timers.add(t)
+  }
+
+  private showLoading(mask: boolean): void {
+    if (this.closed) return
+    this.loadingShown = true
+    showLoading({ title: LOADING_TEXT, mask })
+  }
+
+  private hideLoading(): void {
+    if (!this.loadingShown) return
+    this.loadingShown = false
+    hideLoading()
+  }
+}
