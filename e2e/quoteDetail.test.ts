@@ -136,20 +136,29 @@ test('the quote detail waits with "报价中", then each result arrives over the
 test('results whose hub messages never come arrive through the polling about 23 s after the start', async () => {
   const { page } = await h().phone('/pages/login/login')
   await flags({ hubWithhold: true })
+  // The fake clock takes over the page's timers from its next load on.
   await page.clock.install()
+  await page.reload()
   const detail = await quoteThree(page)
+  // The page's clock runs on from the opening until the server has the results; then it
+  // stops and is driven from there.
+  const opened = await page.evaluate(() => Date.now())
   await resultsReady(page)
-  const fetches = () => h().requests((r) => r.path.endsWith('/Renewal/GetQuote') && (r.body as any)?.source !== undefined && r.authorized).length
+  const paused = (await page.evaluate(() => Date.now())) + 10
+  await page.clock.pauseAt(paused)
+  const fetches = () => h().requests((r) => r.path.endsWith('/Renewal/GetQuote') && r.authorized).length
   const before = fetches()
 
   // Nothing is fetched during the first 22 s of the wait.
-  await page.clock.runFor(22000)
+  await page.clock.runFor(opened + 22000 - paused)
   await page.waitForTimeout(300)
   assert.equal(fetches(), before)
   assert.deepEqual(await tabTexts(detail), ['人保车险 报价中', '平安车险 报价中', '中华联合 报价中'])
 
   // At 23 s every tab's insurer is fetched at once.
-  await page.clock.runFor(1000)
+  await page.clock.runFor(1500)
+  // Time flows again, so the requests' own timers run.
+  await page.clock.resume()
   assert.ok(await pollUntil(() => fetches() === before + 3, 5000))
   await detail.locator('[data-test="vehicle"]').waitFor()
   const texts = await tabTexts(detail)

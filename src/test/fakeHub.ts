@@ -1,0 +1,19 @@
+// A hub connection for tests: counts starts and stops and delivers pushed messages
+// to the handlers registered for them.
+export class FakeHub {
+  started = 0
+  stopped = 0
+  private handlers = new Map<string, Array<(json: string) => void>>()
+  start() {
+    this.started++
+  }
+  stop() {
+    this.stopped++
+  }
+  on(name: string, fn: (json: string) => void) {
+    this.handlers.set(name, [...(this.handlers.get(name) ?? []), fn])
+  }
+  push(name: string, payload: unknown) {
+    for (const fn of this.handlers.get(name) ?? []) fn(typeof payload === 'string' ? payload : JSON.stringify(payload))
+  }
+}
