@@ -114,6 +114,60 @@ describe('quote submission', () => {
   })
 })
 
+describe('each insurer\'s own answer', () => {
+  const five = () =>
+    request({
+      multiChannels: [1, 2, 4, 16, 4096].map((source) => ({ channelId: 100 + source, source, channelName: `渠道${source}` })),
+    }, { quoteSource: [1, 2, 4, 16, 4096], submitSource: [2, 4, 4096] })
+
+  it('passes, asks for the SMS code, asks for images or fails the quote, and keeps the submission as a quote record', async () => {
+    await call('/carbusiness/api/v1/Renewal/SubmitQuote', five())
+    await waitFor(() => sent.filter((m) => m.target === 'submitResultMessage').length === 3)
+    const submits = Object.fromEntries(sent.filter((m) => m.target === 'submitResultMessage').map((m) => [m.payload.Source, m.payload]))
+    expect(submits[4]).toMatchObject({ SubmitStatus: 1 })
+    expect(submits[2]).toMatchObject({ SubmitStatus: 3, SubmitMessage: expect.stringContaining('核保_平台短信验证') })
+    expect(submits[4096]).toMatchObject({ SubmitStatus: 0, SubmitMessage: expect.stringContaining('上传') })
+    const all = (await call('/carbusiness/api/v1/Renewal/GetQuote', { buid: 880001 })).data
+    const by = Object.fromEntries(all.quoteResultInfos.map((i: any) => [i.source, i]))
+    expect(by[16]).toMatchObject({ quoteStatus: 0, submitStatus: 5, quoteMessage: expect.stringContaining('车型'), rate: null, otherInfo: null })
+    expect(by[1]).toMatchObject({ quoteStatus: 1, submitStatus: 2 })
+    expect(by[2].submitStatus).toBe(3)
+    // Claims of the vehicle and the extra products of the insurers that sell them.
+    expect(all.exposures.map((e: any) => e.type)).toEqual([0, 1, 0])
+    expect(JSON.parse(all.jiaYi).map((j: any) => j.Source).sort()).toEqual([2, 4])
+
+    const record = await call('/carbusiness/api/v1/Renewal/GetQuoteRecord', { id: 60001 })
+    expect(record.code).toBe(1)
+    expect(record.data.quoteResultInfos.map((i: any) => i.source).sort((a: number, b: number) => a - b)).toEqual([1, 2, 4, 16, 4096])
+    expect(record.data.guid).toBe(all.guid)
+  })
+
+  it('holds the hub messages back where a test asks; the results are still there to fetch', async () => {
+    server.demo.env.flags.hubWithhold = [4]
+    await call('/carbusiness/api/v1/Renewal/SubmitQuote', request())
+    await waitFor(() => sent.some((m) => m.payload.Source === 1))
+    await new Promise((r) => setTimeout(r, 200))
+    expect(sent.some((m) => m.payload.Source === 4)).toBe(false)
+    const r4 = await call('/carbusiness/api/v1/Renewal/GetQuote', { buid: 880001, source: 4 })
+    expect(r4.data.quoteResultInfos[0]).toMatchObject({ source: 4, submitStatus: 1 })
+  })
+
+  it('answers a stored record of the agency only; another agency\'s id is not found and a mistyped id is a 400', async () => {
+    const stored = await call('/carbusiness/api/v1/Renewal/GetQuoteRecord', { id: '51001' })
+    expect(stored.code).toBe(1)
+    expect(stored.data).toMatchObject({ buid: 880001, quetoTime: '2026-12-18 10:32:15', carInfo: { licenseNo: '京A12345' } })
+    expect(stored.data.quoteResultInfos.map((i: any) => [i.source, i.quoteStatus, i.submitStatus])).toEqual([
+      [4, 1, 1],
+      [2, 1, 3],
+      [16, 0, 5],
+    ])
+    const res = await send(server.demo.url, '/carbusiness/api/v1/Renewal/GetQuoteRecord', { body: { id: { n: 1 } }, token: server.token })
+    expect(res.status).toBe(400)
+    server.token = server.demo.env.core.createSession(1013, '13800000009').token
+    expect(await call('/carbusiness/api/v1/Renewal/GetQuoteRecord', { id: 51001 })).toMatchObject({ code: 0, message: '报价记录不存在' })
+  })
+})
+
 describe('an old-form quote', () => {
   it('prices the eleven old kinds with their no-deductible covers for a company before the fee reform', async () => {
     server.token = server.demo.env.core.createSession(1013, '13800000009').token
