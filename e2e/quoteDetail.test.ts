@@ -203,3 +203,24 @@ test('a stored quote record shows at once; a tab tap shows its stored result a s
   // Stored results come from the record, not from new fetches.
   assert.equal(h().requests((r) => r.path.endsWith('/Renewal/GetQuote')).length, 0)
 })
+
+test('a company before the fee reform sees its quote in the old-form table with the no-deductible column', async () => {
+  const { page } = await h().phone('/pages/login/login')
+  const quote = await toQuotePage(page, '13800000009', 'A66888')
+  await quote.locator('[data-test="quote"]').click()
+  await waitForRoute(page, DETAIL, 15000)
+  const detail = screen(page, DETAIL)
+  const table = detail.locator('[data-test="coverage-old"]')
+  await table.waitFor({ timeout: 10000 })
+  assert.equal(await detail.locator('[data-test="coverage-new"]').count(), 0)
+  assert.deepEqual(
+    (await table.locator('.head span').allInnerTexts()).map((t) => t.trim()),
+    ['险种', '保额/限额', '保费金额', '不计免赔'],
+  )
+  const cheSun = (await table.locator('[data-kind="cheSun"] span').allInnerTexts()).map((t) => t.trim())
+  assert.equal(cheSun[0], '机动车损失保险')
+  assert.equal(cheSun[3], '投保')
+  assert.equal((await table.locator('[data-kind="xiuLiChang"] span').nth(1).innerText()).trim(), '投保(进口)')
+  assert.match(await table.locator('[data-test="bujimian-total"]').innerText(), /不计免赔合计\s*[\d.]+/)
+  assert.equal((await detail.locator('[data-test="claims-line"]').innerText()).replace(/\s+/g, ''), '商业出险：1次查看交强出险：0次')
+})

@@ -1,0 +1,107 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test/mountPage'
+import { FakeHub } from '@/test/fakeHub'
+import { answer, sent } from '@/test/replies'
+import { navigateBack, navigateTo, switchTab } from '@/platform'
+import { globalData } from '@/globalData'
+import QouteDetail from './qouteDetail.vue'
+
+const hubs = vi.hoisted(() => [] as FakeHub[])
+vi.mock('@/signalrCore', async () => {
+  const { FakeHub } = await import('@/test/fakeHub')
+  return {
+    signalrCore: class extends FakeHub {
+      constructor() {
+        super()
+        hubs.push(this)
+      }
+    },
+  }
+})
+
+const result = (source: number, over: Record<string, unknown> = {}) => ({
+  source,
+  quoteStatus: 1,
+  quoteMessage: '',
+  submitStatus: 2,
+  submitMessage: '',
+  bizTotal: 3000,
+  forceTotal: 855,
+  taxTotal: 480,
+  jiaYiTotal: '',
+  selectBF: 1,
+  bizStartDateTime: '0001-01-01 00:00:00',
+  forceStartDateTime: '2027-01-08 00:00:00',
+  versionType: 0,
+  vehicleInfo: '朗逸 1.5L',
+  rate: { totalRate: 0.8245 },
+  otherInfo: { bizCpicScore: 63.4, forceCpicScore: 0, totalCpicScore: 61.6 },
+  xianZhong: { cheSun: { baoE: 1, baoFei: 2000 } },
+  ...over,
+})
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  hubs.splice(0)
+  globalData.compId = 2001
+  answer({
+    GetQuote: (b) => ({
+      code: 1,
+      data: {
+        buid: 880001,
+        isZongGai: 1,
+        carInfo: { licenseNo: '京A12345', modelName: '大众FV7156BCDBG轿车', carUsedType: 3, cityCode: 1 },
+        exposures: [],
+        quoteResultInfos: [result(b.source)],
+      },
+    }),
+  })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the quote detail screen', () => {
+  it('shows the tabs while waiting, the upper half once a result is in, and stops its hub when hidden and its polling when closed', async () => {
+    switchTab({ url: '/pages/home/home' })
+    const { wrapper } = await mountPage(QouteDetail, '/pages/qouteDetail/qouteDetail?employeeId=1001&source=4,1&typeSource=insureanceType&buid=880001')
+    const tabs = () => wrapper.findAll('[data-test="tab"]').map((t) => [t.find('.name').text(), t.find('[data-test="tab-price"]').text(), t.classes('on')])
+    expect(tabs()).toEqual([
+      ['人保车险', '报价中', false],
+      ['太平洋车险', '报价中', false],
+    ])
+    expect(wrapper.find('[data-test="vehicle"]').exists()).toBe(false)
+
+    hubs[0].push('quoteResultMessage', { Source: 1, Buid: 880001, Guid: 'g' })
+    await flushPromises()
+    expect(tabs()[1]).toEqual(['太平洋车险', '￥4,335.00', true])
+    const text = (t: string) => wrapper.find(`[data-test="${t}"]`).text().replace(/\s+/g, '')
+    expect(text('plate')).toBe('京A12345')
+    expect(text('rate')).toBe('折扣系数：0.8245修改')
+    expect(wrapper.findAll('[data-test="score"]').map((s) => s.text())).toEqual(['商业太保分：63', '交强太保分：--', '交商合计太保分：62'])
+    expect(wrapper.text()).toContain('车辆性质：非营业企业客车')
+    expect(text('biz-start')).toBe('商业险起保时间：--')
+    expect(text('quote-message')).toBe('报价内容：--')
+    expect(text('submit-status')).toBe('核保状态：未核保')
+    expect(wrapper.find('[data-test="submit-message"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="biz-claims"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="price-total"]').text()).toContain('￥4,335.00')
+
+    await wrapper.findAll('[data-test="tab"]')[0].trigger('click')
+    await flushPromises()
+    expect(sent('GetQuote').at(-1)).toEqual({ source: 4, buid: 880001 })
+    expect(tabs()[0][2]).toBe(true)
+
+    navigateTo({ url: '/pages/explain/explain' })
+    await flushPromises()
+    expect(hubs[0].stopped).toBe(1)
+    // Shown again, it opens no new connection; closed, it stops the one it had.
+    navigateBack()
+    await flushPromises()
+    expect(hubs).toHaveLength(1)
+    navigateBack()
+    await flushPromises()
+    expect(hubs[0].stopped).toBe(2)
+  })
+})
