@@ -373,15 +373,8 @@ export class QuoteDetail {
 
   /** One insurer's result as the shown one. */
   private show(info: QuoteResultInfo): void {
-    const s = this.s
-    const shown = shownResultOf(info, s.isZongGai)
-    s.quoteResultInfos = shown.quoteResultInfos
-    s.versionType = shown.versionType
-    s.otherInfo = shown.otherInfo
-    s.xianZhong = shown.xianZhong
-    s.jiayitotal = shown.jiayitotal
-    s.totalPrice = shown.totalPrice
-    s.relTotalPrice = shown.totalPrice
+    const shown = shownResultOf(info, this.s.isZongGai)
+    Object.assign(this.s, shown, { relTotalPrice: shown.totalPrice })
   }
 
   private updateTabs(source: number, buid: number | string, quoteStatus: unknown, k?: number): void {
