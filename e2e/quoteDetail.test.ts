@@ -64,7 +64,7 @@ async function resultsReady(page: Page, buid = 880001, sources = [4, 2, 16]) {
 }
 
 test('the quote detail waits with "报价中", then each result arrives over the hub and fills its tab', async () => {
-  const { page } = await h().phone('/pages/login/login')
+  const { context, page } = await h().phone('/pages/login/login')
   // The server's own messages are held back: the test sends them one at a time.
   await flags({ hubWithhold: true })
   const detail = await quoteThree(page)
@@ -131,10 +131,11 @@ test('the quote detail waits with "报价中", then each result arrives over the
   assert.match(await sheet.locator('[data-test="claim"]').first().innerText(), /出险金额：3260\.00元[\s\S]*险种类型：商业险[\s\S]*出险时间：2023-11-08[\s\S]*结案时间：2023-11-20/)
   await sheet.locator('[data-test="claims-ok"]').click()
   await sheet.waitFor({ state: 'hidden' })
+  await context.close()
 })
 
 test('results whose hub messages never come arrive through the polling about 23 s after the start', async () => {
-  const { page } = await h().phone('/pages/login/login')
+  const { context, page } = await h().phone('/pages/login/login')
   await flags({ hubWithhold: true })
   // The fake clock takes over the page's timers from its next load on.
   await page.clock.install()
@@ -170,10 +171,11 @@ test('results whose hub messages never come arrive through the polling about 23 
   await page.clock.runFor(25000)
   await page.waitForTimeout(300)
   assert.equal(fetches(), before + 3)
+  await context.close()
 })
 
 test('a stored quote record shows at once; a tab tap shows its stored result a second later', async () => {
-  const { page } = await h().phone('/pages/login/login')
+  const { context, page } = await h().phone('/pages/login/login')
   await logIn(page)
   await waitForRoute(page, 'pages/home/home')
   await page.clock.install()
@@ -202,10 +204,11 @@ test('a stored quote record shows at once; a tab tap shows its stored result a s
   await detail.locator('[data-test="submit-message"]', { hasText: '核保_平台短信验证' }).waitFor()
   // Stored results come from the record, not from new fetches.
   assert.equal(h().requests((r) => r.path.endsWith('/Renewal/GetQuote')).length, 0)
+  await context.close()
 })
 
 test('a company before the fee reform sees its quote in the old-form table with the no-deductible column', async () => {
-  const { page } = await h().phone('/pages/login/login')
+  const { context, page } = await h().phone('/pages/login/login')
   const quote = await toQuotePage(page, '13800000009', 'A66888')
   await quote.locator('[data-test="quote"]').click()
   await waitForRoute(page, DETAIL, 15000)
@@ -223,4 +226,5 @@ test('a company before the fee reform sees its quote in the old-form table with 
   assert.equal((await table.locator('[data-kind="xiuLiChang"] span').nth(1).innerText()).trim(), '投保(进口)')
   assert.match(await table.locator('[data-test="bujimian-total"]').innerText(), /不计免赔合计\s*[\d.]+/)
   assert.equal((await detail.locator('[data-test="claims-line"]').innerText()).replace(/\s+/g, ''), '商业出险：1次查看交强出险：0次')
+  await context.close()
 })
