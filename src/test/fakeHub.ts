@@ -1,6 +1,8 @@
 // A hub connection for tests: counts starts and stops and delivers pushed messages
 // to the handlers registered for them.
-export class FakeHub {
+import type { HubConnection } from '@/composables/renewalWait'
+
+export class FakeHub implements HubConnection {
   started = 0
   stopped = 0
   private handlers = new Map<string, Array<(json: string) => void>>()

@@ -4,26 +4,8 @@ import { globalData } from '@/globalData'
 import { platform } from '@/test/setup'
 import { initialHomeState, type HomeState } from './homeForm'
 import { RenewalFlow } from './renewalFlow'
-import type { HubConnection } from '@/composables/renewalWait'
+import { FakeHub } from '@/test/fakeHub'
 import { serve, sent, type Route } from '@/test/fakeServer'
-
-class FakeHub implements HubConnection {
-  started = 0
-  stopped = 0
-  private handlers = new Map<string, Array<(json: string) => void>>()
-  start() {
-    this.started++
-  }
-  stop() {
-    this.stopped++
-  }
-  on(name: string, fn: (json: string) => void) {
-    this.handlers.set(name, [...(this.handlers.get(name) ?? []), fn])
-  }
-  push(name: string, payload: unknown) {
-    for (const fn of this.handlers.get(name) ?? []) fn(typeof payload === 'string' ? payload : JSON.stringify(payload))
-  }
-}
 
 const VIN = 'LSVAM4189J2067851'
 const POLL = 1024

@@ -2,7 +2,7 @@
 // no-deductible cover, whose column reads by the result's version.
 import { changeDigitTodigit, changeDigitTodigitGuoAndJin } from '@/utils/globalFilters'
 import { baoEOf } from '@/utils/xianZhong'
-import { kindOf } from '@/component/coverageTable'
+import { kindOf } from '@/component/quote/coverageTable'
 
 export interface OldCoverageRow {
   key: string

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import { FakeHub } from '@/test/fakeHub'
-import { answer, sent } from '@/test/replies'
+import { serve, sent } from '@/test/fakeServer'
 import { navigateBack, navigateTo, switchTab } from '@/platform'
 import { globalData } from '@/globalData'
 import QouteDetail from './qouteDetail.vue'
@@ -45,7 +45,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   hubs.splice(0)
   globalData.compId = 2001
-  answer({
+  serve({
     GetQuote: (b) => ({
       code: 1,
       data: {

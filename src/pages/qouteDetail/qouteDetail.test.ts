@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { globalData } from '@/globalData'
 import { platform } from '@/test/setup'
 import { FakeHub } from '@/test/fakeHub'
-import { answer, sent, type Answer } from '@/test/replies'
+import { serve, sent, type Route } from '@/test/fakeServer'
 import { QuoteDetail, initialState, LOADING_TEXT } from './qouteDetail'
 
 const info = (source: number, over: Record<string, unknown> = {}) => ({
@@ -46,8 +46,8 @@ const batch = (infos: unknown[], over: Record<string, unknown> = {}) => ({
 })
 
 let hubs: FakeHub[]
-function setup(query: Record<string, string>, replies: Record<string, Answer>, deps: { loadPhones?: (b: unknown) => void } = {}) {
-  answer(replies)
+function setup(query: Record<string, string>, replies: Record<string, Route>, deps: { loadPhones?: (b: unknown) => void } = {}) {
+  serve(replies)
   const s = reactive(initialState())
   const d = new QuoteDetail(s, {
     newHub: () => {
@@ -149,7 +149,7 @@ describe('after a submission', () => {
     expect(sent('GetQuote')).toHaveLength(3)
     expect(s.loading).toBe(true)
     expect(platform().loading.at(-1)).toBe('hidden')
-    answer({ GetQuote: { code: 0, message: '暂无' } })
+    serve({ GetQuote: { code: 0, message: '暂无' } })
     await vi.advanceTimersByTimeAsync(20_000)
     expect(sent('GetQuote')).toHaveLength(6)
     expect(s.baoSiArr.every((t) => t.status === '报价中' && t.price === 0)).toBe(true)
@@ -231,8 +231,8 @@ describe('from a stored record', () => {
 describe('from a customer detail', () => {
   it('marks the chosen insurer first and fetches it; the tabs take the customer detail\'s prices', async () => {
     globalData.checkedTrue = [
-      { id: 2, quoteStatus: 1, totalPrice: 5100.5 },
-      { id: 4, quoteStatus: 0, totalPrice: 0 },
+      { id: 2, quoteStatus: 1, totalPrice: '5100.50' },
+      { id: 4, quoteStatus: 0, totalPrice: '0.00' },
     ]
     const { s } = setup({ typeSource: 'userDetail', source: '2', sourceArr: '4,2', buid: '880001', index: '1' }, { GetQuote: byInsurer({ 2: info(2) }) })
     expect(s.loading).toBe(false)

@@ -5,6 +5,9 @@
 import { showLoading, hideLoading } from '@/platform'
 import { globalData } from '@/globalData'
 import { $uGetQuote, $uGetQuoteRecord } from '@/api/quoteApi'
+import { replyOf } from '@/api/noReply'
+import { isRecord, looseEqual } from '@/utils/utils'
+import type { HubConnection } from '@/composables/renewalWait'
 import { emptyXianZhong } from '@/utils/xianZhong'
 import type { XianZhong } from '@/utils/xianZhong'
 import type { CarInfo, RelevantPeopleInfo } from '@/types/renewal'
@@ -104,13 +107,6 @@ export function initialState(): QuoteDetailState {
   }
 }
 
-/** The hub connection as the screen uses it. */
-export interface HubConnection {
-  start(): void
-  stop(): void
-  on(name: string, fn: (json: string) => void): void
-}
-
 export interface QuoteDetailDeps {
   newHub(): HubConnection
   /** The customer's phone numbers for the actions (loaded whenever a vehicle is known). */
@@ -160,7 +156,6 @@ export class QuotePolling {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 const idList = (v: unknown): number[] => (Array.isArray(v) ? v.map(Number).filter((n) => Number.isFinite(n)) : [])
 /** The query's vehicle: its digits as a number, else as written, 0 when none. */
 function buidOf(v: unknown): number | string {
@@ -168,7 +163,6 @@ function buidOf(v: unknown): number | string {
   if (!t) return 0
   return /^\d+$/.test(t) ? Number(t) : t
 }
-const sameValue = (a: unknown, b: unknown) => String(a ?? '').trim() !== '' && String(a).trim() === String(b ?? '').trim()
 
 export class QuoteDetail {
   readonly polling = new QuotePolling()
@@ -233,7 +227,8 @@ export class QuoteDetail {
     s.source = Number(source)
     s.buid = buid
     this.showLoading(true)
-    const reply = await $uGetQuote({ source: Number(source), buid })
+    // A request the adapter answers itself (its own toast) ends here too.
+    const reply = await replyOf(() => $uGetQuote({ source: Number(source), buid }))
     if (this.closed) return
     const data: QuoteResult | undefined = reply?.code === 1 && isRecord(reply.data) ? (reply.data as QuoteResult) : undefined
     const infos = Array.isArray(data?.quoteResultInfos) ? data!.quoteResultInfos : []
@@ -283,8 +278,8 @@ export class QuoteDetail {
       return
     }
     if (!isRecord(m)) return
-    if (!this.s.baoSiArr.some((t) => sameValue(t.id, m.Source))) return
-    if (!sameValue(this.s.buid, m.Buid)) return
+    if (!this.s.baoSiArr.some((t) => looseEqual(t.id, m.Source))) return
+    if (!looseEqual(this.s.buid, m.Buid)) return
     void this.getQuote(Number(m.Source), m.Buid)
   }
 
@@ -317,7 +312,7 @@ export class QuoteDetail {
   private async loadRecord(id: unknown): Promise<void> {
     const s = this.s
     this.showLoading(true)
-    const reply = await $uGetQuoteRecord({ id: String(id ?? '') })
+    const reply = await replyOf(() => $uGetQuoteRecord({ id: String(id ?? '') }))
     if (this.closed) return
     this.hideLoading()
     if (reply?.code !== 1 || !isRecord(reply.data)) return
@@ -329,7 +324,7 @@ export class QuoteDetail {
     s.quoteResultInfosArr = infos
     const tabs: QuoteTab[] = []
     for (const info of infos) {
-      const r = qouteArr.find((row) => sameValue(row.id, info.source))
+      const r = qouteArr.find((row) => looseEqual(row.id, info.source))
       if (!r) continue
       tabs.push({ ...r, price: recordTabPrice(info), status: statusText(info.quoteStatus), buid: s.buid, checked: false, result: info })
     }
@@ -383,7 +378,7 @@ export class QuoteDetail {
     for (const t of s.baoSiArr) t.checked = false
     if (s.typeSource === 'userDetail' && Array.isArray(checked)) {
       s.baoSiArr.forEach((t, i) => {
-        const entry = checked.find((e) => sameValue(e?.id, t.id))
+        const entry = checked.find((e) => looseEqual(e?.id, t.id))
         if (!entry) return
         t.price = Number(entry.totalPrice) || 0
         t.status = statusText(entry.quoteStatus)

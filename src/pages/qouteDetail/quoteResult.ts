@@ -1,9 +1,9 @@
 // Rules of the quote detail that need no screen: the insurer tabs, the result of one
 // insurer as shown (totals, rate, scores, dates), the extra products, the claims and
 // the texts of the upper half.
-import { roundHalfUp } from '@/utils/utils'
+import { looseEqual, roundHalfUp } from '@/utils/utils'
 import { filterNUll } from '@/utils/globalFilters'
-import { moneyText } from '@/component/coverageTable'
+import { moneyText } from '@/component/quote/coverageTable'
 import { emptyXianZhongFor, type XianZhong } from '@/utils/xianZhong'
 import type { Exposure, PricedJiaYiItem, QuoteOtherInfo, QuoteResultInfo } from '@/types/quote'
 
@@ -40,8 +40,6 @@ export const qouteArr: ReadonlyArray<Readonly<QuoteTab>> = Object.freeze([
   row(1, '太平洋车险', 'taipingyang.png', 'taipingShare.jpeg'),
 ])
 
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && String(a).trim() === String(b).trim()
-
 /**
  * Tabs from a comma list of insurer ids, in table order. With an index, the tabs of
  * `mark` are marked and come first; a given `buid` goes into every tab.
@@ -52,8 +50,8 @@ export function buildTabs(list: unknown, opts: { mark?: unknown; buid?: number |
   const tabs: QuoteTab[] = []
   for (const r of qouteArr) {
     for (const id of ids) {
-      if (!sameId(id, r.id)) continue
-      tabs.push({ ...r, checked: hasIndex && sameId(opts.mark, r.id), buid: opts.buid ?? r.buid })
+      if (!looseEqual(id.trim(), r.id)) continue
+      tabs.push({ ...r, checked: hasIndex && looseEqual(opts.mark, r.id), buid: opts.buid ?? r.buid })
     }
   }
   return [...tabs.filter((t) => t.checked), ...tabs.filter((t) => !t.checked)]
