@@ -143,12 +143,13 @@ describe('after a submission', () => {
     expect(sent('GetQuote')).toHaveLength(9)
   })
 
-  it('keeps what it shows on a refused or failed fetch and polls on', async () => {
-    const { s } = setup(live, { GetQuote: { status: 503 } })
+  it('keeps what it shows on a fetch the adapter answers itself or a refused one, and polls on', async () => {
+    const { s } = setup(live, { GetQuote: { status: 500 } })
     await vi.advanceTimersByTimeAsync(23_000)
     expect(sent('GetQuote')).toHaveLength(3)
     expect(s.loading).toBe(true)
     expect(platform().loading.at(-1)).toBe('hidden')
+    expect(platform().toasts.map((t) => t.title)).toContain('系统繁忙，请稍后再试')
     serve({ GetQuote: { code: 0, message: '暂无' } })
     await vi.advanceTimersByTimeAsync(20_000)
     expect(sent('GetQuote')).toHaveLength(6)
