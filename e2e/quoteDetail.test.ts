@@ -5,35 +5,11 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { logIn, pollUntil, screen, toQuotePage, useHarness, waitForRoute } from './steps'
+import { hubMessage, logIn, pollUntil, screen, setFlags, toQuoteDetail, toQuotePage, useHarness, waitForRoute } from './steps'
 
 const h = useHarness()
 
 const DETAIL = 'pages/qouteDetail/qouteDetail'
-
-async function flags(values: Record<string, unknown>) {
-  await fetch(`${h().url}/__test/flags`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(values) })
-}
-
-async function hub(target: string, payload: Record<string, unknown>) {
-  const res = await fetch(`${h().url}/__test/hub`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ employeeId: 1001, target, payload: JSON.stringify(payload) }),
-  })
-  return (await res.json()).delivered as number
-}
-
-/** Quotes 京A12345 with 人保, 平安 and 中华联合, underwriting with 人保 and 平安. */
-async function quoteThree(page: Page) {
-  const quote = await toQuotePage(page)
-  await quote.locator('[data-test="quote-insurers"] [data-id="2"]').click()
-  await quote.locator('[data-test="quote-insurers"] [data-id="16"]').click()
-  await quote.locator('[data-test="submit-insurers"] [data-id="2"]').click()
-  await quote.locator('[data-test="quote"]').click()
-  await waitForRoute(page, DETAIL, 15000)
-  return screen(page, DETAIL)
-}
 
 const tabTexts = async (detail: ReturnType<typeof screen>) =>
   (await detail.locator('[data-test="tab"]').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())
@@ -66,8 +42,8 @@ async function resultsReady(page: Page, buid = 880001, sources = [4, 2, 16]) {
 test('the quote detail waits with "报价中", then each result arrives over the hub and fills its tab', async () => {
   const { context, page } = await h().phone('/pages/login/login')
   // The server's own messages are held back: the test sends them one at a time.
-  await flags({ hubWithhold: true })
-  const detail = await quoteThree(page)
+  await setFlags(h(), { hubWithhold: true })
+  const detail = await toQuoteDetail(page)
 
   assert.deepEqual(await tabTexts(detail), ['人保车险 报价中', '平安车险 报价中', '中华联合 报价中'])
   assert.equal(await detail.locator('[data-test="vehicle"]').count(), 0)
@@ -76,13 +52,13 @@ test('the quote detail waits with "报价中", then each result arrives over the
 
   // Messages about another vehicle or an insurer without a tab change nothing.
   const before = fetched()
-  await hub('quoteResultMessage', { Source: 4, Buid: 880002, Guid: 'x' })
-  await hub('quoteResultMessage', { Source: 8, Buid: 880001, Guid: 'x' })
+  await hubMessage(h(), 'quoteResultMessage', { Source: 4, Buid: 880002, Guid: 'x' })
+  await hubMessage(h(), 'quoteResultMessage', { Source: 8, Buid: 880001, Guid: 'x' })
   await page.waitForTimeout(500)
   assert.equal(fetched(), before)
 
   // 人保: quoted and underwritten; its Buid comes as text.
-  assert.ok((await hub('quoteResultMessage', { Source: 4, Buid: '880001', Guid: 'g' })) > 0)
+  assert.ok((await hubMessage(h(), 'quoteResultMessage', { Source: 4, Buid: '880001', Guid: 'g' })) > 0)
   const renbao = detail.locator('[data-test="tab"][data-id="4"]')
   await renbao.locator('[data-test="tab-price"]', { hasText: '￥' }).waitFor()
   assert.equal(await renbao.evaluate((el) => el.classList.contains('on')), true)
@@ -102,7 +78,7 @@ test('the quote detail waits with "报价中", then each result arrives over the
   assert.equal((await detail.locator('[data-test="claims-line"]').innerText()).replace(/\s+/g, ''), '商业出险：2次查看交强出险：1次查看')
 
   // 平安: its underwriting result asks for the SMS code.
-  await hub('submitResultMessage', { Source: 2, Buid: 880001, Guid: 'g', SubmitStatus: 3, SubmitMessage: '' })
+  await hubMessage(h(), 'submitResultMessage', { Source: 2, Buid: 880001, Guid: 'g', SubmitStatus: 3, SubmitMessage: '' })
   const pingan = detail.locator('[data-test="tab"][data-id="2"]')
   await pingan.and(detail.locator('.on')).waitFor()
   await pingan.locator('[data-test="tab-price"]', { hasText: '￥' }).waitFor()
@@ -113,7 +89,7 @@ test('the quote detail waits with "报价中", then each result arrives over the
   assert.match(await detail.locator('[data-test="rate"]').innerText(), /通融申请/)
 
   // 中华联合: the quote failed; its tab shows the status, not a price.
-  await hub('quoteResultMessage', { Source: 16, Buid: 880001, Guid: 'g' })
+  await hubMessage(h(), 'quoteResultMessage', { Source: 16, Buid: 880001, Guid: 'g' })
   await detail.locator('[data-test="tab"][data-id="16"]', { hasText: '报价失败' }).waitFor()
   assert.equal((await detail.locator('[data-test="quote-message"]').innerText()).trim(), '报价内容：车型信息与保司车型库不匹配，请校验车型后重新报价')
   assert.equal((await detail.locator('[data-test="rate"]').innerText()).trim(), '折扣系数：--')
@@ -136,11 +112,11 @@ test('the quote detail waits with "报价中", then each result arrives over the
 
 test('results whose hub messages never come arrive through the polling about 23 s after the start', async () => {
   const { context, page } = await h().phone('/pages/login/login')
-  await flags({ hubWithhold: true })
+  await setFlags(h(), { hubWithhold: true })
   // The fake clock takes over the page's timers from its next load on.
   await page.clock.install()
   await page.reload()
-  const detail = await quoteThree(page)
+  const detail = await toQuoteDetail(page)
   // The page's clock runs on from the opening until the server has the results; then it
   // stops and is driven from there.
   const opened = await page.evaluate(() => Date.now())

@@ -83,6 +83,35 @@ export async function toQuotePage(page: Page, account = ACCOUNT, plate = 'A12345
   return quote
 }
 
+/**
+ * From the plate 京A12345 through "一键报价" to the quote detail: 人保 (last year's) plus
+ * `quote` for quoting, 人保 plus `underwrite` for underwriting. The demo server answers
+ * 人保 with a passed underwriting, 平安 with an SMS-code request, 中华联合 with a failed quote.
+ */
+export async function toQuoteDetail(page: Page, quote = [2, 16], underwrite = [2]) {
+  const form = await toQuotePage(page)
+  for (const id of quote) await form.locator(`[data-test="quote-insurers"] [data-id="${id}"]`).click()
+  for (const id of underwrite) await form.locator(`[data-test="submit-insurers"] [data-id="${id}"]`).click()
+  await form.locator('[data-test="quote"]').click()
+  await waitForRoute(page, 'pages/qouteDetail/qouteDetail', 15000)
+  return screen(page, 'pages/qouteDetail/qouteDetail')
+}
+
+/** Steers the demo server (quoteFail, submitFail, hubWithhold, ...). */
+export async function setFlags(h: Harness, values: Record<string, unknown>): Promise<void> {
+  await fetch(`${h.url}/__test/flags`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(values) })
+}
+
+/** Sends a hub message as JSON text to the demo account's connections; how many got it. */
+export async function hubMessage(h: Harness, target: string, payload: Record<string, unknown>, employeeId = 1001): Promise<number> {
+  const res = await fetch(`${h.url}/__test/hub`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ employeeId, target, payload: JSON.stringify(payload) }),
+  })
+  return (await res.json()).delivered as number
+}
+
 /** Asks `check` every `every` ms until it holds or `timeout` ms have passed; whether it held. */
 export async function pollUntil(check: () => boolean | Promise<boolean>, timeout = 10000, every = 100): Promise<boolean> {
   const end = Date.now() + timeout

@@ -25,7 +25,6 @@ import {
   type QuoteTab,
 } from './quoteResult'
 
-export type TypeSource = 'insureanceType' | 'qouteOrderRecoder' | 'userDetail'
 
 export const LOADING_TEXT = '数据加载中'
 /** The polling tick and the ticks of one round; each round's fetches run 3 s after it. */
