@@ -65,13 +65,27 @@ const waitFor = async (pred: () => boolean, ms = 2000) => {
 
 describe('quote submission', () => {
   it('accepts a well-formed request, records it and sends each insurer its results on the caller\'s hub', async () => {
-    const reply = await call('/carbusiness/api/v1/Renewal/SubmitQuote', request())
+    // Hold the pricing timers until the early read is done, so a busy machine cannot run them first.
+    const env = server.demo.env
+    const later = env.later
+    const held: Array<() => void> = []
+    let open = false
+    env.later = (ms, fn) => later(ms, () => (open ? fn() : held.push(fn)))
+    const body = request()
+    let reply
+    try {
+      reply = await call('/carbusiness/api/v1/Renewal/SubmitQuote', body)
+    } finally {
+      env.later = later
+    }
     expect(reply.code).toBe(1)
-    expect(server.demo.env.core.received.at(-1)?.body).toEqual(request())
+    expect(server.demo.env.core.received.at(-1)?.body).toEqual(body)
 
     // Before any result the insurer has none yet.
     const early = await call('/carbusiness/api/v1/Renewal/GetQuote', { buid: 880001, source: 4 })
     expect(early.data.quoteResultInfos).toEqual([])
+    open = true
+    held.forEach((run) => run())
 
     await waitFor(() => sent.filter((m) => m.target === 'submitResultMessage').length === 1)
     const quotes = sent.filter((m) => m.target === 'quoteResultMessage')
