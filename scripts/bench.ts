@@ -1,42 +1,327 @@
-// `npm run bench`: the gzipped JavaScript loaded before the first screen shows, and the
-// time from navigation start to the first screen in headless chromium.
+// `npm run bench`: the app's speed against a bare Vue + Vant login page built the same
+// way (bench/bare), in headless chromium at 4x CPU throttle on a phone profile.
+//   1. First screen: cold loads of the login form, app and bare page interleaved; time to
+//      the painted form and the gzipped JavaScript loaded before it, as ratios.
+//   2. Screen switches: tap to the next screen's painted frame, p95 per kind.
+//   3. The renewal lookup: tap to the quote page, over the time spent waiting for the
+//      server plus the fixed 500 ms wait.
+//   4. Heap, DOM nodes and hub sockets before and after 20 round trips home -> quote -> back.
+// BENCH_LOADS, BENCH_PHONES and BENCH_TRIPS scale the repetitions.
 import { spawnSync } from 'node:child_process'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from 'playwright-core'
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { startDemoServer } from '../server/app'
+import { serveStatic } from '../server/static'
 import { findChromium } from '../e2e/chromium'
+
+const LOADS = Number(process.env.BENCH_LOADS ?? 12)
+const PHONES = Number(process.env.BENCH_PHONES ?? 3)
+const TRIPS = Number(process.env.BENCH_TRIPS ?? 20)
+const SWITCHES = 8
+const CPU_RATE = 4
+const CHECK_DELAY = 500
+const LOGIN = 'pages/login/login'
+const HOME = 'pages/home/home'
+const MY = 'pages/my/my'
+const PROFILE = 'pages/userInfo/userInfo'
+const QUOTE = 'pages/insureanceType/insureanceType'
 
 const executablePath = findChromium()
 if (!executablePath) {
   console.error('No chromium found (apt-get install chromium, or set CHROMIUM_PATH).')
   process.exit(1)
 }
-if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
+const started = Date.now()
+for (const args of [['vite', 'build', '--logLevel', 'warn'], ['vite', 'build', '--config', 'bench/vite.config.ts']]) {
+  if (spawnSync('npx', args, { stdio: 'inherit' }).status !== 0) process.exit(1)
+}
+const appDir = resolve('dist')
+const bareDir = resolve('dist-bench')
 
-const demo = await startDemoServer({ staticDir: resolve('dist'), quiet: true })
-const browser = await chromium.launch({ executablePath, chromiumSandbox: process.getuid?.() !== 0, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'] })
-const runs: number[] = []
-let jsBytes = 0
-let jsFiles: string[] = []
-for (let i = 0; i < 5; i++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
-  const page = await context.newPage()
-  const scripts = new Map<string, number>()
-  page.on('response', async (r) => {
-    if (r.request().resourceType() === 'script') scripts.set(r.url(), gzipSync(await r.body()).length)
+const demo = await startDemoServer({ staticDir: appDir, testControl: true, delayFactor: 0.2, quiet: true })
+const bareServer = createServer((req, res) => serveStatic(res, bareDir, new URL(req.url ?? '/', 'http://x').pathname))
+await new Promise<void>((r) => bareServer.listen(0, '127.0.0.1', r))
+const bareUrl = `http://127.0.0.1:${(bareServer.address() as AddressInfo).port}`
+
+const browser = await chromium.launch({
+  executablePath,
+  chromiumSandbox: process.getuid?.() !== 0,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+
+// Runs in every page before its own scripts: the taps' times, when a screen's frame is
+// painted, and the hub's sockets and renewal results. Plain text, so the page gets it as written.
+const instrument = String.raw`
+  performance.setResourceTimingBufferSize(100000)
+  const b = (window.__bench = { tap: 0, hubResults: [], sockets: new Set() })
+  document.addEventListener('click', (e) => (b.tap = e.timeStamp), true)
+  const Native = window.WebSocket
+  window.WebSocket = class extends Native {
+    constructor(url, protocols) {
+      super(url, protocols)
+      if (!String(url).includes('/kelvoHub')) return
+      b.sockets.add(this)
+      this.addEventListener('close', () => b.sockets.delete(this))
+      this.addEventListener('message', (ev) => {
+        if (String(ev.data).includes('RenewalResultMessage')) b.hubResults.push(performance.now())
+      })
+    }
+  }
+  // Resolves with the time just after the frame in which check() first holds is painted.
+  window.__benchPainted = (check) =>
+    new Promise((done) => {
+      const painted = () =>
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel()
+          ch.port1.onmessage = () => done(performance.now())
+          ch.port2.postMessage(0)
+        })
+      if (check()) return painted()
+      const mo = new MutationObserver(() => {
+        if (!check()) return
+        mo.disconnect()
+        painted()
+      })
+      mo.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
+    })
+  // The top visible screen is route and shows selector (default: its own content).
+  window.__benchScreen = (route, selector) => () => {
+    const hosts = [...document.querySelectorAll('.page-host')].filter((h) => h.style.display !== 'none')
+    const top = hosts.at(-1)
+    return top?.dataset.route === route && !!top.querySelector(selector ?? ':scope > :not(.page-layer)')
+  }
+`
+// The start guide has been seen: the app opens on the login form.
+const guideSeen = "try { localStorage.getItem('kw:isFirst') ?? localStorage.setItem('kw:isFirst', '1') } catch {}"
+
+async function phone(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
   })
+  await context.addInitScript(guideSeen + instrument)
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  return { context, page, cdp }
+}
+
+const gzCache = new Map<string, number>()
+function gzippedSize(dir: string, urlPath: string): number {
+  const file = resolve(dir, '.' + urlPath)
+  if (!gzCache.has(file)) gzCache.set(file, gzipSync(readFileSync(file)).length)
+  return gzCache.get(file)!
+}
+
+interface FirstScreen {
+  ms: number
+  jsBytes: number
+  jsFiles: number
+  requests: number
+}
+
+/** One cold load: navigation start to the painted login button, and what loaded before it. */
+async function firstScreen(kind: 'app' | 'bare'): Promise<FirstScreen> {
+  const { context, page } = await phone()
+  const base = kind === 'app' ? demo.url : bareUrl
+  await page.goto(base + '/', { waitUntil: 'commit' })
+  const check = kind === 'app' ? `__benchScreen(${JSON.stringify(LOGIN)}, '[data-test="login"]')` : `() => !!document.querySelector('[data-test="login"]')`
+  const ms = await page.evaluate(`__benchPainted(${check})`) as number
+  const loaded = await page.evaluate((until) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= until)
+      .map((e) => ({ url: new URL(e.name).pathname, script: (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js') })),
+    ms,
+  )
+  await context.close()
+  const scripts = loaded.filter((e) => e.script)
+  const dir = kind === 'app' ? appDir : bareDir
+  return {
+    ms,
+    jsBytes: scripts.reduce((a, e) => a + gzippedSize(dir, e.url), 0),
+    jsFiles: scripts.length,
+    requests: loaded.length + 1,
+  }
+}
+
+const median = (xs: number[]) => quantile(xs, 0.5)
+function quantile(xs: number[], q: number): number {
+  const s = [...xs].sort((a, b) => a - b)
+  if (!s.length) return NaN
+  const i = (s.length - 1) * q
+  const lo = Math.floor(i)
+  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (i - lo)
+}
+
+// ---- 1. First screen -------------------------------------------------------------------
+const app: FirstScreen[] = []
+const bare: FirstScreen[] = []
+await firstScreen('app')
+await firstScreen('bare')
+for (let i = 0; i < LOADS; i++) {
+  // ABBA order, so a drift in machine load falls on both alike.
+  if (i % 2) {
+    app.push(await firstScreen('app'))
+    bare.push(await firstScreen('bare'))
+  } else {
+    bare.push(await firstScreen('bare'))
+    app.push(await firstScreen('app'))
+  }
+}
+
+// ---- 2.-4. Switches, the lookup, round trips ----------------------------------------------
+const switches: Record<string, number[]> = {}
+const record = (kind: string, ms: number) => (switches[kind] ??= []).push(ms)
+const lookups: { total: number; server: number; opening: number }[] = []
+let memory: { before: Memory; after: Memory } | undefined
+
+interface Memory {
+  heapMB: number
+  nodes: number
+  listeners: number
+  hubSockets: number
+  screens: number
+}
+
+async function measureMemory(page: Page, cdp: CDPSession): Promise<Memory> {
+  await page.waitForTimeout(500)
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number }
+  const inPage = await page.evaluate(() => ({
+    hubSockets: [...(window as any).__bench.sockets].filter((s: WebSocket) => s.readyState !== WebSocket.CLOSED).length,
+    screens: document.querySelectorAll('.page-host').length,
+  }))
+  return { heapMB: heap.usedSize / 2 ** 20, nodes: dom.nodes, listeners: dom.jsEventListeners, ...inPage }
+}
+
+/** Taps `selector` and waits for `route` to paint; tap to painted frame, in ms. */
+async function tap(page: Page, selector: string, route: string, shows?: string): Promise<number> {
+  await page.evaluate(([r, s]) => {
+    const w = window as any
+    w.__benchNext = w.__benchPainted(w.__benchScreen(r, s))
+  }, [route, shows] as const)
+  await page.locator(selector).first().click()
+  return page.evaluate(async () => {
+    const w = window as any
+    return (await w.__benchNext) - w.__bench.tap
+  })
+}
+
+const onScreen = (route: string, inner: string) => `.page-host[data-route="${route}"] ${inner}`
+
+async function lookup(page: Page): Promise<void> {
+  await page.locator(onScreen(HOME, '[data-form="plate"] input[name="plateNumber"]')).fill('A12345')
+  await page.evaluate((r) => {
+    const w = window as any
+    w.__benchNext = w.__benchPainted(w.__benchScreen(r))
+    w.__bench.hubResults = []
+  }, QUOTE)
+  await page.locator(onScreen(HOME, '[data-role="next"]')).click()
+  const m = await page.evaluate(async () => {
+    const w = window as any
+    const end: number = await w.__benchNext
+    const start: number = w.__bench.tap
+    const fetches = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (e) => e.initiatorType === 'fetch' && e.startTime >= start && e.startTime < end && !e.name.includes('/kelvoHub'),
+    )
+    // Waiting for the server: a request in flight, or the hub's result after the renewal request.
+    const spans = fetches.map((e) => [e.startTime, Math.min(e.responseEnd, end)])
+    const submit = fetches.find((e) => e.name.includes('SubmitRenewal'))
+    const result = w.__bench.hubResults.find((t: number) => submit && t > submit.responseEnd)
+    if (submit && result) spans.push([submit.responseEnd, Math.min(result, end)])
+    spans.sort((a, b) => a[0] - b[0])
+    let server = 0
+    let reach = -Infinity
+    for (const [a, z] of spans) {
+      if (z <= reach) continue
+      server += z - Math.max(a, reach)
+      reach = z
+    }
+    const last = fetches.filter((e) => e.name.includes('GetRenewalInfo')).at(-1)
+    return { total: end - start, server, opening: last ? end - last.responseEnd : NaN }
+  })
+  lookups.push(m)
+  record('open quote page after the lookup', m.opening)
+  // The quote page's own data, before going back.
+  await page.locator(onScreen(QUOTE, '[data-test="quote-insurers"] .insurer')).first().waitFor({ timeout: 15000 })
+}
+
+for (let p = 0; p < PHONES; p++) {
+  await fetch(`${demo.url}/__test/reset`, { method: 'POST' })
+  const { context, page, cdp } = await phone()
   await page.goto(demo.url + '/')
-  await page.waitForSelector('.page-host[data-route="pages/startApp/startApp"] > :not(.page-layer)')
-  runs.push(await page.evaluate(() => performance.now()))
-  await page.waitForTimeout(200)
-  jsBytes = [...scripts.values()].reduce((a, b) => a + b, 0)
-  jsFiles = [...scripts.keys()].map((u) => u.replace(demo.url, ''))
+  await page.locator(onScreen(LOGIN, 'input[name="account"]')).fill('13800000001')
+  await page.locator(onScreen(LOGIN, 'input[name="password"]')).fill('123456')
+  await page.locator(onScreen(LOGIN, '[data-test="login"]')).click()
+  await page.locator(onScreen(HOME, 'input[name="city"]:not([value=""])')).waitFor({ timeout: 15000 })
+  await page.waitForTimeout(1500)
+
+  for (let i = 0; i < SWITCHES; i++) {
+    record('tab home -> my', await tap(page, '.tab-bar [data-tab="我的"]', MY, '[data-test="user-name"]'))
+    record('tab my -> home', await tap(page, '.tab-bar [data-tab="首页"]', HOME, '[data-role="next"]'))
+  }
+  await tap(page, '.tab-bar [data-tab="我的"]', MY)
+  for (let i = 0; i < SWITCHES; i++) {
+    record('push employee profile (frame)', await tap(page, onScreen(MY, '[data-test="avatar"]'), PROFILE, '[data-test="row-姓名"]'))
+    await page.waitForFunction(() => document.querySelector('.page-host[data-route="pages/userInfo/userInfo"] [data-test="row-姓名"] .value')?.textContent !== '')
+    await page.waitForTimeout(100)
+    record('back from profile', await tap(page, onScreen(PROFILE, '[data-role="back"]'), MY, '[data-test="user-name"]'))
+  }
+  await tap(page, '.tab-bar [data-tab="首页"]', HOME)
+
+  const trips = p === 0 ? TRIPS : Math.max(3, Math.round(TRIPS / 3))
+  let before: Memory | undefined
+  for (let i = 0; i < trips; i++) {
+    await lookup(page)
+    await page.waitForTimeout(100)
+    record('back from quote page', await tap(page, onScreen(QUOTE, '[data-role="back"]'), HOME, '[data-role="next"]'))
+    if (p === 0 && i === 0) before = await measureMemory(page, cdp)
+  }
+  if (p === 0 && before) memory = { before, after: await measureMemory(page, cdp) }
   await context.close()
 }
+
 await browser.close()
 await demo.close()
-runs.sort((a, b) => a - b)
-console.log(`JavaScript before the first screen: ${(jsBytes / 1024).toFixed(1)} KiB gzipped in ${jsFiles.length} files`)
-for (const f of jsFiles) console.log('  ' + f)
-console.log(`Navigation start to first screen: median ${runs[2].toFixed(0)} ms (min ${runs[0].toFixed(0)}, max ${runs[4].toFixed(0)})`)
+await new Promise((r) => bareServer.close(r))
+
+// ---- Report ---------------------------------------------------------------------------------
+const kib = (b: number) => (b / 1024).toFixed(1) + ' KiB'
+const ms = (x: number) => x.toFixed(0) + ' ms'
+const a = { ms: median(app.map((r) => r.ms)), js: median(app.map((r) => r.jsBytes)), files: median(app.map((r) => r.jsFiles)), req: median(app.map((r) => r.requests)) }
+const b = { ms: median(bare.map((r) => r.ms)), js: median(bare.map((r) => r.jsBytes)), files: median(bare.map((r) => r.jsFiles)), req: median(bare.map((r) => r.requests)) }
+const timeRatios = app.map((r, i) => r.ms / bare[i].ms)
+console.log(`\nFirst screen (login form, cold, ${LOADS} loads each, interleaved; bound: time <= 1.2x, JS <= 2x)`)
+console.log(`  time    app ${ms(a.ms)}  bare ${ms(b.ms)}  ratio ${(a.ms / b.ms).toFixed(2)}x (pairwise median ${median(timeRatios).toFixed(2)}x)`)
+console.log(`  JS      app ${kib(a.js)} in ${a.files} files  bare ${kib(b.js)} in ${b.files}  ratio ${(a.js / b.js).toFixed(2)}x (gzipped)`)
+console.log(`  requests app ${a.req}  bare ${b.req}`)
+
+console.log(`\nScreen switches at ${CPU_RATE}x CPU, tap to painted frame (bound: p95 <= 100 ms)`)
+for (const [kind, xs] of Object.entries(switches)) {
+  console.log(`  ${kind.padEnd(34)} p95 ${ms(quantile(xs, 0.95)).padStart(7)}  median ${ms(median(xs)).padStart(7)}  (n=${xs.length})`)
+}
+
+const overhead = lookups.map((l) => l.total / (l.server + CHECK_DELAY))
+console.log(`\nRenewal lookup, tap to quote page (n=${lookups.length})`)
+console.log(`  total median ${ms(median(lookups.map((l) => l.total)))}, waiting for the server ${ms(median(lookups.map((l) => l.server)))} + ${CHECK_DELAY} ms fixed wait`)
+console.log(`  overhead median ${median(overhead).toFixed(2)}x, p95 ${quantile(overhead, 0.95).toFixed(2)}x`)
+
+if (memory) {
+  const { before, after } = memory
+  console.log(`\nAfter ${TRIPS} round trips home -> quote page -> back (after the first one -> after the last)`)
+  console.log(`  heap ${before.heapMB.toFixed(1)} -> ${after.heapMB.toFixed(1)} MB, DOM nodes ${before.nodes} -> ${after.nodes}, listeners ${before.listeners} -> ${after.listeners}`)
+  console.log(`  hub sockets open ${before.hubSockets} -> ${after.hubSockets}, screens mounted ${before.screens} -> ${after.screens}`)
+}
+console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`)
