@@ -36,10 +36,13 @@ if (!executablePath) {
   process.exit(1)
 }
 const started = Date.now()
-for (const args of [['vite', 'build', '--logLevel', 'warn'], ['vite', 'build', '--config', 'bench/vite.config.ts']]) {
+// BENCH_APP_DIR: an app built elsewhere (an older version, to compare), used as it is.
+const builds = [['vite', 'build', '--config', 'bench/vite.config.ts']]
+if (!process.env.BENCH_APP_DIR) builds.unshift(['vite', 'build', '--logLevel', 'warn'])
+for (const args of builds) {
   if (spawnSync('npx', args, { stdio: 'inherit' }).status !== 0) process.exit(1)
 }
-const appDir = resolve('dist')
+const appDir = resolve(process.env.BENCH_APP_DIR ?? 'dist')
 const bareDir = resolve('dist-bench')
 
 const demo = await startDemoServer({ staticDir: appDir, testControl: true, delayFactor: 0.2, quiet: true })
@@ -71,28 +74,52 @@ const instrument = String.raw`
       })
     }
   }
-  // Resolves with the time just after the frame in which check() first holds is painted.
+  // When a frame is painted, from the browser's own paint records: the first paint of the
+  // elements that just appeared (element timing), else the next paint after the tap (event
+  // timing), else, as a bound from above, a task queued behind the frame.
+  const events = []
+  const painted = []
+  new PerformanceObserver((l) => events.push(...l.getEntries())).observe({ type: 'event', durationThreshold: 16, buffered: true })
+  new PerformanceObserver((l) => painted.push(...l.getEntries())).observe({ type: 'element', buffered: true })
+  let marks = 0
+  // Resolves with the paint time of the frame in which check() first finds its element.
   window.__benchPainted = (check) =>
     new Promise((done) => {
-      const painted = () =>
+      const held = (el) => {
+        const dom = performance.now()
+        const name = 'bench' + ++marks
+        for (const x of [el, ...el.querySelectorAll('*')]) if (!x.hasAttribute('elementtiming')) x.setAttribute('elementtiming', name)
         requestAnimationFrame(() => {
           const ch = new MessageChannel()
-          ch.port1.onmessage = () => done(performance.now())
+          ch.port1.onmessage = () => {
+            const late = performance.now()
+            // Paint records reach observers a little later.
+            setTimeout(() => {
+              const first = painted.filter((e) => e.identifier === name).map((e) => e.renderTime || e.loadTime)
+              if (first.length) return done(Math.min(...first))
+              const tap = events.filter((e) => e.name === 'click' && Math.abs(e.startTime - b.tap) < 1).at(-1)
+              if (tap && tap.startTime + tap.duration >= dom) return done(tap.startTime + tap.duration)
+              done(late)
+            }, 100)
+          }
           ch.port2.postMessage(0)
         })
-      if (check()) return painted()
+      }
+      const el = check()
+      if (el) return held(el)
       const mo = new MutationObserver(() => {
-        if (!check()) return
+        const el = check()
+        if (!el) return
         mo.disconnect()
-        painted()
+        held(el)
       })
       mo.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
     })
-  // The top visible screen is route and shows selector (default: its own content).
+  // The top visible screen, once it is route and shows selector (default: its own content).
   window.__benchScreen = (route, selector) => () => {
     const hosts = [...document.querySelectorAll('.page-host')].filter((h) => h.style.display !== 'none')
     const top = hosts.at(-1)
-    return top?.dataset.route === route && !!top.querySelector(selector ?? ':scope > :not(.page-layer)')
+    return top?.dataset.route === route && top.querySelector(selector ?? ':scope > :not(.page-layer)') ? top : null
   }
 `
 // The start guide has been seen: the app opens on the login form.
@@ -123,6 +150,7 @@ function gzippedSize(dir: string, urlPath: string): number {
 }
 
 interface FirstScreen {
+  files: string[]
   ms: number
   jsBytes: number
   jsFiles: number
@@ -134,7 +162,8 @@ async function firstScreen(kind: 'app' | 'bare'): Promise<FirstScreen> {
   const { context, page } = await phone()
   const base = kind === 'app' ? demo.url : bareUrl
   await page.goto(base + '/', { waitUntil: 'commit' })
-  const check = kind === 'app' ? `__benchScreen(${JSON.stringify(LOGIN)}, '[data-test="login"]')` : `() => !!document.querySelector('[data-test="login"]')`
+  // The same element on both: the login button.
+  const check = `() => document.querySelector('${kind === 'app' ? `.page-host[data-route="${LOGIN}"] ` : ''}[data-test="login"]')`
   const ms = await page.evaluate(`__benchPainted(${check})`) as number
   const loaded = await page.evaluate((until) =>
     performance
@@ -147,6 +176,7 @@ async function firstScreen(kind: 'app' | 'bare'): Promise<FirstScreen> {
   const scripts = loaded.filter((e) => e.script)
   const dir = kind === 'app' ? appDir : bareDir
   return {
+    files: loaded.map((e) => e.url),
     ms,
     jsBytes: scripts.reduce((a, e) => a + gzippedSize(dir, e.url), 0),
     jsFiles: scripts.length,
@@ -307,6 +337,7 @@ console.log(`\nFirst screen (login form, cold, ${LOADS} loads each, interleaved;
 console.log(`  time    app ${ms(a.ms)}  bare ${ms(b.ms)}  ratio ${(a.ms / b.ms).toFixed(2)}x (pairwise median ${median(timeRatios).toFixed(2)}x)`)
 console.log(`  JS      app ${kib(a.js)} in ${a.files} files  bare ${kib(b.js)} in ${b.files}  ratio ${(a.js / b.js).toFixed(2)}x (gzipped)`)
 console.log(`  requests app ${a.req}  bare ${b.req}`)
+if (process.env.BENCH_FILES) console.log('  app loaded: ' + app[0].files.join(' '))
 
 console.log(`\nScreen switches at ${CPU_RATE}x CPU, tap to painted frame (bound: p95 <= 100 ms)`)
 for (const [kind, xs] of Object.entries(switches)) {

@@ -1,21 +1,19 @@
 // Start-up, in order: the app-wide properties, the display filters, the navigation
-// bar component, then the app root; the entry screen opens last.
+// bar component, then the app root; the entry screen opens last. What the first
+// screen does not need (the HTTP client, Vant's toasts and dialogs, the hub client,
+// push, the other screens) loads after it, on idle, or on first use.
 import { createApp } from 'vue'
-// Styles of the Vant services called as functions; components bring their own.
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import App from './App.vue'
-import { installPlatform, configureNavigation, onHistoryDepth, reLaunch, isKnownUrl } from '@/platform'
-import { createBrowserPlatform, createHashHistory, sharedLinks } from '@/platform/browser'
-import { pages, tabBar, entryRoute, secretQueryKeys } from '@/config/pages'
+import { installPlatform, configureNavigation, onHistoryDepth, onScreenLoaded, reLaunch, isKnownUrl } from '@/platform'
+import { createBrowserPlatform, createHashHistory, loadFeedback, sharedLinks } from '@/platform/browser'
+import { pages, tabBar, entryRoute, secretQueryKeys, prefetchRoutes, screenLoader, provideScreen } from '@/config/pages'
 import { settings } from '@/config/settings'
-import { signalrCore } from '@/signalrCore'
-import { createJyJPush, getJyJPush } from '@/push'
-import { setLoginLostHandler } from '@/api/adapter'
-import { readLogin } from '@/api/ApiClient'
+import { loadHttp, readLogin } from '@/api/ApiClient'
+import { setLoginLostHandler } from '@/api/loginLost'
 import { screenProps } from '@/globalData'
+import { decideEntry } from '@/composables/entry'
 import { installGlobals } from './installGlobals'
+import { afterPaint, prefetchOnIdle } from './prefetch'
 
 const platform = createBrowserPlatform({
   pushChannelUrl: (alias) => {
@@ -44,21 +42,49 @@ configureNavigation({
 })
 
 const app = createApp(App)
-app.config.globalProperties.$signalR = signalrCore
-app.config.globalProperties.jyJPush = createJyJPush()
 app.config.globalProperties.IMGURL = settings.imgUrl
 for (const key of ['StatusBar', 'CustomBar', 'isModelIPhone'] as const) {
   Object.defineProperty(app.config.globalProperties, key, { get: () => screenProps[key], enumerable: true })
 }
 installGlobals(app)
+// The login form is the first screen of every signed-out start: its code comes with
+// this one rather than after it (as the page list's loaders do, by file pattern).
+for (const loginScreen of Object.values(import.meta.glob('./pages/login/login.vue', { eager: true }))) {
+  provideScreen('pages/login/login', loginScreen)
+}
 setLoginLostHandler(() => {
-  const push = getJyJPush()
-  push?.setBadgeNumber(0)
-  push?.deleteJYJPushAlias()
+  void import('@/push').then(({ getJyJPush }) => {
+    const push = getJyJPush()
+    push?.setBadgeNumber(0)
+    push?.deleteJYJPushAlias()
+  })
 })
 app.mount('#app')
 
-// A reload or a shared link opens the screen in the address; otherwise the entry screen.
+// A reload or a shared link opens the screen in the address; otherwise the entry
+// screen's decision is taken here, so the login or the home tab loads without first
+// loading the entry screen (which shows only for the start guide).
 const initial = history.initialUrl()
 const opened = initial && isKnownUrl(initial) ? reLaunch({ url: initial }) : false
-if (!opened) reLaunch({ url: `/${entryRoute}` })
+if (!opened && decideEntry()) reLaunch({ url: `/${entryRoute}` })
+
+// Just after the first screen is painted: push (it routes the notification the app was
+// opened from); then, on idle, the feedback and HTTP code, the hub client and the
+// likely next screens.
+const firstScreen = new Promise<void>((resolve) => {
+  const stop = onScreenLoaded(() => {
+    stop()
+    resolve()
+  })
+})
+void firstScreen.then(() =>
+  afterPaint(() => {
+    void import('@/push').then((m) => (app.config.globalProperties.jyJPush = m.createJyJPush()))
+    void prefetchOnIdle([
+      loadFeedback,
+      loadHttp,
+      () => import('@/signalrCore').then((m) => (app.config.globalProperties.$signalR = m.signalrCore)),
+      ...prefetchRoutes.map((route) => screenLoader(route)),
+    ])
+  }),
+)

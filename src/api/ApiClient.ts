@@ -1,10 +1,7 @@
 // The one HTTP client of the app: service path -> full address, the stored login
 // as the Authorization header, JSON in and out, a ServerReply for every exchange.
-import axios, { type AxiosRequestConfig } from 'axios'
+import type { AxiosInstance, AxiosRequestConfig } from 'axios'
 import { getStorageSync, hideLoading } from '@/platform'
-import { settings, timeouts } from '@/config/settings'
-import { rewriteAddress } from './address'
-import { adapter } from './adapter'
 import { failureReply, type ServerReply } from './types'
 import { claimRequest } from './noReply'
 
@@ -31,17 +28,20 @@ export function readLogin(): StoredLogin | null {
   }
 }
 
-const http = axios.create({ adapter, timeout: timeouts.request })
-
-http.interceptors.request.use((config) => {
-  const login = readLogin()
-  config.url = rewriteAddress(config.url ?? '', settings.apiPrefixTable)
-  if (login) config.headers.set('Authorization', `${login.token_type} ${login.access_token}`)
-  if ((config.method ?? 'get').toLowerCase() === 'post') {
-    config.headers.set('Content-Type', 'application/json;charset=UTF-8')
+// axios and the adapter load with the first request (or on idle after the first
+// screen), not before the first screen.
+let http: Promise<AxiosInstance> | undefined
+export function loadHttp(): Promise<AxiosInstance> {
+  if (!http) {
+    const loading = import('./http').then((m) => m.http)
+    // A chunk that failed to load is asked for again by the next request.
+    loading.catch(() => {
+      if (http === loading) http = undefined
+    })
+    http = loading
   }
-  return config
-})
+  return http
+}
 
 function complete(p: Promise<{ data: unknown }>): Promise<ServerReply> {
   return p.then(
@@ -63,9 +63,13 @@ function complete(p: Promise<{ data: unknown }>): Promise<ServerReply> {
 
 export const ApiClient = {
   post<T = any>(path: string, body: Record<string, unknown> | unknown[] = {}, options: AxiosRequestConfig = {}): Promise<ServerReply<T>> {
-    return complete(http.request({ ...options, method: 'post', url: path, data: JSON.stringify(body ?? {}), noReply: claimRequest() }))
+    // Claimed now: the waits running at the call own the request, not those of later.
+    const noReply = claimRequest()
+    const data = JSON.stringify(body ?? {})
+    return complete(loadHttp().then((h) => h.request({ ...options, method: 'post', url: path, data, noReply })))
   },
   get<T = any>(path: string, query: Record<string, unknown> = {}): Promise<ServerReply<T>> {
-    return complete(http.request({ method: 'get', url: path, params: query, noReply: claimRequest() }))
+    const noReply = claimRequest()
+    return complete(loadHttp().then((h) => h.request({ method: 'get', url: path, params: query, noReply })))
   },
 }

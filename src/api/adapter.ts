@@ -7,14 +7,11 @@ import { services, topPage, showModal, showToast, hideLoading, clearStorageSync,
 import { withQuery } from './address'
 import { timeouts } from '@/config/settings'
 import { requestUnanswered } from './noReply'
+import { loginLost } from './loginLost'
 
 export const SHARE_ROUTE = 'pages/shareView/shareView'
 
-/** What the adapter does once the user confirms a lost login (push badge and alias). */
-let onLoginLost: () => void = () => undefined
-export function setLoginLostHandler(fn: () => void): void {
-  onLoginLost = fn
-}
+export { setLoginLostHandler } from './loginLost'
 
 const never = <T>() => new Promise<T>(() => undefined)
 
@@ -52,7 +49,7 @@ export const adapter: AxiosAdapter = async (config) => {
       hideLoading()
       if (!r.confirm) return
       clearStorageSync()
-      onLoginLost()
+      loginLost()
       reLaunch({ url: '/pages/login/login' })
     })
     return never<AxiosResponse>()

@@ -9,6 +9,7 @@ import CuCustom from './shell/cu-custom.vue'
 import BottomModel from './widgets/bottomModel.vue'
 import ModalMiddleRadio from './widgets/modalMiddleRadio.vue'
 import PageHost from './shell/PageHost.vue'
+import { loadPullRefresh } from './shell/pullRefresh'
 
 // The screen a page host loads, set by the test that mounts one.
 const hosted = shallowRef<Component | null>(null)
@@ -97,6 +98,8 @@ describe('in a screen host with pull-down refresh', () => {
     }
     navigateTo({ url: '/pages/orderList/orderList' })
     const entry = topPage()!
+    // Vant's pull-down refresh loads with the first screen that has it.
+    await loadPullRefresh()
     const w = mount(PageHost, { props: { entry, visible: true, withTabBar: false }, attachTo: document.body, global: { plugins: [{ install: installGlobals }] } })
     await flushPromises()
     await nextTick()

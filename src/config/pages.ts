@@ -122,9 +122,34 @@ export function pageStyle(route: string): PageStyle {
 }
 
 // Screens load on first use; a route whose screen is not built yet shows a placeholder.
-const screenModules = import.meta.glob('../pages/**/*.vue')
+// The login form is the exception: the start-up code brings it and hands it over here.
+const screenModules = import.meta.glob(['../pages/**/*.vue', '!../pages/login/login.vue'])
+const provided = new Map<string, unknown>()
+
+/** A screen whose code came with the start-up code (the first screen most starts show). */
+export function provideScreen(route: string, module: unknown): void {
+  provided.set(route, module)
+}
 
 export function screenLoader(route: string): () => Promise<unknown> {
+  if (provided.has(route)) return () => Promise.resolve(provided.get(route))
   const key = `../${route}.vue`
   return screenModules[key] ?? (() => import('../component/shell/NotBuilt.vue'))
 }
+
+/**
+ * Screens fetched ahead on idle once the first screen is up, likeliest first: the tabs,
+ * then what the home and my tabs open, then the account screens (for a log-out).
+ */
+export const prefetchRoutes = [
+  'pages/home/home',
+  'pages/my/my',
+  'pages/insureanceType/insureanceType',
+  'pages/travel/travel',
+  'pages/userInfo/userInfo',
+  'pages/user/user',
+  'pages/statisticsTable/statisticsTable',
+  'pages/login/login',
+  'pages/register/register',
+  'pages/findPwd/findPwd',
+]

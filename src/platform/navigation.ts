@@ -166,10 +166,19 @@ function unload(e: PageEntry): void {
   if (e.isTab && aliveTabs.get(e.route) === e) aliveTabs.delete(e.route)
 }
 
+const loadedListeners = new Set<(e: PageEntry) => void>()
+
+/** Calls `fn` each time a screen has mounted and run its onLoad; returns the remover. */
+export function onScreenLoaded(fn: (e: PageEntry) => void): () => void {
+  loadedListeners.add(fn)
+  return () => loadedListeners.delete(fn)
+}
+
 /** Called by the page host once the screen's component is mounted. */
 export function markLoaded(e: PageEntry): void {
   if (e.loaded || !e.alive) return
   e.loaded = true
+  queueMicrotask(() => loadedListeners.forEach((fn) => fn(e)))
   for (const fn of [...e.hooks.load]) {
     try {
       fn({ ...e.query })

@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorageSync, setStorageSync, clearStorageSync, getStorageKeys } from './storage'
 import { $on, $once, $off, $emit } from './events'
-import { createBrowserFeedback } from './browser/feedback'
+import { createBrowserFeedback, loadFeedback } from './browser/feedback'
 import { createBrowserStorage } from './browser/storage'
 import { setPlatform } from './services'
 
@@ -68,6 +68,8 @@ describe('dialogs in the browser', () => {
   }
 
   it('queue: each shows after the one before has closed, also across history moves', async () => {
+    // Vant's dialog code loads on first use; here it is in before the first dialog.
+    await loadFeedback()
     const feedback = createBrowserFeedback()
     const first = feedback.showModal({ title: '操作提醒', content: '登录权限过期，请重新登录！', showCancel: false })
     const second = feedback.showModal({ title: '操作提醒', content: '第二个', showCancel: false })

@@ -1,12 +1,18 @@
 // Every test starts from a cold start: a fresh fake platform (its storage in memory, empty), the
 // page list configured, no screens open, globalData at its defaults.
-import { afterAll, beforeEach, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import { installPlatform, configureNavigation, resetNavigation, resetEvents } from '@/platform'
 import { pages, tabBar, secretQueryKeys } from '@/config/pages'
 import { resetGlobalData } from '@/globalData'
+import { loadHttp } from '@/api/ApiClient'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
 
 export let fake: FakePlatform
+
+// The app loads its HTTP client after the first screen; tests have it from the start.
+beforeAll(async () => {
+  await loadHttp()
+})
 
 beforeEach(() => {
   fake = createFakePlatform()

@@ -4,7 +4,6 @@ import { clearStorageSync, showToast, switchTab } from '@/platform'
 import { globalData } from '@/globalData'
 import { $uLogin, $uAddEmployeesXgaccount } from '@/api/accountApi'
 import { $uEmployeeModuleAndInfo } from '@/api/quoteApi'
-import { getJyJPush } from '@/push'
 import { HOME_DELAY, HOME_TAB, dropAppConnection, failureText, loginSucceeded, storeLogin, toast } from '@/composables/account'
 
 export const ALIAS_PREFIX = 'PLNAVXGAccount'
@@ -67,6 +66,8 @@ export async function registerPush(deviceType: 1 | 2): Promise<string | null> {
     const alias = aliasFor(employeeId)
     const reply = await $uAddEmployeesXgaccount({ employeeId, deviceType, xgAccount: alias, compId })
     if (reply.code !== 1 || !alias) return null
+    // Push loads just after the first screen, long before a login's replies are in.
+    const { getJyJPush } = await import('@/push')
     getJyJPush()?.setUserAlias(alias)
     return alias
   } catch {

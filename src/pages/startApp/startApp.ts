@@ -1,22 +1,8 @@
-// Where the app starts: the home tab with a stored login, the login once the guide
-// has been seen, else the four-slide guide.
-import { getStorageSync, reLaunch, setStorageSync, switchTab } from '@/platform'
+// The start guide's slides and its end; where the app starts is decided in
+// composables/entry (the start-up code takes the same decision).
+import { reLaunch, setStorageSync } from '@/platform'
 
-export type EntryRoad = 'home' | 'login' | 'guide'
-
-export function entryRoad(): EntryRoad {
-  if (getStorageSync('access_auth')) return 'home'
-  if (getStorageSync('isFirst') !== '') return 'login'
-  return 'guide'
-}
-
-/** Runs the decision; true when the guide is to be shown. */
-export function decideEntry(): boolean {
-  const road = entryRoad()
-  if (road === 'home') switchTab({ url: '/pages/home/home' })
-  else if (road === 'login') reLaunch({ url: '/pages/login/login' })
-  return road === 'guide'
-}
+export { entryRoad, decideEntry, type EntryRoad } from '@/composables/entry'
 
 export interface Slide {
   heading: string

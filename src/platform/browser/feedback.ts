@@ -1,6 +1,6 @@
-// Toasts, dialogs, the blocking loading text and the action sheet, on Vant.
+// Toasts, dialogs, the blocking loading text and the action sheet, on Vant (its toast
+// and dialog code loads on the first message, or on idle after the first screen).
 import { reactive } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
 import type { FeedbackService, ModalResult } from '../services'
 
 /** What the action-sheet host in the app root shows. */
@@ -19,6 +19,33 @@ export function closeActionSheet(index: number): void {
   resolve?.(index)
 }
 
+type Vant = typeof import('./vantFeedback')
+let vant: Vant | null = null
+let vantLoading: Promise<Vant> | null = null
+const waiting: Array<(v: Vant) => void> = []
+
+/** Loads Vant's toast and dialog; what was asked for meanwhile runs in order once they are in. */
+export function loadFeedback(): Promise<Vant> {
+  vantLoading ??= import('./vantFeedback').then(
+    (m) => {
+      while (waiting.length) waiting.shift()!(m)
+      vant = m
+      return m
+    },
+    (e: unknown) => {
+      vantLoading = null
+      throw e
+    },
+  )
+  return vantLoading
+}
+
+function withVant(fn: (v: Vant) => void): void {
+  if (vant) return fn(vant)
+  waiting.push(fn)
+  loadFeedback().catch(() => undefined)
+}
+
 export function createBrowserFeedback(): FeedbackService {
   let loadingUp = false
   // Vant shows one dialog at a time; later requests wait their turn.
@@ -28,10 +55,17 @@ export function createBrowserFeedback(): FeedbackService {
     showToast(o) {
       loadingUp = false
       const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-      vantToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, wordBreak: 'break-word' })
+      withVant((v) => v.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, wordBreak: 'break-word' }))
     },
     showModal(o) {
-      const run = (): Promise<ModalResult> => {
+      const run = async (): Promise<ModalResult> => {
+        let v: Vant
+        try {
+          v = await loadFeedback()
+        } catch {
+          // No dialog could be shown: taken as dismissed, so the queue goes on.
+          return { confirm: false, cancel: true }
+        }
         const options = {
           title: o.title || undefined,
           message: o.content ?? '',
@@ -43,7 +77,7 @@ export function createBrowserFeedback(): FeedbackService {
           // move (ours included) without settling, and the queue would stall.
           closeOnPopstate: false,
         }
-        const shown = o.showCancel === false ? showDialog(options) : showConfirmDialog(options)
+        const shown = o.showCancel === false ? v.showDialog(options) : v.showConfirmDialog(options)
         return shown.then(
           () => ({ confirm: true, cancel: false }),
           () => ({ confirm: false, cancel: true }),
@@ -55,11 +89,11 @@ export function createBrowserFeedback(): FeedbackService {
     },
     showLoading(o) {
       loadingUp = true
-      showLoadingToast({ message: o.title, forbidClick: o.mask !== false, duration: 0 })
+      withVant((v) => v.showLoadingToast({ message: o.title, forbidClick: o.mask !== false, duration: 0 }))
     },
     hideLoading() {
       // Only the loading text: a toast that replaced it keeps its own time.
-      if (loadingUp) closeToast()
+      if (loadingUp) withVant((v) => v.closeToast())
       loadingUp = false
     },
     showActionSheet(o) {

@@ -1,5 +1,4 @@
-// Pictures in the browser: a file input for camera and album, Vant's preview, FileReader for base64.
-import { showImagePreview } from 'vant'
+// Pictures in the browser: a file input for camera and album, Vant's preview (loaded on the first one), FileReader for base64.
 import type { ImageService } from '../services'
 
 export function createBrowserImage(): ImageService {
@@ -28,7 +27,10 @@ export function createBrowserImage(): ImageService {
       })
     },
     previewImage({ urls, current = 0 }) {
-      showImagePreview({ images: urls, startPosition: current })
+      void import('./vantImagePreview').then(
+        (m) => m.showImagePreview({ images: urls, startPosition: current }),
+        () => undefined,
+      )
     },
     async readAsBase64(image) {
       const blob = image.file ?? (await (await fetch(image.path)).blob())

@@ -13,7 +13,7 @@ import { createBrowserStorage } from './storage'
 
 export { createHashHistory } from './history'
 export { sharedLinks } from './wechat'
-export { actionSheetState, closeActionSheet } from './feedback'
+export { actionSheetState, closeActionSheet, loadFeedback } from './feedback'
 
 export function createBrowserPlatform(opts: { pushChannelUrl?: (alias: string) => string } = {}): PlatformServices & {
   push: BrowserPush
