@@ -88,7 +88,12 @@ const instrument = String.raw`
       const held = (el) => {
         const dom = performance.now()
         const name = 'bench' + ++marks
-        for (const x of [el, ...el.querySelectorAll('*')]) if (!x.hasAttribute('elementtiming')) x.setAttribute('elementtiming', name)
+        // Only what element timing reports (pictures, elements holding text), and only
+        // once: marking costs the frame it measures.
+        for (const x of [el, ...el.querySelectorAll('*')]) {
+          if (x.hasAttribute('elementtiming')) continue
+          if (x.tagName === 'IMG' || [...x.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) x.setAttribute('elementtiming', name)
+        }
         requestAnimationFrame(() => {
           const ch = new MessageChannel()
           ch.port1.onmessage = () => {

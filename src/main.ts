@@ -13,7 +13,8 @@ import { setLoginLostHandler } from '@/api/loginLost'
 import { screenProps } from '@/globalData'
 import { decideEntry } from '@/composables/entry'
 import { installGlobals } from './installGlobals'
-import { afterPaint, prefetchOnIdle } from './prefetch'
+import { prefetchOnIdle } from './prefetch'
+import { afterPaint } from '@/utils/frames'
 
 const platform = createBrowserPlatform({
   pushChannelUrl: (alias) => {

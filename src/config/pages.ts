@@ -134,7 +134,17 @@ export function provideScreen(route: string, module: unknown): void {
 export function screenLoader(route: string): () => Promise<unknown> {
   if (provided.has(route)) return () => Promise.resolve(provided.get(route))
   const key = `../${route}.vue`
-  return screenModules[key] ?? (() => import('../component/shell/NotBuilt.vue'))
+  const load = screenModules[key] ?? (() => import('../component/shell/NotBuilt.vue'))
+  return () =>
+    load().then((m) => {
+      provided.set(route, m)
+      return m
+    })
+}
+
+/** The screen's code when it is in already (fetched ahead, or opened before), else undefined. */
+export function loadedScreen(route: string): unknown {
+  return provided.get(route)
 }
 
 /**

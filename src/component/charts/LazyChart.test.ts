@@ -1,0 +1,22 @@
+import { describe, it, expect, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+
+// Charts are stubbed in component tests; what matters here is when their code loads.
+const loaded = vi.fn()
+vi.mock('./ChartView.vue', () => {
+  loaded()
+  return { __esModule: true, default: defineComponent({ props: { option: Object }, setup: (p) => () => h('canvas', { 'data-series': JSON.stringify(p.option) }) }) }
+})
+
+describe('the lazy chart', () => {
+  it('loads the chart code only when a chart shows, keeping its box meanwhile', async () => {
+    const { default: LazyChart } = await import('./LazyChart.vue')
+    expect(loaded).not.toHaveBeenCalled()
+    const w = mount(LazyChart, { props: { option: { series: [{ type: 'pie' }] }, height: '200px' } })
+    expect(w.attributes('style')).toContain('height: 200px')
+    await flushPromises()
+    expect(loaded).toHaveBeenCalledOnce()
+    expect(w.find('canvas').attributes('data-series')).toBe('{"series":[{"type":"pie"}]}')
+  })
+})
