@@ -6,7 +6,7 @@ import { defineComponent, h } from 'vue'
 const loaded = vi.fn()
 vi.mock('./ChartView.vue', () => {
   loaded()
-  return { __esModule: true, default: defineComponent({ props: { option: Object }, setup: (p) => () => h('canvas', { 'data-series': JSON.stringify(p.option) }) }) }
+  return { __esModule: true, default: defineComponent({ props: { option: { type: Object, required: true } }, setup: (p) => () => h('canvas', { 'data-series': JSON.stringify(p.option) }) }) }
 })
 
 describe('the lazy chart', () => {
