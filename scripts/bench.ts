@@ -263,7 +263,7 @@ async function lookup(page: Page): Promise<void> {
     w.__benchNext = w.__benchPainted(w.__benchScreen(r))
     w.__bench.hubResults = []
   }, QUOTE)
-  await page.locator(onScreen(HOME, '[data-role="next"]')).click()
+  await page.locator(onScreen(HOME, '[data-test="next"]')).click()
   const m = await page.evaluate(async () => {
     const w = window as any
     const end: number = await w.__benchNext
@@ -305,14 +305,14 @@ for (let p = 0; p < PHONES; p++) {
 
   for (let i = 0; i < SWITCHES; i++) {
     record('tab home -> my', await tap(page, '.tab-bar [data-tab="我的"]', MY, '[data-test="user-name"]'))
-    record('tab my -> home', await tap(page, '.tab-bar [data-tab="首页"]', HOME, '[data-role="next"]'))
+    record('tab my -> home', await tap(page, '.tab-bar [data-tab="首页"]', HOME, '[data-test="next"]'))
   }
   await tap(page, '.tab-bar [data-tab="我的"]', MY)
   for (let i = 0; i < SWITCHES; i++) {
     record('push employee profile (frame)', await tap(page, onScreen(MY, '[data-test="avatar"]'), PROFILE, '[data-test="row-姓名"]'))
     await page.waitForFunction(() => document.querySelector('.page-host[data-route="pages/userInfo/userInfo"] [data-test="row-姓名"] .value')?.textContent !== '')
     await page.waitForTimeout(100)
-    record('back from profile', await tap(page, onScreen(PROFILE, '[data-role="back"]'), MY, '[data-test="user-name"]'))
+    record('back from profile', await tap(page, onScreen(PROFILE, '[data-test="back"]'), MY, '[data-test="user-name"]'))
   }
   await tap(page, '.tab-bar [data-tab="首页"]', HOME)
 
@@ -321,7 +321,7 @@ for (let p = 0; p < PHONES; p++) {
   for (let i = 0; i < trips; i++) {
     await lookup(page)
     await page.waitForTimeout(100)
-    record('back from quote page', await tap(page, onScreen(QUOTE, '[data-role="back"]'), HOME, '[data-role="next"]'))
+    record('back from quote page', await tap(page, onScreen(QUOTE, '[data-test="back"]'), HOME, '[data-test="next"]'))
     if (p === 0 && i === 0) before = await measureMemory(page, cdp)
   }
   if (p === 0 && before) memory = { before, after: await measureMemory(page, cdp) }
