@@ -2,6 +2,7 @@
 // and dialog code loads on the first message, or on idle after the first screen).
 import { reactive } from 'vue'
 import type { FeedbackService, ModalResult } from '../services'
+import { afterPaint } from '@/utils/frames'
 
 /** What the action-sheet host in the app root shows. */
 export const actionSheetState = reactive({
@@ -48,12 +49,19 @@ function withVant(fn: (v: Vant) => void): void {
 
 export function createBrowserFeedback(): FeedbackService {
   let loadingUp = false
+  // The loading text shows, and goes, just after the next frame: a screen opened or
+  // closed in the same tap paints first. `turn` drops a deferred step that a later call
+  // has overtaken; `loadingShown` keeps the close from taking down any other toast.
+  let turn = 0
+  let loadingShown = false
   // Vant shows one dialog at a time; later requests wait their turn.
   let dialogs: Promise<unknown> = Promise.resolve()
 
   return {
     showToast(o) {
+      turn++
       loadingUp = false
+      loadingShown = false
       const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
       withVant((v) => v.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, wordBreak: 'break-word' }))
     },
@@ -89,12 +97,23 @@ export function createBrowserFeedback(): FeedbackService {
     },
     showLoading(o) {
       loadingUp = true
-      withVant((v) => v.showLoadingToast({ message: o.title, forbidClick: o.mask !== false, duration: 0 }))
+      const mine = ++turn
+      afterPaint(() => {
+        if (mine !== turn) return
+        loadingShown = true
+        withVant((v) => v.showLoadingToast({ message: o.title, forbidClick: o.mask !== false, duration: 0 }))
+      })
     },
     hideLoading() {
       // Only the loading text: a toast that replaced it keeps its own time.
-      if (loadingUp) withVant((v) => v.closeToast())
+      if (!loadingUp) return
       loadingUp = false
+      const mine = ++turn
+      afterPaint(() => {
+        if (mine !== turn || !loadingShown) return
+        loadingShown = false
+        withVant((v) => v.closeToast())
+      })
     },
     showActionSheet(o) {
       if (actionSheetState.resolve) closeActionSheet(-1)
