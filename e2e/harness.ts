@@ -18,31 +18,38 @@ export interface Harness {
 /** Where e2e/run.ts puts the build made for the tests (with the test hooks). */
 export const E2E_BUILD = 'dist-e2e'
 
-export async function startHarness(): Promise<Harness> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
-  const demo = await startDemoServer({ staticDir: resolve(E2E_BUILD), testControl: true, delayFactor: 0.2, quiet: true })
-  const browser = await chromium.launch({
+/** The phone the browser tests and the benchmark use. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
+}
+
+export function launchChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({
     executablePath,
     headless: true,
     // Chromium refuses its sandbox to root; everyone else keeps it.
     chromiumSandbox: process.getuid?.() !== 0,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
+}
+
+export async function startHarness(): Promise<Harness> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
+  const demo = await startDemoServer({ staticDir: resolve(E2E_BUILD), testControl: true, delayFactor: 0.2, quiet: true })
+  const browser = await launchChromium(executablePath)
   const contexts: BrowserContext[] = []
   return {
     url: demo.url,
     demo,
     browser,
     async phone(hash = '') {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
-      })
+      const context = await browser.newContext(PHONE)
       contexts.push(context)
       const page = await context.newPage()
       page.on('pageerror', (e) => console.error('[page error]', e.message))

@@ -13,10 +13,11 @@ import type { AddressInfo } from 'node:net'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { startDemoServer } from '../server/app'
 import { serveStatic } from '../server/static'
 import { findChromium } from '../e2e/chromium'
+import { PHONE, launchChromium } from '../e2e/harness'
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 12)
 const PHONES = Number(process.env.BENCH_PHONES ?? 3)
@@ -50,11 +51,7 @@ const bareServer = createServer((req, res) => serveStatic(res, bareDir, new URL(
 await new Promise<void>((r) => bareServer.listen(0, '127.0.0.1', r))
 const bareUrl = `http://127.0.0.1:${(bareServer.address() as AddressInfo).port}`
 
-const browser = await chromium.launch({
-  executablePath,
-  chromiumSandbox: process.getuid?.() !== 0,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+const browser = await launchChromium(executablePath)
 
 // Runs in every page before its own scripts: the taps' times, when a screen's frame is
 // painted, and the hub's sockets and renewal results. Plain text, so the page gets it as written.
@@ -131,14 +128,7 @@ const instrument = String.raw`
 const guideSeen = "try { localStorage.getItem('kw:isFirst') ?? localStorage.setItem('kw:isFirst', '1') } catch {}"
 
 async function phone(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
-  })
+  const context = await browser.newContext(PHONE)
   await context.addInitScript(guideSeen + instrument)
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
