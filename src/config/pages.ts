@@ -149,12 +149,14 @@ export function loadedScreen(route: string): unknown {
 
 /**
  * Screens fetched ahead on idle once the first screen is up, likeliest first: the tabs,
- * then what the home and my tabs open, then the account screens (for a log-out).
+ * then what the home and my tabs open (the quote page, its quote detail...), then the
+ * account screens (for a log-out).
  */
 export const prefetchRoutes = [
   'pages/home/home',
   'pages/my/my',
   'pages/insureanceType/insureanceType',
+  'pages/qouteDetail/qouteDetail',
   'pages/travel/travel',
   'pages/userInfo/userInfo',
   'pages/user/user',
