@@ -100,9 +100,13 @@ test('pulled down, the list moves below a bar that stays put, and lets go into a
   // Let go past the threshold: the screen reloads its list once the refresh ends.
   await pollUntil(() => asked() > before, 5000)
   assert.ok(asked() > before, 'the list was asked for again')
-  // The list slides back under the bar (the track animates its way back).
+  // The list slides back under the bar (the track animates its way back); while the reload
+  // is out the list may hold no card for a moment.
   await page.waitForFunction(
-    ([sel, top]) => Math.abs(document.querySelector<HTMLElement>(`${sel} .card`)!.getBoundingClientRect().top - (top as number)) < 0.5,
+    ([sel, top]) => {
+      const card = document.querySelector<HTMLElement>(`${sel} .card`)
+      return !!card && Math.abs(card.getBoundingClientRect().top - (top as number)) < 0.5
+    },
     [CHANNELS, still.card] as const,
   )
   const after = await measure()
