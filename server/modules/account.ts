@@ -114,6 +114,10 @@ export function kindFormOf(compId: number | string, now: Date = new Date()): 0 |
 }
 
 /** Every employee of a department, in the order they joined. */
+export function departmentsOfCompany(compId: number): Department[] {
+  return data.departments.filter((d) => d.compId === compId)
+}
+
 export function employeesOfDept(deptId: number): Employee[] {
   return data.employees.filter((e) => e.deptId === deptId)
 }

@@ -5,6 +5,7 @@ import { vehicleModule } from './vehicle'
 import { quoteModule } from './quote'
 import { teamModule } from './team'
 import { renewalModule } from './renewal'
+import { reportsModule } from './reports'
 
 /** Every module of the demo server; each registers its paths and seeds its data. */
-export const modules: ServerModule[] = [apiRefusalsModule, accountModule, vehicleModule, quoteModule, teamModule, renewalModule]
+export const modules: ServerModule[] = [apiRefusalsModule, accountModule, vehicleModule, quoteModule, teamModule, renewalModule, reportsModule]

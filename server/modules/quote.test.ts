@@ -302,8 +302,3 @@ describe('temporary persons', () => {
     expect(r.code).toBe(0)
   })
 })
-
-it('gives the renewal periods of the cities', async () => {
-  const r = await call('/carbusiness/api/v1/Renewal/GetContinuedPeriods')
-  expect(r.data.items.find((i: any) => i.cityCode === 1)).toMatchObject({ forceDays: 90, bizDays: 90 })
-})

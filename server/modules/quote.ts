@@ -364,8 +364,6 @@ export const quoteModule: ServerModule = (env) => {
     }
   })
 
-  env.core.post('/carbusiness/api/v1/Renewal/GetContinuedPeriods', () => ok({ items: structuredClone(seed.continuedPeriods) }))
-
   env.core.post('/carbusiness/api/v1/Renewal/SubmitQuote', (ctx) => {
     const body = ctx.body
     const fault = requestFault(body)

@@ -229,3 +229,8 @@ export const teamModule: ServerModule = (env) => {
 export function ukeyPasswordSet(ukeyId: number): boolean {
   return ukeyPasswords.has(ukeyId)
 }
+
+/** The department's staff as they stand now (app accounts and web-only members alike). */
+export function staffOfDept(deptId: number): MemberRow[] {
+  return membersOf(deptId).map((m) => ({ ...m.row }))
+}

@@ -1,0 +1,220 @@
+// The reports' own data: each company's board setting and customer categories, its
+// renewal periods, the departments and staff a caller may narrow by, and the customer
+// analysis per employee and due month. Every answer is the caller's company's.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { ServerModule } from '../env'
+import { HttpStatus, ok, refuse, type RequestContext } from '../core'
+import { departmentsOfCompany, employeeById, hasRight, type Employee } from './account'
+import { staffOfDept } from './team'
+
+interface Category {
+  id: number
+  categoryInfo: string
+}
+interface Period {
+  cityCode: number
+  cityName: string
+  forceDays: number
+  bizDays: number
+}
+interface Seed {
+  /** Per company: the board sections, sent as JSON text. */
+  boardSettings: Record<string, unknown[]>
+  categories: Record<string, Category[]>
+  renewalPeriods: Record<string, Period[]>
+}
+
+const seed: Seed = JSON.parse(readFileSync(join(import.meta.dirname, '../fixtures/reports.json'), 'utf8'))
+
+interface Staff {
+  emplId: number
+  userName: string
+  deptId: number
+}
+
+/** Who sees the whole company: an employee with the store-entry (manager) right; others their department. */
+function seesCompany(e: Employee): boolean {
+  return hasRight(e.employeeId, 'entry_statis')
+}
+
+function visibleDepartments(e: Employee) {
+  return departmentsOfCompany(e.compId).filter((d) => seesCompany(e) || d.deptId === e.deptId)
+}
+
+/** The staff in the caller's view, enabled ones only, in id order. */
+function visibleStaff(e: Employee): Staff[] {
+  return visibleDepartments(e)
+    .flatMap((d) => staffOfDept(d.deptId).map((m) => ({ ...m, deptId: d.deptId })))
+    .filter((m) => m.isUsed === 1)
+    .map(({ emplId, userName, deptId }) => ({ emplId, userName, deptId }))
+    .sort((a, b) => a.emplId - b.emplId)
+}
+
+// ---- body checks ----------------------------------------------------------------
+
+class BadBody extends Error {}
+
+function idList(body: Record<string, unknown>, key: string): number[] {
+  const v = body[key]
+  if (v === undefined || v === null) return []
+  if (!Array.isArray(v)) throw new BadBody(`${key} 应为编号列表`)
+  return v.map((x) => {
+    const n = typeof x === 'number' ? x : typeof x === 'string' && /^\d+$/.test(x) ? Number(x) : NaN
+    if (!Number.isSafeInteger(n)) throw new BadBody(`${key} 应为编号列表`)
+    return n
+  })
+}
+
+function whole(body: Record<string, unknown>, key: string, min: number, max: number, fallback?: number): number {
+  const v = body[key]
+  if ((v === undefined || v === null) && fallback !== undefined) return fallback
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) throw new BadBody(`${key} 应为 ${min} 到 ${max} 的整数`)
+  return v
+}
+
+function bodyOf(ctx: RequestContext): Record<string, unknown> {
+  const b = ctx.body
+  if (!b || typeof b !== 'object' || Array.isArray(b)) throw new BadBody('请求内容应为对象')
+  return b as Record<string, unknown>
+}
+
+/** Runs a handler whose body checks may refuse with a 400. */
+const checked =
+  <T>(fn: (ctx: RequestContext) => T) =>
+  (ctx: RequestContext) => {
+    try {
+      return fn(ctx)
+    } catch (e) {
+      if (e instanceof BadBody) return new HttpStatus(400, { message: e.message })
+      throw e
+    }
+  }
+
+// ---- customer analysis ----------------------------------------------------------
+
+/** A stable pseudo-random whole number for one employee, month and category. */
+function figure(...parts: number[]): number {
+  let h = 2166136261
+  for (const p of parts) {
+    h ^= p
+    h = Math.imul(h, 16777619) >>> 0
+  }
+  return h
+}
+
+const rate = (part: number, whole: number) => (whole ? Math.round((part / whole) * 10000) / 100 : 0)
+
+interface Figures {
+  targetCustomer: number
+  insuranceCount: number
+  cusotmerDefeatCount: number
+  followingCount: number
+  quoted: number
+  totalInsuranceAmount: number
+}
+
+function categoryFigures(emplId: number, year: number, month: number, categoryId: number): Figures {
+  const h = figure(emplId, year, month, categoryId)
+  const target = 2 + (h % 18)
+  const insured = (h >>> 5) % (target + 1)
+  const defeated = (h >>> 11) % (target - insured + 1)
+  const followed = Math.max(insured + defeated, (h >>> 15) % (target + 1))
+  const quoted = Math.max(insured, (h >>> 19) % (target + 1))
+  const amount = insured * (3200 + ((h >>> 7) % 2400)) + ((h >>> 3) % 100) / 100
+  return { targetCustomer: target, insuranceCount: insured, cusotmerDefeatCount: defeated, followingCount: followed, quoted, totalInsuranceAmount: Math.round(amount * 100) / 100 }
+}
+
+function analysisRow(employeeName: string, categoryinfo: string, f: Figures) {
+  return {
+    employeeName,
+    categoryinfo,
+    targetCustomer: f.targetCustomer,
+    toRenewCount: f.targetCustomer - f.insuranceCount - f.cusotmerDefeatCount,
+    insuranceCount: f.insuranceCount,
+    insurancePercentage: rate(f.insuranceCount, f.targetCustomer),
+    totalInsuranceAmount: f.totalInsuranceAmount,
+    cusotmerDefeatCount: f.cusotmerDefeatCount,
+    defeatPercentage: rate(f.cusotmerDefeatCount, f.targetCustomer),
+    followingCount: f.followingCount,
+    unFollowCount: f.targetCustomer - f.followingCount,
+    reachPercentage: rate(f.followingCount, f.targetCustomer),
+    quoted: f.quoted,
+    notQuoted: f.targetCustomer - f.quoted,
+    quotedRatePercentage: rate(f.quoted, f.targetCustomer),
+  }
+}
+
+function sum(list: Figures[]): Figures {
+  const out: Figures = { targetCustomer: 0, insuranceCount: 0, cusotmerDefeatCount: 0, followingCount: 0, quoted: 0, totalInsuranceAmount: 0 }
+  for (const f of list) for (const k of Object.keys(out) as Array<keyof Figures>) out[k] += f[k]
+  out.totalInsuranceAmount = Math.round(out.totalInsuranceAmount * 100) / 100
+  return out
+}
+
+export const reportsModule: ServerModule = (env) => {
+  const me = (ctx: RequestContext) => employeeById(ctx.session!.employeeId)
+
+  env.core.post('/stats/api/v1/Panel/GetWorkKanBanSetting', (ctx) => {
+    const e = me(ctx)
+    if (!e) return refuse('未找到员工信息')
+    // A test may set any text in place of the company's setting, a broken one too.
+    const own = typeof env.flags.boardSetting === 'string' ? env.flags.boardSetting : undefined
+    const sections = seed.boardSettings[String(e.compId)]
+    return ok({ compId: e.compId, insuranceSetting: own ?? (sections ? JSON.stringify(sections) : '') })
+  })
+
+  env.core.post('/carbusiness/api/v1/Renewal/GetContinuedPeriods', (ctx) => {
+    const e = me(ctx)
+    if (!e) return refuse('未找到员工信息')
+    return ok({ items: structuredClone(seed.renewalPeriods[String(e.compId)] ?? []) })
+  })
+
+  env.core.get('/carbusiness/api/v1/CustomerSetting/GetCustomerCategoriesAsync', (ctx) => {
+    const e = me(ctx)
+    if (!e) return refuse('未找到员工信息')
+    return ok(structuredClone(seed.categories[String(e.compId)] ?? []))
+  })
+
+  env.core.get('/employee/api/v1/Department/DeptSelectListByAuth', (ctx) => {
+    const e = me(ctx)
+    if (!e) return refuse('未找到员工信息')
+    return ok(visibleDepartments(e).map((d) => ({ deptId: d.deptId, deptName: d.deptName })))
+  })
+
+  env.core.get('/employee/api/v1/Employee/EmplSelectListByAuth', (ctx) => {
+    const e = me(ctx)
+    if (!e) return refuse('未找到员工信息')
+    const size = Math.min(Math.max(Math.floor(Number(ctx.query.pageSize)) || 300, 1), 300)
+    return ok(visibleStaff(e).slice(0, size).map((s) => ({ emplId: s.emplId, userName: s.userName })))
+  })
+
+  env.core.post(
+    '/stats/api/v1/Panel/CustomerAnalysisList',
+    checked((ctx) => {
+      const b = bodyOf(ctx)
+      const deptId = idList(b, 'deptId')
+      const categoryinfoId = idList(b, 'categoryinfoId')
+      const searchEmployeeId = idList(b, 'searchEmployeeId')
+      const year = whole(b, 'year', 2000, 2100)
+      const month = whole(b, 'month', 1, 12)
+      const pageIndex = whole(b, 'pageIndex', 1, 100000, 1)
+      const pageSize = whole(b, 'pageSize', 1, 100, 10)
+      const e = me(ctx)
+      if (!e) return refuse('未找到员工信息')
+      // Ids outside the caller's company or view narrow to nothing, as unknown ids do.
+      const staff = visibleStaff(e).filter((s) => (!deptId.length || deptId.includes(s.deptId)) && (!searchEmployeeId.length || searchEmployeeId.includes(s.emplId)))
+      const categories = (seed.categories[String(e.compId)] ?? []).filter((c) => !categoryinfoId.length || categoryinfoId.includes(c.id))
+      const rows = categories.length
+        ? staff.map((s) => {
+            const per = categories.map((c) => ({ c, f: categoryFigures(s.emplId, year, month, c.id) }))
+            return {
+              ...analysisRow(s.userName, '全部', sum(per.map((p) => p.f))),
+              children: per.map((p) => analysisRow(s.userName, p.c.categoryInfo, p.f)),
+            }
+          })
+        : []
+      return ok({ totalCount: rows.length, dataList: rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize) })
+    }),
+  )
+}
