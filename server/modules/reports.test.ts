@@ -26,11 +26,11 @@ describe('board settings and renewal periods', () => {
       ['DefeatAnalysis', true],
       ['RenewalAnalysis', true],
     ])
-    const few = JSON.parse((await post(BOARD, {}, login(2001))).body.data.insuranceSetting)
+    const few = JSON.parse((await post(BOARD, {}, login(1013))).body.data.insuranceSetting)
     expect(few.filter((s: any) => !s.show).map((s: any) => s.dataKey)).toEqual(['FollowAnalysis', 'DefeatAnalysis', 'RenewalAnalysis'])
     expect(few[1].children.filter((c: any) => c.show).map((c: any) => c.dataKey)).toEqual(['categoryinfo', 'targetCustomer', 'insuranceCount', 'insurancePercentage', 'totalInsuranceAmount', 'cusotmerDefeatCount'])
-    // The old-form agency keeps no setting of its own: the app takes its default.
-    expect((await post(BOARD, {}, login(1013))).body.data.insuranceSetting).toBe('')
+    // This agency keeps no setting of its own: the app takes its default.
+    expect((await post(BOARD, {}, login(2001))).body.data.insuranceSetting).toBe('')
   })
 
   it('gives the periods of the caller’s company', async () => {

@@ -1,0 +1,136 @@
+// The "报表" tab: the blocks in the board's order, the customer analysis with its
+// sub-rows and explanation, a department chosen on the filter screen (and found by
+// search) standing as a chip while every block asks again with it, and a company
+// whose board shows few blocks.
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { logIn, pollUntil, screen, signedInHome, useHarness, waitForRoute } from './steps'
+
+const harness = useHarness()
+const TAB = 'pages/statisticsTable/statisticsTable'
+const FILTER = 'pages/statisticsTable/filterFindCategory/filterFindCategory'
+
+let complaints: string[] = []
+function watch(page: Page) {
+  complaints = []
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') complaints.push(m.text())
+  })
+  page.on('pageerror', (e) => complaints.push(e.message))
+}
+
+async function openReports(page: Page) {
+  await page.locator('.tab-bar [data-tab="报表"]').click()
+  await waitForRoute(page, TAB)
+  const tab = screen(page, TAB)
+  await tab.locator('[data-block="userAnalyze"] [data-role="v-row"]').first().waitFor({ timeout: 10000 })
+  return tab
+}
+
+const analysisBodies = () => harness().requests((r) => r.path.endsWith('/Panel/CustomerAnalysisList')).map((r) => r.body as Record<string, unknown>)
+
+test('the blocks stand in order; a department chosen on the filter screen becomes a chip and the blocks ask again with it', async () => {
+  const { page } = await harness().phone('/pages/login/login')
+  watch(page)
+  await signedInHome(page)
+  const tab = await openReports(page)
+
+  assert.deepEqual(await page.locator('[data-role="report-header"] .title').allInnerTexts(), ['客户统计', '进店统计'])
+  const blocks = await tab.locator('[data-block]').evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))
+  assert.deepEqual(blocks, ['personEfficient', 'userAnalyze', 'followUpAnalyze', 'outputAnalyze', 'defeatAnalyze', 'xuBaoAnalyze'])
+
+  // Ten employees of eighteen, each with its categories folded away.
+  const analysis = tab.locator('[data-block="userAnalyze"]')
+  assert.equal(await analysis.locator('[data-role="v-row"]').count(), 10)
+  assert.equal(await analysis.locator('.v-table__head .v-table__cell').first().innerText(), '用户姓名')
+  assert.equal(await analysis.locator('[data-test="more"]').innerText(), '查看更多')
+  await analysis.locator('[data-role="row-name"]').first().click()
+  await pollUntil(async () => (await analysis.locator('[data-role="v-row"]').count()) === 15, 3000)
+  assert.equal(await analysis.locator('[data-role="v-row"]').count(), 15)
+  const first = analysisBodies()[0]
+  const now = new Date()
+  assert.deepEqual(first, { deptId: [], categoryinfoId: [], searchEmployeeId: [], year: now.getFullYear(), month: now.getMonth() + 1, pageIndex: 1, pageSize: 10 })
+
+  // The explanation of the block.
+  await analysis.locator('[data-role="tip"]').click()
+  const tip = page.locator('[data-role="tip-modal"]')
+  await tip.waitFor()
+  assert.equal(await tip.locator('[data-role="tip-title"]').innerText(), '客户分析')
+  assert.match(await tip.innerText(), /5\.续保率：（累计出单\/目标客户）\*100%/)
+  await tip.locator('[data-role="tip-close"]').click()
+  await tip.waitFor({ state: 'hidden' })
+
+  // 部门名称: found by search, then confirmed.
+  const before = analysisBodies().length
+  await page.locator('[data-role="report-header"] [data-test="filter-group-1"]').click()
+  await waitForRoute(page, FILTER)
+  const filter = screen(page, FILTER)
+  await filter.locator('[data-test="entry-301"]').waitFor()
+  assert.deepEqual(await filter.locator('.entry').allInnerTexts(), ['朝阳营业部', '海淀营业部'])
+  await filter.locator('[data-test="search"]').click()
+  await waitForRoute(page, 'pages/statisticsTable/searchPage/searchPage')
+  const search = screen(page, 'pages/statisticsTable/searchPage/searchPage')
+  await search.locator('[data-test="search-field"]').fill('海淀')
+  await search.locator('[data-test="result-302"]').click()
+  await waitForRoute(page, FILTER)
+  await filter.locator('[data-test="chosen-302"]').waitFor()
+  await filter.locator('[data-test="confirm"]').click()
+  await waitForRoute(page, TAB)
+
+  const chip = page.locator('[data-role="report-header"] [data-test="chip-1-302"]')
+  await chip.waitFor()
+  assert.equal((await chip.innerText()).trim(), '海淀营业部')
+  await pollUntil(() => analysisBodies().length > before, 5000)
+  assert.deepEqual(analysisBodies().at(-1), { ...first, deptId: [302] })
+  await tab.locator('[data-block="userAnalyze"] [data-role="row-name"]').filter({ hasText: '孙悦' }).waitFor()
+  assert.deepEqual(await analysis.locator('[data-role="row-name"]').allInnerTexts(), ['徐浩', '孙悦'])
+  assert.equal(await analysis.locator('[data-test="more"]').count(), 0)
+
+  // The chip's remove picture lifts the filter again.
+  const asked = analysisBodies().length
+  await chip.locator('[data-role="chip-remove"]').click()
+  await chip.waitFor({ state: 'detached' })
+  await pollUntil(() => analysisBodies().length > asked, 5000)
+  assert.deepEqual(analysisBodies().at(-1), first)
+  assert.deepEqual(complaints, [])
+})
+
+test('the customer analysis screen pages in place; a company with few blocks shows only those', async () => {
+  const { page } = await harness().phone('/pages/login/login')
+  watch(page)
+  await signedInHome(page)
+  const tab = await openReports(page)
+  await tab.locator('[data-block="userAnalyze"] [data-test="more"]').click()
+  const INDEX = 'pages/statisticsTable/userAnalyze/userIndex'
+  await waitForRoute(page, INDEX)
+  const more = screen(page, INDEX)
+  await more.locator('[data-role="v-row"]').nth(14).waitFor()
+  assert.equal(await more.locator('[data-role="v-row"]').count(), 15)
+  await more.locator('[data-test="more"]').click()
+  await more.locator('[data-test="end"]').waitFor()
+  assert.equal(await more.locator('[data-role="v-row"]').count(), 18)
+  assert.deepEqual(
+    analysisBodies().slice(-2).map((b) => [b.pageIndex, b.pageSize]),
+    [
+      [1, 15],
+      [2, 15],
+    ],
+  )
+  assert.deepEqual(complaints, [])
+
+  // 天津恒信: no follow-up, defeat or renewal block, six customer columns; a salesperson
+  // without the store-entry right sees one title and only the own department.
+  const other = await harness().phone('/pages/login/login')
+  watch(other.page)
+  await waitForRoute(other.page, 'pages/login/login')
+  await logIn(other.page, '13800000009')
+  await waitForRoute(other.page, 'pages/home/home', 15000)
+  const few = await openReports(other.page)
+  assert.deepEqual(await other.page.locator('[data-role="report-header"] .title').allInnerTexts(), ['客户统计'])
+  const blocks = await few.locator('[data-block]').evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))
+  assert.deepEqual(blocks, ['personEfficient', 'userAnalyze', 'outputAnalyze'])
+  assert.deepEqual(await few.locator('[data-block="userAnalyze"] .v-table__head .v-table__cell').allInnerTexts(), ['用户姓名', '客户类别', '目标客户', '出单台次', '续保率', '保费总额', '战败台次'])
+  assert.deepEqual(await few.locator('[data-block="userAnalyze"] [data-role="row-name"]').allInnerTexts(), ['刘振华'])
+  assert.deepEqual(complaints, [])
+})
