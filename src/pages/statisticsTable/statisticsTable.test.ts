@@ -1,0 +1,199 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { platform } from '@/test/setup'
+import { mountPage } from '@/test/mountPage'
+import { $emit, navigateBack, navigateTo, topPage } from '@/platform'
+import { globalData } from '@/globalData'
+import type { HttpRequest } from '@/platform/services'
+import { blockComponents } from '@/component/statistics/reportBlocks'
+import { userAanalyzeData } from '@/utils/reportBoard'
+import StatisticsTable from './statisticsTable.vue'
+import { companySwitches } from './statisticsTable'
+
+describe('titles and company switches', () => {
+  it.each([
+    ['with the store-entry right', { moduleList: [{ moduleCode: 'entry_statis' }], complanyInfo: { companyType: 0, callPlan: -1 } }, ['客户统计', '进店统计'], 1, 0],
+    ['without it', { moduleList: [{ moduleCode: 'customer_list' }], complanyInfo: { companyType: 2, callPlan: 0 } }, ['客户统计'], 0, 1],
+  ])('%s', (_n, data, titles, companyType, callPlan) => {
+    expect(companySwitches({ code: 1, error_code: 0, data })).toEqual({ titles, applied: true, companyType, callPlan })
+  })
+  it('a failed reply shows one title and keeps both switches at 0', () => {
+    for (const res of [{ code: 0, error_code: 0 as const }, { error_code: 1 as const }, undefined]) {
+      expect(companySwitches(res)).toEqual({ titles: ['客户统计'], applied: false, companyType: 0, callPlan: 0 })
+    }
+  })
+})
+
+// ---- the tab ------------------------------------------------------------------------
+
+/** Stands in for a chart block: records what the tab tells it and asks of it. */
+const calls: Array<{ block: string; method: string; args: unknown[]; props: Record<string, any> }> = []
+function chartBlock(block: string, methods: string[]) {
+  return defineComponent({
+    inheritAttrs: false,
+    setup(_p, { attrs, expose }) {
+      expose(Object.fromEntries(methods.map((m) => [m, (...args: unknown[]) => calls.push({ block, method: m, args, props: { ...attrs } })])))
+      // A block takes its first period and filters from its properties when it is made.
+      calls.push({ block, method: 'mounted', args: [], props: { ...attrs } })
+      return () => h('div', { 'data-block': block })
+    },
+  })
+}
+
+let board: () => Promise<unknown> | unknown
+let periods: unknown
+const path = (r: HttpRequest) => new URL(r.url, 'http://x').pathname
+const analysisBodies = () => platform().requests.filter((r) => path(r).endsWith('CustomerAnalysisList')).map((r) => JSON.parse(r.body!))
+const blockOrder = (w: { findAll(s: string): Array<{ attributes(n: string): string | undefined }> }) => w.findAll('[data-block]').map((b) => b.attributes('data-block'))
+
+beforeEach(() => {
+  calls.length = 0
+  Object.assign(blockComponents, { personEfficient: chartBlock('personEfficient', ['getALLData']), defeatAnalyze: chartBlock('defeatAnalyze', ['getFollowUpAnalysis']) })
+  board = () => ({ code: 1, data: { insuranceSetting: '' } })
+  periods = { code: 1, data: { items: [{ forceDays: 90, bizDays: 90 }] } }
+  platform().respond = async (r) => {
+    const p = path(r)
+    if (p.endsWith('EmployeeModuleAndInfo')) return { status: 200, data: { code: 1, data: { moduleList: [], complanyInfo: { companyType: 1, callPlan: 2 } } } }
+    if (p.endsWith('GetWorkKanBanSetting')) return { status: 200, data: await board() }
+    if (p.endsWith('GetContinuedPeriods')) return { status: 200, data: periods }
+    if (p.endsWith('CustomerAnalysisList')) return { status: 200, data: { code: 1, data: { totalCount: 1, dataList: [{ employeeName: '张伟', targetCustomer: 3 }] } } }
+    return { status: 200, data: { code: 0 } }
+  }
+})
+afterEach(() => {
+  delete (blockComponents as Record<string, unknown>).personEfficient
+  delete (blockComponents as Record<string, unknown>).defeatAnalyze
+  vi.useRealTimers()
+})
+
+async function openTab() {
+  const { wrapper } = await mountPage(StatisticsTable, '/pages/statisticsTable/statisticsTable', { relaunch: true })
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 150))
+  await flushPromises()
+  return wrapper
+}
+
+describe('the reports tab', () => {
+  it('makes the blocks once the board setting is in, in their order, and leaves out what it hides', async () => {
+    let release!: (v: unknown) => void
+    board = () => new Promise((r) => (release = r))
+    const w = await openTab()
+    expect(blockOrder(w)).toEqual([])
+    expect(analysisBodies()).toEqual([])
+    release({ code: 1, data: { insuranceSetting: JSON.stringify([{ dataKey: 'FollowAnalysis', show: false }, { dataKey: 'RenewalAnalysis', show: false }]) } })
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 150))
+    await flushPromises()
+    expect(blockOrder(w)).toEqual(['personEfficient', 'userAnalyze', 'outputAnalyze', 'defeatAnalyze'])
+    // The setting's customer section is absent: the table keeps only the name column.
+    expect(w.findAll('[data-block="userAnalyze"] .v-table__head .v-table__cell').map((c) => c.text())).toEqual(['用户姓名'])
+    expect(globalData.dataTimeArr).toHaveLength(5)
+    w.unmount()
+  })
+
+  it('a board setting that is not JSON is not applied: every block stays and the table shows “暂无数据”', async () => {
+    board = () => ({ code: 1, data: { insuranceSetting: '[{"dataKey":' } })
+    const w = await openTab()
+    expect(blockOrder(w)).toEqual(['personEfficient', 'userAnalyze', 'followUpAnalyze', 'outputAnalyze', 'defeatAnalyze', 'xuBaoAnalyze'])
+    expect(w.find('[data-block="userAnalyze"] [data-role="no-data"]').text()).toContain('暂无数据')
+    expect(calls.find((c) => c.block === 'personEfficient')!.props.personSetting).toEqual([])
+    w.unmount()
+  })
+
+  it('hands the chart blocks their properties; on every show the staff block starts on the day’s period', async () => {
+    globalData.timeOriginMsg = '2027-03-03'
+    const w = await openTab()
+    // Made after the first show, the block finds the day in its properties.
+    const first = calls.filter((c) => c.block === 'personEfficient')
+    expect(first.map((c) => c.method)).toEqual(['mounted'])
+    expect(first[0].props).toMatchObject({ ObjTime: { imgIndex: 4, imgIndexString: '2027-03-03' }, companyType: 1, callPlan: 1, deptId: [], modalCanvas: true })
+    expect(first[0].props.personSetting).toHaveLength(16)
+    expect(globalData.timeOriginMsg).toBe('')
+    expect(platform().loading[0]).toEqual({ title: '数据加载中' })
+
+    navigateTo({ url: '/pages/statisticsTable/searchPage/searchPage' })
+    navigateBack()
+    await flushPromises()
+    const again = calls.filter((c) => c.block === 'personEfficient').at(-1)!
+    expect([again.method, again.args]).toEqual(['getALLData', [1]])
+    expect(['今天', '昨天']).toContain(again.props.ObjTime.imgIndexString)
+
+    // A daily-report message opened later hands its day over again.
+    globalData.timeOriginMsg = '2027-03-04'
+    navigateTo({ url: '/pages/statisticsTable/searchPage/searchPage' })
+    navigateBack()
+    await flushPromises()
+    const day = calls.filter((c) => c.block === 'personEfficient').at(-1)!
+    expect(day.args).toEqual([1, '自定义'])
+    expect(day.props.ObjTime).toEqual({ imgIndex: 4, imgIndexString: '2027-03-04' })
+    expect(globalData.timeOriginMsg).toBe('')
+    w.unmount()
+  })
+
+  it('a confirmed department choice becomes a chip, and every block asks again with it', async () => {
+    const w = await openTab()
+    await w.find('[data-test="filter-group-1"]').trigger('click')
+    expect(topPage()!.route).toBe('pages/statisticsTable/filterFindCategory/filterFindCategory')
+    expect(topPage()!.query).toEqual({ titleIndex: '1', originType: 'statisticsHome' })
+    expect(globalData.configStatisticData).toEqual([])
+    calls.length = 0
+    const chips = [{ label: '海淀营业部', value: 302, status: true, labelIndex: 1 }]
+    $emit('valueIdEvent', { fitlerArr: chips, fitlerArrId: [302] })
+    $emit('valueEvent', chips)
+    navigateBack()
+    await flushPromises()
+    expect(w.find('[data-test="chip-1-302"]').text()).toBe('海淀营业部')
+    expect(analysisBodies().at(-1)).toMatchObject({ deptId: [302], pageIndex: 1 })
+    expect(calls.map((c) => [c.block, c.method, c.args])).toEqual(
+      expect.arrayContaining([
+        ['personEfficient', 'getALLData', []],
+        ['defeatAnalyze', 'getFollowUpAnalysis', []],
+      ]),
+    )
+    expect(calls.find((c) => c.block === 'defeatAnalyze')!.props.deptId).toEqual([302])
+
+    // The chip's remove picture lifts it and the blocks ask again.
+    calls.length = 0
+    await w.find('[data-test="chip-1-302"] [data-role="chip-remove"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="chip-1-302"]').exists()).toBe(false)
+    expect(analysisBodies().at(-1)).toMatchObject({ deptId: [] })
+    expect(calls.find((c) => c.block === 'defeatAnalyze')!.props.deptId).toEqual([])
+    w.unmount()
+  })
+
+  it('opens the explanation a block asks for, and none for -1', async () => {
+    const w = await openTab()
+    await w.find('[data-block="xuBaoAnalyze"] [data-role="tip"]').trigger('click')
+    await flushPromises()
+    const modal = document.querySelector('[data-role="tip-modal"]') as HTMLElement
+    expect(modal.querySelector('[data-role="tip-title"]')!.textContent).toBe('续保分析')
+    expect(modal.querySelectorAll('.tip__head')).toHaveLength(0)
+    expect(modal.querySelector('.tip__summary')).toBeNull()
+    ;(modal.querySelector('[data-role="tip-close"]') as HTMLElement).click()
+    await flushPromises()
+    w.unmount()
+  })
+
+  it('with no renewal periods the month list is the current month; a refusal builds none', async () => {
+    periods = { code: 1, data: { items: [] } }
+    let w = await openTab()
+    expect(globalData.dataTimeArr).toHaveLength(2)
+    expect(globalData.dataTimeArr![1]).toBe('自定义时间')
+    w.unmount()
+    globalData.dataTimeArr = undefined
+    periods = { code: 0 }
+    w = await openTab()
+    expect(globalData.dataTimeArr).toBeUndefined()
+    w.unmount()
+  })
+})
+
+// Default board sections are handed on unchanged, so a later edit of one copy leaves the next intact.
+it('hands out a fresh default board each time', () => {
+  const a = userAanalyzeData()
+  a[0].children!.length = 0
+  expect(userAanalyzeData()[0].children).toHaveLength(16)
+})
