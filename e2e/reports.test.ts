@@ -33,8 +33,16 @@ const analysisBodies = () => harness().requests((r) => r.path.endsWith('/Panel/C
 test('the blocks stand in order; a department chosen on the filter screen becomes a chip and the blocks ask again with it', async () => {
   const { page } = await harness().phone('/pages/login/login')
   watch(page)
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+  })
   await signedInHome(page)
+  // Nothing of the reports (nor a chart library) comes with the first screens.
+  const early = scripts.filter((s) => /statistics|userAnalyze|echarts|vTable/i.test(s))
+  assert.deepEqual(early, [])
   const tab = await openReports(page)
+  assert.ok(scripts.some((s) => /statisticsTable/.test(s)), scripts.join(' '))
 
   assert.deepEqual(await page.locator('[data-role="report-header"] .title').allInnerTexts(), ['客户统计', '进店统计'])
   const blocks = await tab.locator('[data-block]').evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))
@@ -67,7 +75,7 @@ test('the blocks stand in order; a department chosen on the filter screen become
   await waitForRoute(page, FILTER)
   const filter = screen(page, FILTER)
   await filter.locator('[data-test="entry-301"]').waitFor()
-  assert.deepEqual(await filter.locator('.entry').allInnerTexts(), ['朝阳营业部', '海淀营业部'])
+  assert.deepEqual(await filter.locator('.report-entry').allInnerTexts(), ['朝阳营业部', '海淀营业部'])
   await filter.locator('[data-test="search"]').click()
   await waitForRoute(page, 'pages/statisticsTable/searchPage/searchPage')
   const search = screen(page, 'pages/statisticsTable/searchPage/searchPage')

@@ -64,7 +64,7 @@ describe('filter choice screen', () => {
   it('opens with the ids chosen before; unchanged, back applies the same choice again', async () => {
     const w = await open([5, 9])
     expect(w.find('.cu-custom').text()).toBe('部门名称选择')
-    expect(w.findAll('[data-role="chosen-chips"] .chip').map((c) => c.text())).toEqual(['销售一部', '理赔一部'])
+    expect(w.findAll('[data-role="chosen-chips"] .report-chip').map((c) => c.text())).toEqual(['销售一部', '理赔一部'])
     await w.find('.cu-custom').trigger('click')
     expect(events.map(([n]) => n)).toEqual(['valueIdEvent', 'valueEvent'])
     expect(events[0][1]).toMatchObject({ fitlerArrId: [5, 9] })
@@ -108,7 +108,7 @@ describe('filter choice screen', () => {
   it('a refused list shows “暂无数据哦~” and still confirms', async () => {
     reply = { code: 0, message: 'x' }
     const w = await open([5])
-    expect(w.find('.empty').text()).toBe('暂无数据哦~')
+    expect(w.find('.report-note').text()).toBe('暂无数据哦~')
     await w.find('[data-test="confirm"]').trigger('click')
     expect(events[0]).toEqual(['valueIdEvent', { fitlerArr: [], fitlerArrId: [] }])
     w.unmount()
@@ -119,7 +119,7 @@ describe('filter choice screen', () => {
     $emit('searchPageBack', 9)
     $emit('searchPageBack', 5)
     await flushPromises()
-    expect(w.findAll('[data-role="chosen-chips"] .chip').map((c) => c.text())).toEqual(['销售一部', '理赔一部'])
+    expect(w.findAll('[data-role="chosen-chips"] .report-chip').map((c) => c.text())).toEqual(['销售一部', '理赔一部'])
     w.unmount()
   })
 })
@@ -133,9 +133,9 @@ describe('search screen', () => {
     await flushPromises()
     const field = w.find('[data-test="search-field"]')
     await field.setValue('一部')
-    expect(w.findAll('.entry').map((e) => e.text())).toEqual(['销售一部', '理赔一部'])
+    expect(w.findAll('.report-entry').map((e) => e.text())).toEqual(['销售一部', '理赔一部'])
     await field.setValue('三部')
-    expect(w.find('.note').text()).toBe('没有找到关于“三部”的信息')
+    expect(w.find('.report-note').text()).toBe('没有找到关于“三部”的信息')
     await field.setValue('理赔')
     await w.find('[data-test="result-9"]').trigger('click')
     await w.find('[data-test="result-9"]').trigger('click')
