@@ -4,8 +4,9 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { ServerModule } from '../env'
-import { HttpStatus, ok, refuse, type RequestContext } from '../core'
-import { departmentsOfCompany, employeeById, hasRight, type Employee } from './account'
+import { ok, refuse } from '../core'
+import { callerOf } from '../scope'
+import { departmentsOfCompany, hasRight, type Employee } from './account'
 import { staffOfDept } from './team'
 
 interface Category {
@@ -51,45 +52,14 @@ function visibleStaff(e: Employee): Staff[] {
     .sort((a, b) => a.emplId - b.emplId)
 }
 
-// ---- body checks ----------------------------------------------------------------
-
-class BadBody extends Error {}
-
-function idList(body: Record<string, unknown>, key: string): number[] {
-  const v = body[key]
-  if (v === undefined || v === null) return []
-  if (!Array.isArray(v)) throw new BadBody(`${key} 应为编号列表`)
-  return v.map((x) => {
-    const n = typeof x === 'number' ? x : typeof x === 'string' && /^\d+$/.test(x) ? Number(x) : NaN
-    if (!Number.isSafeInteger(n)) throw new BadBody(`${key} 应为编号列表`)
-    return n
-  })
+/** A whole number within the bounds, or the fallback for an absent one; null when out of range. */
+function whole(v: unknown, min: number, max: number, fallback?: number): number | null {
+  if ((v === undefined || v === null || v === '') && fallback !== undefined) return fallback
+  const n = Number(v)
+  return v !== '' && Number.isInteger(n) && n >= min && n <= max ? n : null
 }
 
-function whole(body: Record<string, unknown>, key: string, min: number, max: number, fallback?: number): number {
-  const v = body[key]
-  if ((v === undefined || v === null) && fallback !== undefined) return fallback
-  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) throw new BadBody(`${key} 应为 ${min} 到 ${max} 的整数`)
-  return v
-}
-
-function bodyOf(ctx: RequestContext): Record<string, unknown> {
-  const b = ctx.body
-  if (!b || typeof b !== 'object' || Array.isArray(b)) throw new BadBody('请求内容应为对象')
-  return b as Record<string, unknown>
-}
-
-/** Runs a handler whose body checks may refuse with a 400. */
-const checked =
-  <T>(fn: (ctx: RequestContext) => T) =>
-  (ctx: RequestContext) => {
-    try {
-      return fn(ctx)
-    } catch (e) {
-      if (e instanceof BadBody) return new HttpStatus(400, { message: e.message })
-      throw e
-    }
-  }
+const ids = (v: unknown): number[] => (Array.isArray(v) ? v.map(Number) : [])
 
 // ---- customer analysis ----------------------------------------------------------
 
@@ -153,11 +123,8 @@ function sum(list: Figures[]): Figures {
 }
 
 export const reportsModule: ServerModule = (env) => {
-  const me = (ctx: RequestContext) => employeeById(ctx.session!.employeeId)
-
   env.core.post('/stats/api/v1/Panel/GetWorkKanBanSetting', (ctx) => {
-    const e = me(ctx)
-    if (!e) return refuse('未找到员工信息')
+    const e = callerOf(ctx).employee
     // A test may set any text in place of the company's setting, a broken one too.
     const own = typeof env.flags.boardSetting === 'string' ? env.flags.boardSetting : undefined
     const sections = seed.boardSettings[String(e.compId)]
@@ -165,43 +132,40 @@ export const reportsModule: ServerModule = (env) => {
   })
 
   env.core.post('/carbusiness/api/v1/Renewal/GetContinuedPeriods', (ctx) => {
-    const e = me(ctx)
-    if (!e) return refuse('未找到员工信息')
+    const e = callerOf(ctx).employee
     return ok({ items: structuredClone(seed.renewalPeriods[String(e.compId)] ?? []) })
   })
 
   env.core.get('/carbusiness/api/v1/CustomerSetting/GetCustomerCategoriesAsync', (ctx) => {
-    const e = me(ctx)
-    if (!e) return refuse('未找到员工信息')
+    const e = callerOf(ctx).employee
     return ok(structuredClone(seed.categories[String(e.compId)] ?? []))
   })
 
   env.core.get('/employee/api/v1/Department/DeptSelectListByAuth', (ctx) => {
-    const e = me(ctx)
-    if (!e) return refuse('未找到员工信息')
+    const e = callerOf(ctx).employee
     return ok(visibleDepartments(e).map((d) => ({ deptId: d.deptId, deptName: d.deptName })))
   })
 
   env.core.get('/employee/api/v1/Employee/EmplSelectListByAuth', (ctx) => {
-    const e = me(ctx)
-    if (!e) return refuse('未找到员工信息')
+    const e = callerOf(ctx).employee
     const size = Math.min(Math.max(Math.floor(Number(ctx.query.pageSize)) || 300, 1), 300)
     return ok(visibleStaff(e).slice(0, size).map((s) => ({ emplId: s.emplId, userName: s.userName })))
   })
 
   env.core.post(
     '/stats/api/v1/Panel/CustomerAnalysisList',
-    checked((ctx) => {
-      const b = bodyOf(ctx)
-      const deptId = idList(b, 'deptId')
-      const categoryinfoId = idList(b, 'categoryinfoId')
-      const searchEmployeeId = idList(b, 'searchEmployeeId')
-      const year = whole(b, 'year', 2000, 2100)
-      const month = whole(b, 'month', 1, 12)
-      const pageIndex = whole(b, 'pageIndex', 1, 100000, 1)
-      const pageSize = whole(b, 'pageSize', 1, 100, 10)
-      const e = me(ctx)
-      if (!e) return refuse('未找到员工信息')
+    (ctx) => {
+      const e = callerOf(ctx).employee
+      const b = ctx.body
+      const year = whole(b.year, 2000, 2100)
+      const month = whole(b.month, 1, 12)
+      const pageIndex = whole(b.pageIndex, 1, 100000, 1)
+      const pageSize = whole(b.pageSize, 1, 100, 10)
+      if (year === null || month === null) return refuse('请选择统计月份')
+      if (pageIndex === null || pageSize === null) return refuse('分页参数不正确')
+      const deptId = ids(b.deptId)
+      const categoryinfoId = ids(b.categoryinfoId)
+      const searchEmployeeId = ids(b.searchEmployeeId)
       // Ids outside the caller's company or view narrow to nothing, as unknown ids do.
       const staff = visibleStaff(e).filter((s) => (!deptId.length || deptId.includes(s.deptId)) && (!searchEmployeeId.length || searchEmployeeId.includes(s.emplId)))
       const categories = (seed.categories[String(e.compId)] ?? []).filter((c) => !categoryinfoId.length || categoryinfoId.includes(c.id))
@@ -215,6 +179,7 @@ export const reportsModule: ServerModule = (env) => {
           })
         : []
       return ok({ totalCount: rows.length, dataList: rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize) })
-    }),
+    },
+    { body: { deptId: ['int'], categoryinfoId: ['int'], searchEmployeeId: ['int'], year: 'int', month: 'int', pageIndex: 'int', pageSize: 'int' } },
   )
 }
