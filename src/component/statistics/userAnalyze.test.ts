@@ -149,6 +149,24 @@ describe('the block', () => {
     w.unmount()
   })
 
+  it('a month picked for “自定义时间” is asked for on “确定”', async () => {
+    const w = await mountBlock()
+    await w.find('[data-test="month"]').trigger('click')
+    await w.find('[data-test="custom-month"]').trigger('click')
+    await flushPromises()
+    const confirm = document.querySelector('.w-picker .van-picker__confirm') as HTMLElement
+    confirm.click()
+    await flushPromises()
+    const now = new Date()
+    const current = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+    expect((w.find('[data-test="custom-month"]').element as HTMLInputElement).value).toBe(current)
+    await w.find('[data-test="sheet-ok"]').trigger('click')
+    await flushPromises()
+    expect(bodies().at(-1)).toMatchObject({ year: now.getFullYear(), month: now.getMonth() + 1, pageIndex: 1 })
+    expect(bodies()).toHaveLength(2)
+    w.unmount()
+  })
+
   it('with an empty month list “确定” sends nothing and says why', async () => {
     const w = await mountBlock({ dataTimeArr: [] })
     await w.find('[data-test="month"]').trigger('click')
