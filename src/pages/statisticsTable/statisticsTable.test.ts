@@ -93,6 +93,17 @@ describe('the reports tab', () => {
     w.unmount()
   })
 
+  it('a board setting that never comes holds the blocks back only so long', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    board = () => new Promise(() => undefined)
+    const w = await openTab()
+    expect(blockOrder(w)).toEqual([])
+    await vi.advanceTimersByTimeAsync(5100)
+    await flushPromises()
+    expect(blockOrder(w)).toHaveLength(6)
+    w.unmount()
+  })
+
   it('a board setting that is not JSON is not applied: every block stays and the table shows “暂无数据”', async () => {
     board = () => ({ code: 1, data: { insuranceSetting: '[{"dataKey":' } })
     const w = await openTab()
@@ -172,8 +183,20 @@ describe('the reports tab', () => {
     expect(modal.querySelector('[data-role="tip-title"]')!.textContent).toBe('续保分析')
     expect(modal.querySelectorAll('.tip__head')).toHaveLength(0)
     expect(modal.querySelector('.tip__summary')).toBeNull()
+    const body = modal.querySelector('[data-role="tip-body"]') as HTMLElement
+    body.scrollTop = 120
+    expect(body.scrollTop).toBe(120)
     ;(modal.querySelector('[data-role="tip-close"]') as HTMLElement).click()
     await flushPromises()
+    // Reopened, the text starts at its top again; -1 opens nothing.
+    await w.find('[data-block="xuBaoAnalyze"] [data-role="tip"]').trigger('click')
+    await flushPromises()
+    expect(body.scrollTop).toBe(0)
+    ;(modal.querySelector('[data-role="tip-close"]') as HTMLElement).click()
+    await flushPromises()
+    w.findComponent({ name: 'blockPlaceholder' }).vm.$emit('showModalTip', -1)
+    await flushPromises()
+    expect(w.findComponent({ name: 'tipModal' }).props('show')).toBe(false)
     w.unmount()
   })
 
