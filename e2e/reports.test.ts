@@ -24,7 +24,7 @@ async function openReports(page: Page) {
   await page.locator('.tab-bar [data-tab="报表"]').click()
   await waitForRoute(page, TAB)
   const tab = screen(page, TAB)
-  await tab.locator('[data-block="userAnalyze"] [data-role="v-row"]').first().waitFor({ timeout: 10000 })
+  await tab.locator('[data-block="userAnalyze"] [data-test="v-row"]').first().waitFor({ timeout: 10000 })
   return tab
 }
 
@@ -44,34 +44,34 @@ test('the blocks stand in order; a department chosen on the filter screen become
   const tab = await openReports(page)
   assert.ok(scripts.some((s) => /statisticsTable/.test(s)), scripts.join(' '))
 
-  assert.deepEqual(await page.locator('[data-role="report-header"] .title').allInnerTexts(), ['客户统计', '进店统计'])
+  assert.deepEqual(await page.locator('[data-test="report-header"] .title').allInnerTexts(), ['客户统计', '进店统计'])
   const blocks = await tab.locator('[data-block]').evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))
   assert.deepEqual(blocks, ['personEfficient', 'userAnalyze', 'followUpAnalyze', 'outputAnalyze', 'defeatAnalyze', 'xuBaoAnalyze'])
 
   // Ten employees of eighteen, each with its categories folded away.
   const analysis = tab.locator('[data-block="userAnalyze"]')
-  assert.equal(await analysis.locator('[data-role="v-row"]').count(), 10)
+  assert.equal(await analysis.locator('[data-test="v-row"]').count(), 10)
   assert.equal(await analysis.locator('.v-table__head .v-table__cell').first().innerText(), '用户姓名')
   assert.equal(await analysis.locator('[data-test="more"]').innerText(), '查看更多')
-  await analysis.locator('[data-role="row-name"]').first().click()
-  await pollUntil(async () => (await analysis.locator('[data-role="v-row"]').count()) === 15, 3000)
-  assert.equal(await analysis.locator('[data-role="v-row"]').count(), 15)
+  await analysis.locator('[data-test="row-name"]').first().click()
+  await pollUntil(async () => (await analysis.locator('[data-test="v-row"]').count()) === 15, 3000)
+  assert.equal(await analysis.locator('[data-test="v-row"]').count(), 15)
   const first = analysisBodies()[0]
   const now = new Date()
   assert.deepEqual(first, { deptId: [], categoryinfoId: [], searchEmployeeId: [], year: now.getFullYear(), month: now.getMonth() + 1, pageIndex: 1, pageSize: 10 })
 
   // The explanation of the block.
-  await analysis.locator('[data-role="tip"]').click()
-  const tip = page.locator('[data-role="tip-modal"]')
+  await analysis.locator('[data-test="tip"]').click()
+  const tip = page.locator('[data-test="tip-modal"]')
   await tip.waitFor()
-  assert.equal(await tip.locator('[data-role="tip-title"]').innerText(), '客户分析')
+  assert.equal(await tip.locator('[data-test="tip-title"]').innerText(), '客户分析')
   assert.match(await tip.innerText(), /5\.续保率：（累计出单\/目标客户）\*100%/)
-  await tip.locator('[data-role="tip-close"]').click()
+  await tip.locator('[data-test="tip-close"]').click()
   await tip.waitFor({ state: 'hidden' })
 
   // 部门名称: found by search, then confirmed.
   const before = analysisBodies().length
-  await page.locator('[data-role="report-header"] [data-test="filter-group-1"]').click()
+  await page.locator('[data-test="report-header"] [data-test="filter-group-1"]').click()
   await waitForRoute(page, FILTER)
   const filter = screen(page, FILTER)
   await filter.locator('[data-test="entry-301"]').waitFor()
@@ -86,18 +86,18 @@ test('the blocks stand in order; a department chosen on the filter screen become
   await filter.locator('[data-test="confirm"]').click()
   await waitForRoute(page, TAB)
 
-  const chip = page.locator('[data-role="report-header"] [data-test="chip-1-302"]')
+  const chip = page.locator('[data-test="report-header"] [data-test="chip-1-302"]')
   await chip.waitFor()
   assert.equal((await chip.innerText()).trim(), '海淀营业部')
   await pollUntil(() => analysisBodies().length > before, 5000)
   assert.deepEqual(analysisBodies().at(-1), { ...first, deptId: [302] })
-  await tab.locator('[data-block="userAnalyze"] [data-role="row-name"]').filter({ hasText: '孙悦' }).waitFor()
-  assert.deepEqual(await analysis.locator('[data-role="row-name"]').allInnerTexts(), ['徐浩', '孙悦'])
+  await tab.locator('[data-block="userAnalyze"] [data-test="row-name"]').filter({ hasText: '孙悦' }).waitFor()
+  assert.deepEqual(await analysis.locator('[data-test="row-name"]').allInnerTexts(), ['徐浩', '孙悦'])
   assert.equal(await analysis.locator('[data-test="more"]').count(), 0)
 
   // The chip's remove picture lifts the filter again.
   const asked = analysisBodies().length
-  await chip.locator('[data-role="chip-remove"]').click()
+  await chip.locator('[data-test="chip-remove"]').click()
   await chip.waitFor({ state: 'detached' })
   await pollUntil(() => analysisBodies().length > asked, 5000)
   assert.deepEqual(analysisBodies().at(-1), first)
@@ -113,11 +113,11 @@ test('the customer analysis screen pages in place; a company with few blocks sho
   const INDEX = 'pages/statisticsTable/userAnalyze/userIndex'
   await waitForRoute(page, INDEX)
   const more = screen(page, INDEX)
-  await more.locator('[data-role="v-row"]').nth(14).waitFor()
-  assert.equal(await more.locator('[data-role="v-row"]').count(), 15)
+  await more.locator('[data-test="v-row"]').nth(14).waitFor()
+  assert.equal(await more.locator('[data-test="v-row"]').count(), 15)
   await more.locator('[data-test="more"]').click()
   await more.locator('[data-test="end"]').waitFor()
-  assert.equal(await more.locator('[data-role="v-row"]').count(), 18)
+  assert.equal(await more.locator('[data-test="v-row"]').count(), 18)
   assert.deepEqual(
     analysisBodies().slice(-2).map((b) => [b.pageIndex, b.pageSize]),
     [
@@ -135,10 +135,10 @@ test('the customer analysis screen pages in place; a company with few blocks sho
   await logIn(other.page, '13800000009')
   await waitForRoute(other.page, 'pages/home/home', 15000)
   const few = await openReports(other.page)
-  assert.deepEqual(await other.page.locator('[data-role="report-header"] .title').allInnerTexts(), ['客户统计'])
+  assert.deepEqual(await other.page.locator('[data-test="report-header"] .title').allInnerTexts(), ['客户统计'])
   const blocks = await few.locator('[data-block]').evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))
   assert.deepEqual(blocks, ['personEfficient', 'userAnalyze', 'outputAnalyze'])
   assert.deepEqual(await few.locator('[data-block="userAnalyze"] .v-table__head .v-table__cell').allInnerTexts(), ['用户姓名', '客户类别', '目标客户', '出单台次', '续保率', '保费总额', '战败台次'])
-  assert.deepEqual(await few.locator('[data-block="userAnalyze"] [data-role="row-name"]').allInnerTexts(), ['刘振华'])
+  assert.deepEqual(await few.locator('[data-block="userAnalyze"] [data-test="row-name"]').allInnerTexts(), ['刘振华'])
   assert.deepEqual(complaints, [])
 })

@@ -35,10 +35,10 @@ describe('report header', () => {
     await w.find('[data-test="filter-group-1"]').trigger('click')
     $emit('valueEvent', [chip(1, 7, '销售二部')])
     await flushPromises()
-    expect(w.findAll('[data-role="filter-chips"] .report-chip').map((c) => c.text())).toEqual(['李娜', '销售二部'])
-    await w.find('[data-test="chip-1-7"] [data-role="chip-remove"]').trigger('click')
+    expect(w.findAll('[data-test="filter-chips"] .report-chip').map((c) => c.text())).toEqual(['李娜', '销售二部'])
+    await w.find('[data-test="chip-1-7"] [data-test="chip-remove"]').trigger('click')
     expect(seen.filter(([n]) => n !== 'eventTitle')).toEqual([['clearFilteritem', { labelIndex: 1, value: 7, index: 1 }]])
-    expect(w.findAll('[data-role="filter-chips"] .report-chip').map((c) => c.text())).toEqual(['李娜'])
+    expect(w.findAll('[data-test="filter-chips"] .report-chip').map((c) => c.text())).toEqual(['李娜'])
     w.unmount()
   })
 

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
+import { reply, sent, serve } from '@/test/fakeServer'
 import { topPage } from '@/platform'
 import { userAanalyzeData } from '@/utils/reportBoard'
 import userAnalyze from './userAnalyze.vue'
@@ -70,16 +71,17 @@ describe('month sheet confirm', () => {
 // ---- the block on a screen --------------------------------------------------------
 
 let total: number
-const bodies = () => platform().requests.filter((r) => r.url.includes('CustomerAnalysisList')).map((r) => JSON.parse(r.body!))
+const bodies = () => sent('CustomerAnalysisList')
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   total = 11
-  platform().respond = (r) => {
-    const b = JSON.parse(r.body!)
-    const rows = Array.from({ length: total }, (_, i) => person(i, 1)).slice((b.pageIndex - 1) * b.pageSize, b.pageIndex * b.pageSize)
-    return { status: 200, data: { code: 1, data: { totalCount: total, dataList: rows } } }
-  }
+  serve({
+    CustomerAnalysisList: (b) => {
+      const rows = Array.from({ length: total }, (_, i) => person(i, 1)).slice((b.pageIndex - 1) * b.pageSize, b.pageIndex * b.pageSize)
+      return reply(1, '', { totalCount: total, dataList: rows })
+    },
+  })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -99,7 +101,7 @@ describe('the block', () => {
   ])('on the tab, %i rows in all show “查看更多”: %s', async (n, more) => {
     total = n
     const w = await mountBlock()
-    expect(w.findAll('[data-role="v-row"]')).toHaveLength(10)
+    expect(w.findAll('[data-test="v-row"]')).toHaveLength(10)
     expect(w.find('[data-test="more"]').exists()).toBe(more)
     expect(bodies()[0]).toMatchObject({ pageIndex: 1, pageSize: 10, deptId: [], categoryinfoId: [], searchEmployeeId: [] })
     w.unmount()
@@ -115,10 +117,10 @@ describe('the block', () => {
   it('on the screen pages of 15 grow in place until “到底啦~”', async () => {
     total = 20
     const w = await mountBlock({ pageSize: 15, isScrollLoad: true, originPage: 'userAnalyze' })
-    expect(w.findAll('[data-role="v-row"]')).toHaveLength(15)
+    expect(w.findAll('[data-test="v-row"]')).toHaveLength(15)
     await w.find('[data-test="more"]').trigger('click')
     await flushPromises()
-    expect(w.findAll('[data-role="v-row"]')).toHaveLength(20)
+    expect(w.findAll('[data-test="v-row"]')).toHaveLength(20)
     expect(w.find('[data-test="end"]').text()).toBe('到底啦~')
     expect(bodies().map((b) => b.pageIndex)).toEqual([1, 2])
     w.unmount()
@@ -154,7 +156,7 @@ describe('the block', () => {
     await w.find('[data-test="month"]').trigger('click')
     await w.find('[data-test="custom-month"]').trigger('click')
     await flushPromises()
-    const confirm = document.querySelector('.w-picker .van-picker__confirm') as HTMLElement
+    const confirm = document.querySelector('.date-popup .van-picker__confirm') as HTMLElement
     confirm.click()
     await flushPromises()
     const now = new Date()
@@ -179,8 +181,8 @@ describe('the block', () => {
 
   it('without columns it shows “暂无数据” in place of the table', async () => {
     const w = await mountBlock({ columns: [] })
-    expect(w.find('[data-role="v-table"]').exists()).toBe(false)
-    expect(w.find('[data-role="no-data"]').text()).toContain('暂无数据')
+    expect(w.find('[data-test="v-table"]').exists()).toBe(false)
+    expect(w.find('[data-test="no-data"]').text()).toContain('暂无数据')
     w.unmount()
   })
 
@@ -191,11 +193,11 @@ describe('the block', () => {
       { title: '通时', dataKey: 'secs', show: true, component: 'toFormartDate' },
       { title: '隐藏', dataKey: 'hidden', show: false },
     ]
-    platform().respond = () => ({ status: 200, data: ok([{ employeeName: '张伟', rate: 45.5, secs: 125, hidden: 1 }], 1) })
+    serve({ CustomerAnalysisList: ok([{ employeeName: '张伟', rate: 45.5, secs: 125, hidden: 1 }], 1) })
     const w = await mountBlock({ columns: cols })
     expect(w.findAll('.v-table__head .v-table__cell').map((c) => c.text())).toEqual(['用户姓名', '续保率', '通时'])
-    expect(w.findAll('[data-role="v-row"] .v-table__cell').map((c) => c.text())).toEqual(['张伟', '45.5%', '00:02:05'])
-    expect(w.find('[data-role="v-row"] .pinned').attributes('style')).toContain('left: 0px')
+    expect(w.findAll('[data-test="v-row"] .v-table__cell').map((c) => c.text())).toEqual(['张伟', '45.5%', '00:02:05'])
+    expect(w.find('[data-test="v-row"] .pinned').attributes('style')).toContain('left: 0px')
     w.unmount()
   })
 })

@@ -5,7 +5,7 @@ import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { $emit, navigateBack, navigateTo, topPage } from '@/platform'
 import { globalData } from '@/globalData'
-import type { HttpRequest } from '@/platform/services'
+import { employee, reply, sent, serve, type Reply } from '@/test/fakeServer'
 import { blockComponents } from '@/component/statistics/reportBlocks'
 import { userAanalyzeData } from '@/utils/reportBoard'
 import StatisticsTable from './statisticsTable.vue'
@@ -43,8 +43,7 @@ function chartBlock(block: string, methods: string[]) {
 
 let board: () => Promise<unknown> | unknown
 let periods: unknown
-const path = (r: HttpRequest) => new URL(r.url, 'http://x').pathname
-const analysisBodies = () => platform().requests.filter((r) => path(r).endsWith('CustomerAnalysisList')).map((r) => JSON.parse(r.body!))
+const analysisBodies = () => sent('CustomerAnalysisList')
 const blockOrder = (w: { findAll(s: string): Array<{ attributes(n: string): string | undefined }> }) => w.findAll('[data-block]').map((b) => b.attributes('data-block'))
 
 beforeEach(() => {
@@ -52,14 +51,15 @@ beforeEach(() => {
   Object.assign(blockComponents, { personEfficient: chartBlock('personEfficient', ['getALLData']), defeatAnalyze: chartBlock('defeatAnalyze', ['getFollowUpAnalysis']) })
   board = () => ({ code: 1, data: { insuranceSetting: '' } })
   periods = { code: 1, data: { items: [{ forceDays: 90, bizDays: 90 }] } }
-  platform().respond = async (r) => {
-    const p = path(r)
-    if (p.endsWith('EmployeeModuleAndInfo')) return { status: 200, data: { code: 1, data: { moduleList: [], complanyInfo: { companyType: 1, callPlan: 2 } } } }
-    if (p.endsWith('GetWorkKanBanSetting')) return { status: 200, data: await board() }
-    if (p.endsWith('GetContinuedPeriods')) return { status: 200, data: periods }
-    if (p.endsWith('CustomerAnalysisList')) return { status: 200, data: { code: 1, data: { totalCount: 1, dataList: [{ employeeName: '张伟', targetCustomer: 3 }] } } }
-    return { status: 200, data: { code: 0 } }
-  }
+  serve(
+    {
+      EmployeeModuleAndInfo: employee({ companyType: 1, callPlan: 2 }),
+      GetWorkKanBanSetting: () => board() as Reply,
+      GetContinuedPeriods: () => periods as Reply,
+      CustomerAnalysisList: reply(1, '', { totalCount: 1, dataList: [{ employeeName: '张伟', targetCustomer: 3 }] }),
+    },
+    reply(0),
+  )
 })
 afterEach(() => {
   delete (blockComponents as Record<string, unknown>).personEfficient
@@ -93,14 +93,12 @@ describe('the reports tab', () => {
     w.unmount()
   })
 
-  it('a board setting that never comes holds the blocks back only so long', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    board = () => new Promise(() => undefined)
+  it('a board request the request layer answers itself (a 500) lets the blocks go with what the tab holds', async () => {
+    board = () => ({ status: 500 })
     const w = await openTab()
-    expect(blockOrder(w)).toEqual([])
-    await vi.advanceTimersByTimeAsync(5100)
-    await flushPromises()
     expect(blockOrder(w)).toHaveLength(6)
+    expect(w.find('[data-block="userAnalyze"] [data-test="no-data"]').exists()).toBe(true)
+    expect(platform().toasts.at(-1)).toMatchObject({ title: '系统繁忙，请稍后再试' })
     w.unmount()
   })
 
@@ -108,7 +106,7 @@ describe('the reports tab', () => {
     board = () => ({ code: 1, data: { insuranceSetting: '[{"dataKey":' } })
     const w = await openTab()
     expect(blockOrder(w)).toEqual(['personEfficient', 'userAnalyze', 'followUpAnalyze', 'outputAnalyze', 'defeatAnalyze', 'xuBaoAnalyze'])
-    expect(w.find('[data-block="userAnalyze"] [data-role="no-data"]').text()).toContain('暂无数据')
+    expect(w.find('[data-block="userAnalyze"] [data-test="no-data"]').text()).toContain('暂无数据')
     expect(calls.find((c) => c.block === 'personEfficient')!.props.personSetting).toEqual([])
     w.unmount()
   })
@@ -167,7 +165,7 @@ describe('the reports tab', () => {
 
     // The chip's remove picture lifts it and the blocks ask again.
     calls.length = 0
-    await w.find('[data-test="chip-1-302"] [data-role="chip-remove"]').trigger('click')
+    await w.find('[data-test="chip-1-302"] [data-test="chip-remove"]').trigger('click')
     await flushPromises()
     expect(w.find('[data-test="chip-1-302"]').exists()).toBe(false)
     expect(analysisBodies().at(-1)).toMatchObject({ deptId: [] })
@@ -177,22 +175,22 @@ describe('the reports tab', () => {
 
   it('opens the explanation a block asks for, and none for -1', async () => {
     const w = await openTab()
-    await w.find('[data-block="xuBaoAnalyze"] [data-role="tip"]').trigger('click')
+    await w.find('[data-block="xuBaoAnalyze"] [data-test="tip"]').trigger('click')
     await flushPromises()
-    const modal = document.querySelector('[data-role="tip-modal"]') as HTMLElement
-    expect(modal.querySelector('[data-role="tip-title"]')!.textContent).toBe('续保分析')
+    const modal = document.querySelector('[data-test="tip-modal"]') as HTMLElement
+    expect(modal.querySelector('[data-test="tip-title"]')!.textContent).toBe('续保分析')
     expect(modal.querySelectorAll('.tip__head')).toHaveLength(0)
     expect(modal.querySelector('.tip__summary')).toBeNull()
-    const body = modal.querySelector('[data-role="tip-body"]') as HTMLElement
+    const body = modal.querySelector('[data-test="tip-body"]') as HTMLElement
     body.scrollTop = 120
     expect(body.scrollTop).toBe(120)
-    ;(modal.querySelector('[data-role="tip-close"]') as HTMLElement).click()
+    ;(modal.querySelector('[data-test="tip-close"]') as HTMLElement).click()
     await flushPromises()
     // Reopened, the text starts at its top again; -1 opens nothing.
-    await w.find('[data-block="xuBaoAnalyze"] [data-role="tip"]').trigger('click')
+    await w.find('[data-block="xuBaoAnalyze"] [data-test="tip"]').trigger('click')
     await flushPromises()
     expect(body.scrollTop).toBe(0)
-    ;(modal.querySelector('[data-role="tip-close"]') as HTMLElement).click()
+    ;(modal.querySelector('[data-test="tip-close"]') as HTMLElement).click()
     await flushPromises()
     w.findComponent({ name: 'blockPlaceholder' }).vm.$emit('showModalTip', -1)
     await flushPromises()

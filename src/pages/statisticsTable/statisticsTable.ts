@@ -1,9 +1,6 @@
 // Rules of the reports tab that need no screen.
 import type { ServerReply } from '@/api/types'
 
-/** How long the blocks wait for a board setting that may never come. */
-export const BOARD_WAIT_MS = 5000
-
 export interface CompanySwitches {
   titles: string[]
   /** Whether the reply was good enough to set the switches. */

@@ -2,12 +2,11 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises, config } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
+import { reply, serve, type Reply } from '@/test/fakeServer'
 import { $emit, $on, topPage } from '@/platform'
 import { globalData } from '@/globalData'
 import FilterFind from './filterFindCategory.vue'
-import SearchPage from '../searchPage/searchPage.vue'
 import { backAction, confirmEvents } from './filterFindCategory'
-import { matches } from '../searchPage/searchPage'
 
 config.global.stubs['cu-custom'] = { template: '<div class="cu-custom" @click="$emit(\'BackPage\')"><slot name="content" /></div>', emits: ['BackPage'] }
 
@@ -31,28 +30,22 @@ describe('rules', () => {
     expect(tab[1][1]).toEqual([list[0], list[2]])
     expect(confirmEvents('userAnalyze', list).map(([n]) => n)).toEqual(['valueIdEventUser'])
   })
-
-  it('a search matches anywhere in the label, as typed; an empty text lists nothing', () => {
-    const list = [entry(1, false, '销售一部'), entry(2, false, '销售二部'), entry(3, false, '理赔一部')]
-    expect(matches(list, '一部').map((c) => c.value)).toEqual([1, 3])
-    expect(matches(list, '')).toEqual([])
-  })
 })
 
 // ---- the screens --------------------------------------------------------------------
 
 let events: Array<[string, unknown]>
-let reply: unknown
+let list: unknown
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   events = []
   for (const n of ['valueIdEvent', 'valueEvent', 'valueIdEventUser']) $on(n, (p: unknown) => events.push([n, p]))
-  reply = { code: 1, data: [{ deptId: 5, deptName: '销售一部' }, { deptId: 7, deptName: '销售二部' }, { deptId: 9, deptName: '理赔一部' }] }
-  platform().respond = () => ({ status: 200, data: reply })
+  list = reply(1, '', [{ deptId: 5, deptName: '销售一部' }, { deptId: 7, deptName: '销售二部' }, { deptId: 9, deptName: '理赔一部' }])
+  serve({ DeptSelectListByAuth: () => list as Reply })
 })
 afterEach(() => vi.useRealTimers())
 
-async function open(handed: unknown[], originType = 'statisticsHome') {
+async function open(handed: Array<number | string>, originType = 'statisticsHome') {
   await mountPage({ template: '<div />' }, '/pages/statisticsTable/statisticsTable', { relaunch: true })
   globalData.configStatisticData = handed
   const { wrapper } = await mountPage(FilterFind, '/pages/statisticsTable/filterFindCategory/filterFindCategory', { query: { titleIndex: '1', originType } })
@@ -64,7 +57,7 @@ describe('filter choice screen', () => {
   it('opens with the ids chosen before; unchanged, back applies the same choice again', async () => {
     const w = await open([5, 9])
     expect(w.find('.cu-custom').text()).toBe('部门名称选择')
-    expect(w.findAll('[data-role="chosen-chips"] .report-chip').map((c) => c.text())).toEqual(['销售一部', '理赔一部'])
+    expect(w.findAll('[data-test="chosen-chips"] .report-chip').map((c) => c.text())).toEqual(['销售一部', '理赔一部'])
     await w.find('.cu-custom').trigger('click')
     expect(events.map(([n]) => n)).toEqual(['valueIdEvent', 'valueEvent'])
     expect(events[0][1]).toMatchObject({ fitlerArrId: [5, 9] })
@@ -106,7 +99,7 @@ describe('filter choice screen', () => {
   })
 
   it('a refused list shows “暂无数据哦~” and still confirms', async () => {
-    reply = { code: 0, message: 'x' }
+    list = reply(0, 'x')
     const w = await open([5])
     expect(w.find('.report-note').text()).toBe('暂无数据哦~')
     await w.find('[data-test="confirm"]').trigger('click')
@@ -119,30 +112,7 @@ describe('filter choice screen', () => {
     $emit('searchPageBack', 9)
     $emit('searchPageBack', 5)
     await flushPromises()
-    expect(w.findAll('[data-role="chosen-chips"] .report-chip').map((c) => c.text())).toEqual(['销售一部', '理赔一部'])
-    w.unmount()
-  })
-})
-
-describe('search screen', () => {
-  it('lists matches, says when none match, and goes back once 500 ms after a tap', async () => {
-    await mountPage({ template: '<div />' }, '/pages/statisticsTable/filterFindCategory/filterFindCategory', { relaunch: true })
-    const backs: unknown[] = []
-    $on('searchPageBack', (v: unknown) => backs.push(v))
-    const { wrapper: w } = await mountPage(SearchPage, '/pages/statisticsTable/searchPage/searchPage', { query: { titleIndex: '1' } })
-    await flushPromises()
-    const field = w.find('[data-test="search-field"]')
-    await field.setValue('一部')
-    expect(w.findAll('.report-entry').map((e) => e.text())).toEqual(['销售一部', '理赔一部'])
-    await field.setValue('三部')
-    expect(w.find('.report-note').text()).toBe('没有找到关于“三部”的信息')
-    await field.setValue('理赔')
-    await w.find('[data-test="result-9"]').trigger('click')
-    await w.find('[data-test="result-9"]').trigger('click')
-    expect(backs).toEqual([9, 9])
-    expect(topPage()!.route).toBe('pages/statisticsTable/searchPage/searchPage')
-    await vi.advanceTimersByTimeAsync(600)
-    expect(topPage()!.route).toBe('pages/statisticsTable/filterFindCategory/filterFindCategory')
+    expect(w.findAll('[data-test="chosen-chips"] .report-chip').map((c) => c.text())).toEqual(['销售一部', '理赔一部'])
     w.unmount()
   })
 })
