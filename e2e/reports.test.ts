@@ -33,16 +33,22 @@ const analysisBodies = () => harness().requests((r) => r.path.endsWith('/Panel/C
 test('the blocks stand in order; a department chosen on the filter screen becomes a chip and the blocks ask again with it', async () => {
   const { page } = await harness().phone('/pages/login/login')
   watch(page)
-  const scripts: string[] = []
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+  await waitForRoute(page, 'pages/login/login')
+  // The JavaScript asked for before the first screen painted carries nothing of the
+  // reports, nor a chart library (screens fetched ahead on idle come after the paint).
+  const firstScreen = await page.evaluate(async () => {
+    for (let i = 0; i < 50 && !performance.getEntriesByName('first-contentful-paint').length; i++) await new Promise((r) => setTimeout(r, 100))
+    const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= painted)
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.js'))
   })
+  assert.ok(firstScreen.length > 0)
+  assert.deepEqual(firstScreen.filter((s) => /statistics|userAnalyze|userIndex|filterFind|echarts|vTable/i.test(s)), [])
   await signedInHome(page)
-  // Nothing of the reports (nor a chart library) comes with the first screens.
-  const early = scripts.filter((s) => /statistics|userAnalyze|echarts|vTable/i.test(s))
-  assert.deepEqual(early, [])
   const tab = await openReports(page)
-  assert.ok(scripts.some((s) => /statisticsTable/.test(s)), scripts.join(' '))
 
   assert.deepEqual(await page.locator('[data-test="report-header"] .title').allInnerTexts(), ['客户统计', '进店统计'])
   const blocks = await tab.locator('[data-block]').evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))

@@ -161,6 +161,7 @@ export const prefetchRoutes = [
   'pages/userInfo/userInfo',
   'pages/user/user',
   'pages/statisticsTable/statisticsTable',
+  'pages/statisticsTable/filterFindCategory/filterFindCategory',
   'pages/login/login',
   'pages/register/register',
   'pages/findPwd/findPwd',
