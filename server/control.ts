@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readBody, send } from './core'
 import { parseJson } from './body'
 import type { ServerEnv } from './env'
+import { markPaid } from './modules/order'
 
 export async function handleControl(env: ServerEnv, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const path = url.pathname.slice('/__test'.length)
@@ -38,6 +39,9 @@ export async function handleControl(env: ServerEnv, req: IncomingMessage, res: S
     }
     case 'GET /hub':
       return send(res, 200, { connections: env.hub.connectionCount(url.searchParams.get('token') ?? undefined) })
+    case 'POST /pay':
+      // { orderId }: the customer pays the order's pending payment.
+      return send(res, 200, { paid: markPaid(env, Number(body.orderId)) })
     case 'POST /push':
       // { alias, notification, opened }
       return send(res, 200, { delivered: env.push.send(String(body.alias), body.notification, !!body.opened) })

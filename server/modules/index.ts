@@ -6,6 +6,7 @@ import { quoteModule } from './quote'
 import { teamModule } from './team'
 import { renewalModule } from './renewal'
 import { reportsModule } from './reports'
+import { orderModule } from './order'
 
 /** Every module of the demo server; each registers its paths and seeds its data. */
-export const modules: ServerModule[] = [apiRefusalsModule, accountModule, vehicleModule, quoteModule, teamModule, renewalModule, reportsModule]
+export const modules: ServerModule[] = [apiRefusalsModule, accountModule, vehicleModule, quoteModule, teamModule, renewalModule, reportsModule, orderModule]

@@ -336,9 +336,43 @@ export function quoteResult(batch: Pick<QuoteBatch, 'buid' | 'guid' | 'quetoTime
   }
 }
 
+/** Per server: finished quotes kept for vehicles not quoted since (the seeded orders' quotes). */
+const keptOf = new WeakMap<ServerEnv, AgencyRecords<QuoteBatch>>()
+
+/**
+ * Keeps the finished quote of one insurer that a vehicle's order was made from, so
+ * GetQuote answers with it until the vehicle is quoted again; a new quote never
+ * merges it. The first kept for a vehicle stays.
+ */
+export function keepFinishedQuote(env: ServerEnv, compId: number, q: { buid: number; source: number; isZongGai: number; carInfo: Rec; relevantPeopleInfo: Rec; result: Rec }): void {
+  const batches = keptOf.get(env)
+  if (!batches || batches.get(compId, q.buid)) return
+  const request = {
+    isZongGai: q.isZongGai,
+    isPaFloorPrice: 0,
+    carInfo: q.carInfo,
+    multiChannels: [],
+    preRenewalInfo: { relevantPeopleInfo: q.relevantPeopleInfo, xianZhong: q.result.xianZhong ?? {} },
+    quoteInfo: { quoteSource: [q.source], submitSource: [q.source] },
+  }
+  const guid = randomUUID()
+  batches.set(compId, q.buid, {
+    buid: q.buid,
+    guid,
+    quetoTime: dateTimeText(new Date()),
+    request,
+    results: new Map([[q.source, { source: q.source, quoteStatus: 1, submitStatus: 1, ...q.result }]]),
+    pending: new Set(),
+    timers: [],
+    generation: new Map(),
+  })
+}
+
 export const quoteModule: ServerModule = (env) => {
   // A batch is the agency's: another agency's buid finds none.
   const batches = new AgencyRecords<QuoteBatch>()
+  const kept = new AgencyRecords<QuoteBatch>()
+  keptOf.set(env, kept)
   // Each submission is kept as a quote record of the agency, by its id.
   const records = new AgencyRecords<QuoteRecord>()
   let nextRecordId = 1
@@ -348,6 +382,7 @@ export const quoteModule: ServerModule = (env) => {
   env.core.onReset(() => {
     for (const b of batches.all()) for (const t of b.timers) clearTimeout(t)
     batches.clear()
+    kept.clear()
     temps = structuredClone(seed.tempRelations)
     records.clear()
     nextRecordId = 60001
@@ -442,7 +477,8 @@ export const quoteModule: ServerModule = (env) => {
 
   env.core.post('/carbusiness/api/v1/Renewal/GetQuote', (ctx) => {
     const buid = num(ctx.body?.buid)
-    const batch = batches.get(callerOf(ctx).compId, buid)
+    const { compId } = callerOf(ctx)
+    const batch = batches.get(compId, buid) ?? kept.get(compId, buid)
     if (!batch) return refuse('暂无该车辆的报价记录', 0)
     return ok(quoteResult(batch, num(ctx.body?.source)))
   }, { body: { buid: 'int', source: 'int' } })
