@@ -192,3 +192,18 @@ export function isReformed(isZongGai: unknown): boolean {
 export function kindKeysFor(isZongGai: unknown): readonly KindKey[] {
   return isReformed(isZongGai) ? newXZ : oldXZ
 }
+
+/** Logo pictures (under the image base address) of the insurers that orders show; others show none. */
+const insurerLogos: Readonly<Record<number, string>> = Object.freeze({
+  1: 'taipingyang.png',
+  2: 'pingan.png',
+  4: 'renbao.png',
+  8: 'guosou.png',
+  16: 'zhonghua.png',
+  4096: 'anxin.png',
+})
+
+/** The logo file of an insurer, '' when it has none. */
+export function insurerLogo(source: unknown): string {
+  return insurerLogos[Number(source)] ?? ''
+}

@@ -300,9 +300,10 @@ export function second_count_down(start: number, callback: (count: number) => vo
  * Reports the time left until `end` once a second: "HH:mm:ss", or
  * "1天02:05:09" once a whole day is left. At the end (or for an end that cannot
  * be read) it reports "00:00:00", removes the stored `endTime` and stops.
- * Stops with the screen that started it; returns a function that stops it early.
+ * Belongs to `owner` (default: the screen on top when it starts): closing that
+ * screen stops it. Returns a function that stops it early.
  */
-export function timeCountDown(end: string, callback: (left: string) => void): StopCountdown {
+export function timeCountDown(end: string, callback: (left: string) => void, owner?: PageEntry | null): StopCountdown {
   let timer: ReturnType<typeof setInterval> | undefined
   let cancelUnload: () => void = () => undefined
   const stop = () => {
@@ -327,7 +328,7 @@ export function timeCountDown(end: string, callback: (left: string) => void): St
     const clock = `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}`
     callback(days === 0 ? clock : `${days}天${clock}`)
   }, 1000)
-  cancelUnload = onTopPageUnload(stop)
+  cancelUnload = onTopPageUnload(stop, owner ?? undefined)
   return stop
 }
 
