@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
-import { useReplies, type Replies } from '@/test/replyTable'
+import { serve, sent, type Route } from '@/test/fakeServer'
 import { navigateBack, topPage } from '@/platform'
 import { globalData } from '@/globalData'
 import { getDate } from '@/utils/utils'
@@ -129,18 +129,18 @@ describe('the order as shown', () => {
 
 // ---- the screen --------------------------------------------------------------------
 
-let table: ReturnType<typeof useReplies>
+let routes: Record<string, Route>
 let detail: ReturnType<typeof record>
 const quote = { buid: 880001, carInfo: { licenseNo: '京A12345', autoMoldCode: 'DZ01', cityCode: 1 }, quoteResultInfos: [{ bizStartDateTime: '2027-02-01 00:00:00', forceStartDateTime: '2027-02-01 00:00:00' }] }
 
 beforeEach(() => {
   detail = record()
-  const replies: Replies = {
+  routes = {
     OrderDetail: () => ({ code: 1, data: structuredClone(detail) }),
     GetQuote: () => ({ code: 1, data: quote }),
-    CancelOrder: () => ({ code: 1, message: '取消成功' }),
+    CancelOrder: { code: 1, message: '取消成功' },
   }
-  table = useReplies(replies)
+  serve(routes)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -153,8 +153,8 @@ async function open() {
 describe('the order detail screen', () => {
   it('loads the order with its text id and asks for its quote', async () => {
     const w = await open()
-    expect(table.sent('OrderDetail')).toEqual([{ orderId: '900101' }])
-    expect(table.sent('GetQuote')).toEqual([{ source: 1, buid: 880001 }])
+    expect(sent('OrderDetail')).toEqual([{ orderId: '900101' }])
+    expect(sent('GetQuote')).toEqual([{ source: 1, buid: 880001 }])
     expect(w.find('[data-test="banner"]').text()).toBe('待支付，支付倒计时：')
     expect(w.find('[data-test="total"]').text()).toBe('￥4226.32')
     expect(w.findAll('[data-test="bottom-bar"] button').map((b) => b.text())).toEqual(['身份证采集', '电子投保单', '分享客户投保', '立即支付'])
@@ -201,7 +201,7 @@ describe('the order detail screen', () => {
     detail = record({ identityButton: 0, electProposalButton: 0, proposalCodeButton: 0, orderLapseTime: getDate(Date.now() + 59_000 + 1000, '-', true) })
     navigateBack()
     await flushPromises()
-    expect(table.sent('OrderDetail')).toHaveLength(2)
+    expect(sent('OrderDetail')).toHaveLength(2)
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(w.find('[data-test="banner"]').text()).toBe('待支付，支付倒计时：00:00:59')
@@ -242,18 +242,18 @@ describe('the order detail screen', () => {
     expect(sure().disabled).toBe(true)
     sure().click()
     await flushPromises()
-    expect(table.sent('CancelOrder')).toHaveLength(0)
+    expect(sent('CancelOrder')).toHaveLength(0)
     document.querySelector<HTMLElement>('[data-test="reason-2"]')!.click()
     await flushPromises()
     expect(sure().disabled).toBe(false)
     detail = record({ orderType: 2, cancelRemark: '客户无出单意愿' })
     sure().click()
     await flushPromises()
-    expect(table.sent('CancelOrder')).toEqual([{ cancelRemark: '客户无出单意愿', orderId: '900101' }])
+    expect(sent('CancelOrder')).toEqual([{ cancelRemark: '客户无出单意愿', orderId: '900101' }])
     expect(platform().toasts.at(-1)).toMatchObject({ title: '取消成功', icon: 'success' })
     expect(w.find('[data-test="banner"]').text()).toBe('已取消（客户无出单意愿）')
 
-    table.replies.CancelOrder = () => ({ code: 0, message: '订单已取消，无法取消' })
+    routes.CancelOrder = () => ({ code: 0, message: '订单已取消，无法取消' })
     detail = record()
     const w2 = await open()
     await w2.find('[data-test="cancel-order"]').trigger('click')
@@ -267,11 +267,11 @@ describe('the order detail screen', () => {
 
   it('re-quotes with the kept quote, and does nothing before it arrived', async () => {
     detail = record({ orderType: 1 })
-    table.replies.GetQuote = () => ({ code: 0, message: '暂无该车辆的报价记录' })
+    routes.GetQuote = () => ({ code: 0, message: '暂无该车辆的报价记录' })
     const w = await open()
     await w.find('[data-test="btn-requote"]').trigger('click')
     expect(topPage()!.route).toBe('pages/orderDetail/orderDetail')
-    table.replies.GetQuote = () => ({ code: 1, data: quote })
+    routes.GetQuote = () => ({ code: 1, data: quote })
     const w2 = await open()
     await w2.find('[data-test="btn-requote"]').trigger('click')
     expect(topPage()!.route).toBe('pages/insureanceType/insureanceType')
