@@ -3,7 +3,7 @@
 // covers that one: starting again stops the one before, and it stops when its owner
 // goes away.
 import { getCurrentInstance, onUnmounted, ref } from 'vue'
-import { onUnload, usePage } from '@/platform'
+import { usePage } from '@/platform'
 import { timeCountDown, type StopCountdown } from '@/utils/utils'
 
 export function useDeadlineCountdown() {
@@ -14,7 +14,7 @@ export function useDeadlineCountdown() {
     stop?.()
     stop = null
   }
-  onUnload(halt)
+  // The countdown itself stops when its screen closes; a row's also when the row goes.
   if (getCurrentInstance()) onUnmounted(halt)
   return {
     /** '' until the first tick, then "HH:mm:ss" or "1天HH:mm:ss", "00:00:00" at the end. */
