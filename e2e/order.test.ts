@@ -1,0 +1,176 @@
+// The order road from a seeded order: the order list, the detail and its pay gate,
+// identity collection, the electronic proposal, the proposal code, the payment method,
+// the payment with its QR code, the customer paying, and "到账查询" showing the policy.
+// Then a cancellation with its reason, found again under "已取消".
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { pollUntil, screen, signedInHome, toastText, useHarness, waitForRoute } from './steps'
+
+const harness = useHarness()
+
+let complaints: string[] = []
+
+async function signedIn(): Promise<Page> {
+  const { page } = await harness().phone('/pages/login/login')
+  complaints = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') complaints.push(m.text())
+  })
+  page.on('pageerror', (e) => complaints.push(e.message))
+  await signedInHome(page)
+  await page.locator('.tab-bar [data-tab="我的"]').click()
+  await waitForRoute(page, 'pages/my/my')
+  return page
+}
+
+/** The latest code the demo server "sent" for a purpose. */
+async function lastCode(purpose: string): Promise<string> {
+  let code = ''
+  await pollUntil(async () => {
+    const sms: Array<{ purpose: string; code: string }> = await (await fetch(`${harness().url}/__test/sms`)).json()
+    code = sms.filter((s) => s.purpose === purpose).at(-1)?.code ?? ''
+    return code !== ''
+  }, 5000)
+  return code
+}
+
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+async function confirmDialog(page: Page, title: string, confirm: string) {
+  const d = dialog(page)
+  await d.waitFor()
+  assert.equal((await d.locator('.van-dialog__header').innerText()).trim(), title)
+  await d.locator('.van-dialog__confirm').filter({ hasText: confirm }).click()
+  await d.waitFor({ state: 'hidden' })
+}
+
+const sentTo = (path: string) => harness().requests((r) => r.path.endsWith(path)).map((r) => r.body as Record<string, unknown>)
+
+test('a to-pay order goes through identity, proposal, code, method and payment to its policy', async () => {
+  const h = harness()
+  const page = await signedIn()
+  await screen(page, 'pages/my/my').locator('[data-test="order-1"]').click()
+  await waitForRoute(page, 'pages/orderList/orderList')
+  const list = screen(page, 'pages/orderList/orderList')
+  assert.equal(await list.locator('.tab.active').innerText(), '待支付')
+  const row = list.locator('[data-test="order-900101"]')
+  await row.waitFor()
+  assert.match(await row.innerText(), /投保人：王建\*/)
+  // The row's own countdown ticks.
+  await row.locator('[data-test="countdown"]').filter({ hasText: /^0[01]:\d\d:\d\d$/ }).waitFor()
+  assert.deepEqual(sentTo('/Order/OrderList')[0], { pageIndex: 1, pageSize: 6, orderStatus: 4, licenseNo: '' })
+  await row.click()
+
+  await waitForRoute(page, 'pages/orderDetail/orderDetail')
+  const detail = screen(page, 'pages/orderDetail/orderDetail')
+  await detail.locator('[data-test="banner"]').filter({ hasText: /待支付，支付倒计时：0[01]:\d\d:\d\d/ }).waitFor()
+  assert.deepEqual(await detail.locator('[data-test="bottom-bar"] button').allInnerTexts(), ['身份证采集', '电子投保单', '分享客户投保', '立即支付'])
+  await detail.locator('[data-test="toggle"]').click()
+  await detail.locator('[data-test="kind-cheSun"]').filter({ hasText: '机动车损失险' }).waitFor()
+
+  // The gate's first step: identity collection.
+  await detail.locator('[data-test="btn-pay"]').click()
+  await confirmDialog(page, '操作提醒', '身份证采集')
+  await waitForRoute(page, 'pages/idCardSave/idCardSave')
+  const idCard = screen(page, 'pages/idCardSave/idCardSave')
+  await idCard.locator('[data-test="machine"]').filter({ hasText: 'BJ-CPIC-ID0317' }).waitFor()
+  await idCard.locator('[data-test="get-code"]').click()
+  await toastText(page, '发送成功')
+  await idCard.locator('[data-test="get-code"]').filter({ hasText: /^1[12]\ds后重新获取$/ }).waitFor()
+  const notice = await lastCode('identity')
+  await idCard.locator('[data-test="code"]').fill(notice.toLowerCase())
+  assert.equal(await idCard.locator('[data-test="code"]').inputValue(), notice)
+  await idCard.locator('[data-test="submit"]').click()
+  await toastText(page, '提交成功')
+  await waitForRoute(page, 'pages/orderDetail/orderDetail')
+  // Back on the detail the order is read again: the identity button is gone.
+  await detail.locator('[data-test="btn-identity"]').waitFor({ state: 'detached' })
+
+  await detail.locator('[data-test="btn-pay"]').click()
+  await confirmDialog(page, '操作提醒', '电子投保单')
+  await waitForRoute(page, 'pages/electronicApplication/electronicApplication')
+  const elect = screen(page, 'pages/electronicApplication/electronicApplication')
+  assert.equal(await elect.locator('[data-test="phone"]').innerText(), '13911223344')
+  await elect.locator('[data-test="send"]').click()
+  await toastText(page, '发送成功')
+  await waitForRoute(page, 'pages/orderDetail/orderDetail')
+
+  await pollUntil(() => sentTo('/Order/OrderDetail').length >= 3, 5000)
+  await detail.locator('[data-test="btn-pay"]').click()
+  await waitForRoute(page, 'pages/insuranceCode/insuranceCode')
+  const codeScreen = screen(page, 'pages/insuranceCode/insuranceCode')
+  assert.equal(await codeScreen.locator('[data-test="submit"]').isDisabled(), true)
+  await codeScreen.locator('[data-test="get-code"]').click()
+  await toastText(page, '验证码已发送至客户手机')
+  await codeScreen.locator('[data-test="code"]').fill(await lastCode('proposalCode'))
+  await codeScreen.locator('[data-test="submit"]').click()
+
+  // Insurer 1 on the code road too: the methods come from the server, aggregated payment among them.
+  await waitForRoute(page, 'pages/payStyle/payStyle')
+  const methods = screen(page, 'pages/payStyle/payStyle')
+  await methods.locator('[data-test="method-4"]').waitFor()
+  assert.deepEqual(await methods.locator('.method .name').allInnerTexts(), ['微信', '支付宝', '聚合支付', 'POS机'])
+  assert.deepEqual(sentTo('/Pay/PayWay'), [{ orderId: 900101 }])
+  await methods.locator('[data-test="method-1"]').click()
+
+  await waitForRoute(page, 'pages/orderPay/orderPay')
+  const pay = screen(page, 'pages/orderPay/orderPay')
+  const qr = pay.locator('[data-test="qr"]')
+  await qr.waitFor()
+  assert.match((await qr.getAttribute('src')) ?? '', /^data:image\/png;base64,iVBORw0KGgo/)
+  assert.ok(await qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 100), 'the QR code is a real picture')
+  assert.equal(await pay.locator('[data-test="amount"]').innerText(), '订单金额：5830.52')
+  await pay.locator('[data-test="state"]').filter({ hasText: /待支付，支付倒计时：00:1[45]:\d\d/ }).waitFor()
+  const paths = h.requests((r) => r.path.startsWith('/order/api/v1/Pay/')).map((r) => r.path.split('/').pop())
+  assert.deepEqual(paths.slice(-2), ['CancelPayOrder', 'PayOrder'])
+  assert.deepEqual(sentTo('/Pay/PayOrder'), [{ payType: '1', orderId: '900101' }])
+
+  // Not paid yet: the insurer still waits for the money.
+  await pay.locator('[data-test="query-result"]').click()
+  await page.locator('[data-test="result"]').filter({ hasText: '待缴费' }).waitFor()
+  await page.locator('[data-test="result-ok"]').click()
+
+  // The customer pays; the arrival query shows the issued policies.
+  const paid = await (await fetch(`${h.url}/__test/pay`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ orderId: 900101 }) })).json()
+  assert.deepEqual(paid, { paid: true })
+  await pay.locator('[data-test="query-result"]').click()
+  const result = page.locator('[data-test="result"]').filter({ hasText: '订单已投保' })
+  await result.waitFor()
+  assert.match(await result.innerText(), /商业险保单号：BIZ\d+/)
+  assert.match(await result.innerText(), /交强险保单号：JQX\d+/)
+  await page.locator('[data-test="result-ok"]').click()
+
+  await pay.locator('[data-test="go-home"]').click()
+  await waitForRoute(page, 'pages/my/my')
+  assert.deepEqual(complaints, [])
+})
+
+test('an order is cancelled with the reason chosen and shows under 已取消', async () => {
+  const page = await signedIn()
+  await screen(page, 'pages/my/my').locator('[data-test="all-orders"]').click()
+  await waitForRoute(page, 'pages/orderList/orderList')
+  const list = screen(page, 'pages/orderList/orderList')
+  await list.locator('[data-test="order-900103"]').click()
+  await waitForRoute(page, 'pages/orderDetail/orderDetail')
+  const detail = screen(page, 'pages/orderDetail/orderDetail')
+  await detail.locator('[data-test="delivery"]').filter({ hasText: '快递配送' }).waitFor()
+  await detail.locator('[data-test="cancel-order"]').click()
+  const sheet = page.locator('[data-test="cancel-sheet"]:visible')
+  await sheet.waitFor()
+  assert.equal(await sheet.locator('[data-test="cancel-sure"]').isDisabled(), true)
+  await sheet.locator('[data-test="reason-3"]').click()
+  await sheet.locator('[data-test="cancel-sure"]').click()
+  await toastText(page, '取消成功')
+  await detail.locator('[data-test="banner"]').filter({ hasText: '已取消（想更换保险公司）' }).waitFor()
+  await detail.locator('[data-test="btn-requote"]').waitFor()
+  assert.deepEqual(sentTo('/Order/CancelOrder'), [{ cancelRemark: '想更换保险公司', orderId: '900103' }])
+
+  await page.goBack()
+  await waitForRoute(page, 'pages/orderList/orderList')
+  await list.locator('[data-test="tab-3"]').click()
+  const cancelled = list.locator('[data-test="order-900103"]')
+  await cancelled.waitFor()
+  assert.match(await cancelled.locator('[data-test="status"]').innerText(), /已取消（想更换保险公司）/)
+  assert.deepEqual(complaints, [])
+})
