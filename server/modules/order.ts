@@ -274,6 +274,17 @@ export const orderModule: ServerModule = (env) => {
   }
   const isOrder = (v: unknown): v is Order => isRecord(v) && typeof v.orderId === 'number' && 'relevantPeopleInfo' in v
 
+  /** A route about one of the caller's agency's orders, named by `orderId` in the body. */
+  const onOrder = (path: string, handle: (o: Order, ctx: RequestContext) => unknown, body: Shape = ORDER_BODY, opts: { numberOnly?: boolean } = {}) =>
+    env.core.post(
+      path,
+      (ctx) => {
+        const o = orderFor(ctx, opts)
+        return isOrder(o) ? handle(o, ctx) : o
+      },
+      { body },
+    )
+
   /** Why a step before payment cannot be done now, or ''. */
   function notPayable(o: Order): string {
     if (o.orderType === 2) return '订单已取消'
@@ -317,14 +328,9 @@ export const orderModule: ServerModule = (env) => {
     return ok({ orderType0: mine.length, orderType1: count([1]), orderType2: count([2]), orderType4: count([0, 4]), orderType5: count([5]) })
   })
 
-  env.core.post('/order/api/v1/Order/OrderDetail', (ctx) => {
-    const o = orderFor(ctx)
-    return isOrder(o) ? ok(detailOf(o)) : o
-  }, { body: ORDER_BODY })
+  onOrder('/order/api/v1/Order/OrderDetail', (o) => ok(detailOf(o)))
 
-  env.core.post('/order/api/v1/Order/CancelOrder', (ctx) => {
-    const o = orderFor(ctx)
-    if (!isOrder(o)) return o
+  onOrder('/order/api/v1/Order/CancelOrder', (o, ctx) => {
     const remark = textField(ctx.body, 'cancelRemark', 50)
     if (remark instanceof HttpStatus) return remark
     if (!remark?.trim()) return refuse('请选择取消原因')
@@ -334,7 +340,7 @@ export const orderModule: ServerModule = (env) => {
     o.cancelRemark = remark.trim()
     o.payment = null
     return ok(null, '取消成功')
-  }, { body: { ...ORDER_BODY, cancelRemark: 'text' } })
+  }, { ...ORDER_BODY, cancelRemark: 'text' })
 
   env.core.post('/carbusiness/api/v1/CustomerSetting/GetCollectSettingByConfigId', (ctx) => {
     const id = idOf(ctx.body.configId)
@@ -343,9 +349,7 @@ export const orderModule: ServerModule = (env) => {
     return ok({ quoteChannel: s.quoteChannel, sourceName: s.sourceName, machineCode: s.machineCode })
   }, { body: { configId: 'int' } })
 
-  env.core.post('/order/api/v1/Order/CollectIdentityInfo', (ctx) => {
-    const o = orderFor(ctx)
-    if (!isOrder(o)) return o
+  onOrder('/order/api/v1/Order/CollectIdentityInfo', (o, ctx) => {
     const machine = textField(ctx.body, 'machineCode', 50)
     if (machine instanceof HttpStatus) return machine
     const code = textField(ctx.body, 'code', 20)
@@ -367,11 +371,9 @@ export const orderModule: ServerModule = (env) => {
     o.identityButton = 0
     o.identityCode = ''
     return ok(null, '提交成功')
-  }, { body: { ...ORDER_BODY, machineCode: 'text', code: 'text' } })
+  }, { ...ORDER_BODY, machineCode: 'text', code: 'text' })
 
-  env.core.post('/order/api/v1/Order/ElectInsureConfirm', (ctx) => {
-    const o = orderFor(ctx)
-    if (!isOrder(o)) return o
+  onOrder('/order/api/v1/Order/ElectInsureConfirm', (o) => {
     const why = notPayable(o)
     if (why) return refuse(why)
     if (o.electProposalButton <= 0) return refuse('该订单无需签约电子投保单')
@@ -380,7 +382,7 @@ export const orderModule: ServerModule = (env) => {
     o.electProposalButton = 2
     env.sms.push({ phone: o.codeMobile, code: '', purpose: 'proposal', at: Date.now() })
     return ok(null, '发送成功')
-  }, { body: ORDER_BODY })
+  })
 
   const errMsg = (msg: string) => JSON.stringify({ ErrMsg: msg })
 
@@ -395,9 +397,7 @@ export const orderModule: ServerModule = (env) => {
     return ok(null, errMsg('验证码已发送至客户手机'))
   }, { body: ORDER_BODY })
 
-  env.core.post('/order/api/v1/Order/ConfirmProposalCode', (ctx) => {
-    const o = orderFor(ctx)
-    if (!isOrder(o)) return o
+  onOrder('/order/api/v1/Order/ConfirmProposalCode', (o, ctx) => {
     const code = textField(ctx.body, 'code', 20)
     if (code instanceof HttpStatus) return code
     const why = notPayable(o)
@@ -408,28 +408,24 @@ export const orderModule: ServerModule = (env) => {
     o.proposalCodeButton = 0
     o.proposalCode = ''
     return ok(null, '验证成功')
-  }, { body: { ...ORDER_BODY, code: 'text' } })
+  }, { ...ORDER_BODY, code: 'text' })
 
-  env.core.post('/order/api/v1/Pay/PayWay', (ctx) => {
-    const o = orderFor(ctx, { numberOnly: true })
-    if (!isOrder(o)) return o
+  onOrder('/order/api/v1/Pay/PayWay', (o) => {
     const keys = AGGREGATED_PAY_INSURERS.includes(o.source) ? [1, 3, 4, 2] : [1, 3, 2]
     return ok({ payWayInfo: keys.map((k) => ({ payMentKey: k })) })
-  }, { body: ORDER_BODY })
+  }, ORDER_BODY, { numberOnly: true })
 
   env.core.post('/order/api/v1/Pay/PayBankList', (ctx) => {
     const city = idOf(ctx.body.cityId)
     return ok(structuredClone(city === null ? [] : (seed.banks[String(city)] ?? [])))
   }, { body: { cityId: 'int' } })
 
-  env.core.post('/order/api/v1/Pay/CancelPayOrder', (ctx) => {
-    const o = orderFor(ctx)
-    if (!isOrder(o)) return o
+  onOrder('/order/api/v1/Pay/CancelPayOrder', (o) => {
     const why = notPayable(o)
     if (why) return refuse(`${why}，无法支付`)
     o.payment = null
     return ok(null, '已撤销')
-  }, { body: ORDER_BODY })
+  })
 
   /** The step that must come before payment, or ''. */
   function pendingStep(o: Order): string {
@@ -460,9 +456,7 @@ export const orderModule: ServerModule = (env) => {
     return { payment, paybase64 }
   }
 
-  env.core.post('/order/api/v1/Pay/PayOrder', async (ctx) => {
-    const o = orderFor(ctx)
-    if (!isOrder(o)) return o
+  onOrder('/order/api/v1/Pay/PayOrder', async (o, ctx) => {
     const payType = String(ctx.body.payType ?? '')
     if (!PAY_TYPES.includes(payType)) return refuse('请选择支付方式')
     // 0 or none: no bank (not a POS payment).
@@ -483,25 +477,21 @@ export const orderModule: ServerModule = (env) => {
       serialrNo: payment.serialrNo,
       transactionNum: payment.transactionNum,
     })
-  }, { body: { ...ORDER_BODY, payType: 'text', bankId: 'int' } })
+  }, { ...ORDER_BODY, payType: 'text', bankId: 'int' })
 
-  env.core.post('/order/api/v1/Pay/ShareCustomerinsurance', async (ctx) => {
-    const o = orderFor(ctx)
-    if (!isOrder(o)) return o
+  onOrder('/order/api/v1/Pay/ShareCustomerinsurance', async (o) => {
     const why = notPayable(o) || (o.shareCustomerinsurance !== 1 ? '该订单不支持分享客户投保' : '') || pendingStep(o)
     if (why) return refuse(why)
     if (o.payment) return refuse('该订单有待支付的支付单，请先撤销')
     const { payment, paybase64 } = await newPayment(o, '1', 0, true)
     return ok({ money: payment.money.toFixed(2), name: o.relevantPeopleInfo?.holderInfo?.name ?? o.codeName, licenseNo: o.licenseno, paybase64 })
-  }, { body: ORDER_BODY })
+  })
 
-  env.core.post('/order/api/v1/Pay/PayResult', (ctx) => {
-    const o = orderFor(ctx)
-    if (!isOrder(o)) return o
+  onOrder('/order/api/v1/Pay/PayResult', (o) => {
     if (o.orderType === 2) return refuse('订单已取消')
     if (o.orderType === 1) return refuse('订单已过期，未完成支付')
     return ok({ orderType: o.orderType === 5 ? 5 : 4, bizPolicyNo: o.bizPolicyNo, forcePolicyNo: o.forcePolicyNo })
-  }, { body: ORDER_BODY })
+  })
 
   env.core.post('/order/api/v1/Order/ExistOrder', (ctx) => {
     const buid = idOf(ctx.body.buid)
