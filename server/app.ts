@@ -9,6 +9,7 @@ import { serveImage } from './images'
 import { serveStatic } from './static'
 import { handleControl } from './control'
 import { modules } from './modules'
+import { PAY_PAGE, servePayPage } from './modules/order'
 import type { ServerEnv } from './env'
 
 export interface DemoOptions {
@@ -56,6 +57,7 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
       if (await core.handle(req, res, url)) return
       if (hub.handleHttp(req, res, url)) return
       if (url.pathname.startsWith('/image/')) return serveImage(res, url.pathname.slice('/image/'.length))
+      if (url.pathname.startsWith(PAY_PAGE)) return servePayPage(env, req, res, url)
       if (url.pathname.startsWith('/__test/')) {
         if (!opts.testControl) return send(res, 404, { message: 'not found' })
         return handleControl(env, req, res, url)

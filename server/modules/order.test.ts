@@ -152,4 +152,22 @@ describe('the road to payment', () => {
     expect(q.data.carInfo.licenseNo).toBe('京Q7P290')
     expect(q.data.quoteResultInfos[0].bizStartDateTime).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
   })
+
+  it('the code leads to the demo pay page, whose button pays the order', async () => {
+    const base = server.demo.url
+    expect((await call(PAY + 'PayOrder', { orderId: 900102, payType: '3' })).code).toBe(1)
+    const link = server.logged.map((l) => /payment code for order 900102 (\S+)/.exec(l)?.[1]).find(Boolean)!
+    expect(link).toMatch(new RegExp('^' + base + '/demo-pay/[0-9a-f]{24}$'))
+    const page = await fetch(link)
+    expect(page.status).toBe(200)
+    const html = await page.text()
+    expect(html).toContain('京C24680')
+    expect(html).toContain('¥7019.46')
+    expect((await fetch(base + '/demo-pay/' + 'f'.repeat(24))).status).toBe(404)
+    expect((await call(PAY + 'PayResult', { orderId: 900102 })).data.orderType).toBe(4)
+    const paid = await fetch(link, { method: 'POST' })
+    expect(await paid.text()).toContain('支付成功')
+    expect((await call(PAY + 'PayResult', { orderId: 900102 })).data.orderType).toBe(5)
+    expect((await fetch(link)).status).toBe(404)
+  })
 })

@@ -4,6 +4,7 @@
 // Every order belongs to one agency: another agency's order answers as not found.
 // A to-pay order whose deadline has passed turns expired the next time it is read.
 import { readFileSync } from 'node:fs'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import { join } from 'node:path'
 import { randomBytes, randomInt } from 'node:crypto'
 import QRCode from 'qrcode'
@@ -89,7 +90,17 @@ export const PAYMENT_MINUTES = 15
 /** Insurers whose orders offer aggregated payment besides the usual methods. */
 const AGGREGATED_PAY_INSURERS = [1]
 const PAY_TYPES = ['1', '2', '3', '4']
-const PAY_LINK_BASE = process.env.DEMO_PAY_LINK ?? 'https://pay.kelvo-demo.cn/pay/'
+/** Where a payment code leads: the demo's own pay page, where the customer "pays". */
+export const PAY_PAGE = '/demo-pay/'
+const HOST = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$/
+
+/** The pay link of a payment: on the configured address, else on the host the app talks to. */
+function payLink(ctx: RequestContext, token: string): string {
+  const base = process.env.DEMO_PAY_BASE
+  if (base) return base.replace(/\/$/, '') + PAY_PAGE + token
+  const host = String(ctx.headers.host ?? '')
+  return (HOST.test(host) ? `http://${host}` : '') + PAY_PAGE + token
+}
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 function timeOf(text: string): number {
@@ -185,6 +196,8 @@ const LIST_STATES: Record<number, OrderType[] | null> = { 0: null, 4: [0, 4], 5:
 
 interface OrderState {
   markPaid(orderId: number): boolean
+  /** The order whose pending payment has this token. */
+  byToken(token: string): Order | undefined
 }
 
 const stateOf = new WeakMap<ServerEnv, OrderState>()
@@ -217,6 +230,9 @@ export const orderModule: ServerModule = (env) => {
   const orders = new AgencyRecords<Order>()
 
   const state: OrderState = {
+    byToken(token) {
+      return orders.all().find((o) => o.payment?.token === token)
+    },
     markPaid(orderId) {
       const o = orders.all().find((x) => x.orderId === orderId)
       if (!o) return false
@@ -435,7 +451,7 @@ export const orderModule: ServerModule = (env) => {
     return ''
   }
 
-  async function newPayment(o: Order, payType: string, bankId: number, shared: boolean): Promise<{ payment: Payment; paybase64: string }> {
+  async function newPayment(ctx: RequestContext, o: Order, payType: string, bankId: number, shared: boolean): Promise<{ payment: Payment; paybase64: string }> {
     const now = Date.now()
     const lapse = timeOf(o.orderLapseTime)
     const end = o.orderType === 0 && lapse > now ? Math.min(lapse, now + PAYMENT_MINUTES * MINUTE) : now + PAYMENT_MINUTES * MINUTE
@@ -452,7 +468,10 @@ export const orderModule: ServerModule = (env) => {
     o.payment = payment
     const sms = !shared && o.payBySms
     if (sms) env.sms.push({ phone: o.codeMobile, code: '', purpose: 'payment', at: now })
-    const paybase64 = sms ? '' : (await QRCode.toDataURL(PAY_LINK_BASE + payment.token, { margin: 1, width: 360 })).replace(/^data:image\/png;base64,/, '')
+    const link = payLink(ctx, payment.token)
+    // The demo's operator may open the link to pay, as the customer's scan would.
+    env.log('payment code for order', o.orderId, link)
+    const paybase64 = sms ? '' : (await QRCode.toDataURL(link, { margin: 1, width: 360 })).replace(/^data:image\/png;base64,/, '')
     return { payment, paybase64 }
   }
 
@@ -466,7 +485,7 @@ export const orderModule: ServerModule = (env) => {
     if (payType === '4' && !AGGREGATED_PAY_INSURERS.includes(o.source)) return refuse('该保险公司不支持聚合支付')
     if (bankId && !(seed.banks[String(o.cityId)] ?? []).some((b) => b.bankId === bankId && b.isDelete === 0)) return refuse('所选银行暂不可用')
     if (o.payment) return refuse('该订单有待支付的支付单，请先撤销')
-    const { payment, paybase64 } = await newPayment(o, payType, bankId, false)
+    const { payment, paybase64 } = await newPayment(ctx, o, payType, bankId, false)
     const holder = o.relevantPeopleInfo?.holderInfo?.name ?? o.codeName
     return ok({
       paybase64,
@@ -479,11 +498,11 @@ export const orderModule: ServerModule = (env) => {
     })
   }, { ...ORDER_BODY, payType: 'text', bankId: 'int' })
 
-  onOrder('/order/api/v1/Pay/ShareCustomerinsurance', async (o) => {
+  onOrder('/order/api/v1/Pay/ShareCustomerinsurance', async (o, ctx) => {
     const why = notPayable(o) || (o.shareCustomerinsurance !== 1 ? '该订单不支持分享客户投保' : '') || pendingStep(o)
     if (why) return refuse(why)
     if (o.payment) return refuse('该订单有待支付的支付单，请先撤销')
-    const { payment, paybase64 } = await newPayment(o, '1', 0, true)
+    const { payment, paybase64 } = await newPayment(ctx, o, '1', 0, true)
     return ok({ money: payment.money.toFixed(2), name: o.relevantPeopleInfo?.holderInfo?.name ?? o.codeName, licenseNo: o.licenseno, paybase64 })
   })
 
@@ -500,4 +519,42 @@ export const orderModule: ServerModule = (env) => {
     const open = orders.list(compOf(ctx)).find((o) => o.buid === buid && (settle(o, now), payable(o)))
     return ok(open ? { isExist: 1, message: `该车辆已有待支付订单（${open.licenseno}），请前往订单详情处理`, orderId: open.orderId } : { isExist: 0, message: '', orderId: 0 })
   }, { body: { buid: 'int', licenseNo: 'text' } })
+}
+
+const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+function payPage(title: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:0;background:#f5f6fa;color:#333}main{margin:24px;padding:24px;background:#fff;border-radius:12px}
+h1{font-size:20px}p{margin:8px 0}.money{font-size:28px;color:#ff5a36;font-weight:600}button{width:100%;height:44px;border:0;border-radius:22px;background:#09bb07;color:#fff;font-size:16px;margin-top:16px}</style></head>
+<body><main>${body}</main></body></html>`
+}
+
+/**
+ * The demo's pay page behind a payment code: GET shows what is paid, POST (its button)
+ * pays it. Only the token of a pending payment finds anything.
+ */
+export function servePayPage(env: ServerEnv, req: IncomingMessage, res: ServerResponse, url: URL): void {
+  const token = url.pathname.slice(PAY_PAGE.length)
+  const send = (status: number, html: string) => {
+    res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'" })
+    res.end(html)
+  }
+  req.resume()
+  const o = /^[0-9a-f]{24}$/.test(token) ? stateOf.get(env)?.byToken(token) : undefined
+  if (!o || !o.payment) return send(404, payPage('支付', '<h1>支付单不存在或已失效</h1><p>请向您的车险顾问索取新的支付二维码。</p>'))
+  if (req.method === 'POST') {
+    const paid = markPaid(env, o.orderId)
+    return send(200, payPage('支付', paid ? '<h1>支付成功</h1><p>保单将由保险公司出具，请留意短信通知。</p>' : '<h1>支付单已失效</h1>'))
+  }
+  if (req.method !== 'GET') return send(405, payPage('支付', '<h1>不支持的操作</h1>'))
+  const holder = String(o.relevantPeopleInfo?.holderInfo?.name ?? o.codeName)
+  send(
+    200,
+    payPage(
+      '车险保费支付',
+      `<h1>车险保费支付</h1><p class="money">¥${o.payment.money.toFixed(2)}</p><p>车牌号：${escapeHtml(o.licenseno)}</p><p>投保人：${escapeHtml(holder)}</p>
+<p>支付截止：${escapeHtml(o.payment.failureTime)}</p><form method="post"><button type="submit">确认支付（演示）</button></form>`,
+    ),
+  )
 }
