@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { demoForTests, send } from '../testing'
 import { markPaid } from './order'
 
@@ -169,5 +169,17 @@ describe('the road to payment', () => {
     expect(await paid.text()).toContain('支付成功')
     expect((await call(PAY + 'PayResult', { orderId: 900102 })).data.orderType).toBe(5)
     expect((await fetch(link)).status).toBe(404)
+  })
+
+  it('a payment past its own deadline can no longer be paid; a new one needs no withdrawal', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      expect((await call(PAY + 'PayOrder', { orderId: 900102, payType: '1' })).code).toBe(1)
+      vi.setSystemTime(Date.now() + 16 * 60 * 1000)
+      expect(markPaid(server.demo.env, 900102)).toBe(false)
+      expect((await call(PAY + 'PayOrder', { orderId: 900102, payType: '1' })).code).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

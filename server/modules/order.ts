@@ -140,12 +140,16 @@ function payable(o: Order): boolean {
   return o.orderType === 0 || o.orderType === 4
 }
 
-/** A to-pay order past its deadline is expired (type 4 waits for the insurer instead). */
+/**
+ * A to-pay order past its deadline is expired (type 4 waits for the insurer instead);
+ * a payment past its own deadline can no longer be paid.
+ */
 function settle(o: Order, now: number): void {
   if (o.orderType === 0 && !(timeOf(o.orderLapseTime) > now)) {
     o.orderType = 1
     o.payment = null
   }
+  if (o.payment && !(timeOf(o.payment.failureTime) > now)) o.payment = null
 }
 
 function detailOf(o: Order): Rec {
@@ -542,6 +546,7 @@ export function servePayPage(env: ServerEnv, req: IncomingMessage, res: ServerRe
   }
   req.resume()
   const o = /^[0-9a-f]{24}$/.test(token) ? stateOf.get(env)?.byToken(token) : undefined
+  if (o) settle(o, Date.now())
   if (!o || !o.payment) return send(404, payPage('支付', '<h1>支付单不存在或已失效</h1><p>请向您的车险顾问索取新的支付二维码。</p>'))
   if (req.method === 'POST') {
     const paid = markPaid(env, o.orderId)
