@@ -3,7 +3,7 @@
 import type { ApiRecord } from '@/api/define'
 import type { ServerReply } from '@/api/types'
 import type { OrderListItem } from '@/types/order'
-import type { PageResult } from '@/pages/myTeam/pagedList'
+import type { PageResult } from '@/composables/pagedList'
 import { insurerLogo } from '@/utils/codeTables'
 
 export const PAGE_SIZE = 6
