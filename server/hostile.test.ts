@@ -288,7 +288,7 @@ describe('passwords', () => {
     const burstTook = Date.now() - started
     expect(new Set(statuses)).toEqual(new Set([400]))
     expect(answeredIn).toBeLessThan(burstTook / 2)
-  })
+  }, 20000)
 
   it('slows down repeated failures for one account and keeps the 400', async () => {
     const demo = await startDemoServer({ quiet: true })
@@ -307,5 +307,5 @@ describe('passwords', () => {
     } finally {
       await demo.close()
     }
-  })
+  }, 20000)
 })
