@@ -7,6 +7,7 @@ import { teamModule } from './team'
 import { renewalModule } from './renewal'
 import { reportsModule } from './reports'
 import { orderModule } from './order'
+import { customerModule } from './customer'
 
 /** Every module of the demo server; each registers its paths and seeds its data. */
-export const modules: ServerModule[] = [apiRefusalsModule, accountModule, vehicleModule, quoteModule, teamModule, renewalModule, reportsModule, orderModule]
+export const modules: ServerModule[] = [apiRefusalsModule, accountModule, vehicleModule, quoteModule, teamModule, renewalModule, reportsModule, orderModule, customerModule]
