@@ -111,6 +111,46 @@ describe('paged list', () => {
     expect(list.state.rows).toHaveLength(10)
   })
 
+  it('rows show only after the append delay; a newer list started meanwhile keeps only its own rows', async () => {
+    vi.useFakeTimers()
+    const s = server(40, 15)
+    const list = createPagedList({ pageSize: 15, fetch: s.fetch, appendDelayMs: 1000 })
+    const first = list.reload()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(list.state).toMatchObject({ loading: true, rows: [] })
+    // A bottom reach while the page waits asks nothing.
+    await list.more()
+    expect(s.asked).toEqual([1])
+    // Superseded while waiting (a search, then the field losing focus): only the newest list's rows stay.
+    const second = list.reload()
+    await vi.advanceTimersByTimeAsync(1000)
+    await Promise.all([first, second])
+    expect(list.state.rows).toEqual(Array.from({ length: 15 }, (_, i) => i + 1))
+    expect(list.state.loading).toBe(false)
+    // An empty reply ends the loading line at once.
+    const empty = createPagedList({ pageSize: 15, fetch: async () => ({ ok: true as const, totalCount: 0, rows: [] }), appendDelayMs: 1000 })
+    await empty.reload()
+    expect(empty.state.loading).toBe(false)
+  })
+
+  it('after rows are taken out the next page starts at the first row not shown', async () => {
+    let rows = Array.from({ length: 20 }, (_, i) => i + 1)
+    const asked: number[] = []
+    const fetch = async (page: number): Promise<PageResult<number>> => {
+      asked.push(page)
+      return { ok: true, totalCount: rows.length, rows: rows.slice((page - 1) * 5, page * 5) }
+    }
+    const list = createPagedList({ pageSize: 5, fetch })
+    await list.reload()
+    // Deleted on the server and in the list.
+    rows = rows.filter((r) => r !== 3)
+    list.remove((r) => r === 3)
+    await list.more()
+    await list.more()
+    expect(list.state.rows).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10, 11])
+    expect(asked).toEqual([1, 1, 2])
+  })
+
   it('a lock holds one change at a time, ends when its work ends or the adapter answers its request itself', async () => {
     platform().respond = () => ({ status: 500, data: '' })
     const locks = createLocks<number>()

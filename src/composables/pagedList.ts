@@ -4,6 +4,8 @@
 // failed load never leaves the list stuck: the next pull-down or bottom reach asks again.
 // A page the adapter answered itself (a 400 or 500, after its own toast) ends the load
 // at once as a failure, so the loading line goes and the next reach asks again.
+// Rows taken out (a delete) do not make the next page skip one: the next page is
+// asked from the count of rows shown.
 import { reactive, shallowReactive } from 'vue'
 import { replyOf, untilAnswered } from '@/api/noReply'
 
@@ -16,6 +18,8 @@ export interface PagedListOptions<T> {
   endFlashMs?: number
   /** Told when a load fails (after the list left its loading state); not when the adapter already told the user. */
   onFailure?(): void
+  /** A page's rows are shown this long after its reply, the loading line meanwhile. */
+  appendDelayMs?: number
 }
 
 export interface PagedListState<T> {
@@ -35,6 +39,8 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** The bottom of the screen was reached. */
   more(): Promise<void>
+  /** Takes rows out; the total stays until the next reply counts anew. */
+  remove(drop: (row: T) => boolean): void
   /** Stops the timers (the screen went away). */
   dispose(): void
 }
@@ -44,27 +50,56 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   let generation = 0
   let inFlight = false
   let flash: ReturnType<typeof setTimeout> | null = null
+  let append: { timer: ReturnType<typeof setTimeout>; done(): void } | null = null
 
   const stopFlash = () => {
     if (flash) clearTimeout(flash)
     flash = null
   }
+  // A waiting append that is given up on lets its load end (its generation drops it).
+  const stopAppend = () => {
+    if (!append) return
+    clearTimeout(append.timer)
+    append.done()
+    append = null
+  }
+  const delay = (ms: number) =>
+    new Promise<void>((done) => {
+      append = { timer: setTimeout(() => ((append = null), done()), ms), done }
+    })
 
-  async function load(page: number): Promise<void> {
+  async function fetchPage(page: number): Promise<PageResult<T> | null> {
+    try {
+      // Only this page's own request: another control's unanswered request is not this list's.
+      return await replyOf(() => o.fetch(page, o.pageSize))
+    } catch {
+      return { ok: false }
+    }
+  }
+
+  /** Loads a page; rows before `skip` are shown already. */
+  async function load(page: number, skip = 0): Promise<void> {
     const mine = generation
     inFlight = true
     state.loading = true
     state.failed = false
-    let reply: PageResult<T> | null
-    try {
-      // Only this page's own request: another control's unanswered request is not this list's.
-      reply = await replyOf(() => o.fetch(page, o.pageSize))
-    } catch {
-      reply = { ok: false }
-    }
+    const reply = await fetchPage(page)
     const answered = reply !== null
-    const result = reply ?? { ok: false }
+    let result = reply ?? { ok: false }
     if (mine !== generation) return
+    // Only a few rows of the page were new: the one after it fills the list up again.
+    if (result.ok && skip && result.rows.length >= o.pageSize) {
+      const next = await fetchPage(page + 1)
+      if (mine !== generation) return
+      if (next?.ok) {
+        result = { ok: true, totalCount: next.totalCount, rows: result.rows.concat(next.rows) }
+        page += 1
+      }
+    }
+    if (result.ok && result.rows.length && o.appendDelayMs) {
+      await delay(o.appendDelayMs)
+      if (mine !== generation) return
+    }
     inFlight = false
     state.loading = false
     if (!result.ok) {
@@ -73,7 +108,8 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
       return
     }
     state.totalCount = result.totalCount
-    state.rows = page === 1 ? result.rows : state.rows.concat(result.rows)
+    const rows = skip ? result.rows.slice(skip) : result.rows
+    state.rows = page === 1 && !skip ? rows : state.rows.concat(rows)
     state.pageIndex = page
   }
 
@@ -82,6 +118,7 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     reload() {
       generation++
       stopFlash()
+      stopAppend()
       state.rows = []
       state.pageIndex = 0
       return load(1)
@@ -99,11 +136,17 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
         }, o.endFlashMs ?? 1000)
         return
       }
-      return load(state.pageIndex + 1)
+      // Counted from the rows shown, so rows taken out leave no gap.
+      const shown = state.rows.length
+      return load(Math.floor(shown / o.pageSize) + 1, shown % o.pageSize)
+    },
+    remove(drop) {
+      state.rows = state.rows.filter((r) => !drop(r as T))
     },
     dispose() {
       generation++
       stopFlash()
+      stopAppend()
     },
   }
 }

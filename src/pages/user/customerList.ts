@@ -1,0 +1,394 @@
+// The customer tab's rules without the DOM: the code tables of its filters and
+// sorts, the query a page sends, reply rows with their due texts, the due months,
+// the header buttons, the filter panel's choices and chips, and the checks that
+// stop a query before it is sent.
+import type { ApiRecord, ReplyRecord } from '@/api/define'
+
+export const PAGE_SIZE = 15
+
+export interface Chip {
+  code: number
+  label: string
+}
+
+/** Renewal status codes in the order the filter offers them. */
+export const RenewalStatus: readonly Chip[] = [
+  { code: 1, label: '续保成功' },
+  { code: 2, label: '报价解析' },
+  { code: 0, label: '续保失败' },
+  { code: 3, label: '只取到行驶本' },
+  { code: -1, label: '未处理' },
+]
+
+export interface SortOrder {
+  label: string
+  orderByField: string
+  orderByType: 'desc' | 'asc'
+}
+
+/** The sort sheet, first in force at start. */
+export const recordChecked: readonly SortOrder[] = [
+  { label: '更新时间最近', orderByField: 'UpdateTime', orderByType: 'desc' },
+  { label: '录入时间最近', orderByField: 'ConsumerReviewCreateTime', orderByType: 'desc' },
+  { label: '到期时间最近', orderByField: 'DueTime', orderByType: 'asc' },
+  { label: '预约时间最近', orderByField: 'ConsumerNextReviewTime', orderByType: 'desc' },
+]
+
+/** The renewal tab's groups; the chips of the server's lists come with the screen's start-up. */
+export type RenewalGroupKey = 'renewalStatus' | 'quoteStatus' | 'lastYearSource' | 'customerStatusIds' | 'categoryinfoIds' | 'labelTimeSpan' | 'distributedStatus' | 'dataTag'
+
+export interface FilterGroup {
+  key: RenewalGroupKey
+  title: string
+  /** Fixed chips; the server's groups leave it empty. */
+  chips: readonly Chip[]
+  /** The query sends [code] / [] rather than code / 0. */
+  list: boolean
+}
+
+export const luRuFilter: readonly FilterGroup[] = [
+  { key: 'renewalStatus', title: '续保状态', chips: RenewalStatus, list: true },
+  {
+    key: 'quoteStatus',
+    title: '报价状态',
+    chips: [
+      { code: 1, label: '报价成功' },
+      { code: 0, label: '报价失败' },
+      { code: -1, label: '未报价' },
+    ],
+    list: true,
+  },
+  {
+    key: 'lastYearSource',
+    title: '上年投保公司',
+    chips: [
+      { code: 4, label: '中国人保' },
+      { code: 2, label: '中国平安' },
+      { code: 1, label: '中国太平洋' },
+      { code: 8, label: '中国人寿' },
+      { code: 16, label: '中华联合' },
+      { code: 2048, label: '安盛天平' },
+      { code: 64, label: '阳光' },
+      { code: 32, label: '大地' },
+    ],
+    list: false,
+  },
+  { key: 'customerStatusIds', title: '跟进状态', chips: [], list: true },
+  { key: 'categoryinfoIds', title: '客户类别', chips: [], list: true },
+  {
+    key: 'labelTimeSpan',
+    title: '预约时间',
+    chips: [
+      { code: 1, label: '今天' },
+      { code: 2, label: '明天' },
+      { code: 4, label: '3天后' },
+      { code: 7, label: '7天后' },
+    ],
+    list: false,
+  },
+  {
+    key: 'distributedStatus',
+    title: '分配状态',
+    chips: [
+      { code: 1, label: '未分配' },
+      { code: 2, label: '已分配' },
+    ],
+    list: true,
+  },
+  {
+    key: 'dataTag',
+    title: '数据标签',
+    chips: [
+      { code: 1, label: '重复投保' },
+      { code: 2, label: '系统预测' },
+    ],
+    list: false,
+  },
+]
+
+/** Follow-up statuses that mean the year's business is done: defeat and policy issued. */
+export const HANDLED_STATUSES: readonly number[] = [4, 9]
+
+export const HANDLED_CHIP = '展示已出单与战败数据'
+
+export const maintainMonths: readonly Chip[] = Array.from({ length: 12 }, (_, i) => ({ code: i + 1, label: `${i + 1}月` }))
+
+// ---- rows ------------------------------------------------------------------------
+
+export interface DueDays {
+  forceDueDays?: number | null
+  bizDueDays?: number | null
+  maintainDays?: number | string | null
+  /** The day count shown; -1 when none. */
+  days: number
+  /** The due word. */
+  status: string
+}
+
+export interface CustomerRow {
+  buid: number | string
+  licenseNo: string
+  ownerName: string
+  moldName: string
+  customerStatusName: string
+  categoryinfoName: string
+  dueDays: DueDays
+}
+
+const present = (v: unknown): v is number => v !== null && v !== undefined && v !== ''
+
+/** The due word and day count of a row from its two policies' day counts. */
+export function dueRule(force: unknown, biz: unknown): { status: string; days: number } {
+  const f = present(force) ? Number(force) : null
+  const b = present(biz) ? Number(biz) : null
+  if ((f !== null && !(f > 0)) || (b !== null && !(b > 0))) return { status: '已脱保', days: Math.min(...[f, b].filter((x): x is number => x !== null)) }
+  if (f === null && b === null) return { status: '未知', days: -1 }
+  if (f === null) return { status: '商业险', days: b! }
+  if (b === null) return { status: '交强险', days: f }
+  return { status: '', days: Math.min(f, b) }
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** A plate longer than 10 characters is used as its last 6. */
+export function shortPlate(plate: unknown): string {
+  const p = Array.from(text(plate))
+  return p.length > 10 ? p.slice(-6).join('') : p.join('')
+}
+
+export function toRow(r: ReplyRecord): CustomerRow {
+  const d = r?.dueDays && typeof r.dueDays === 'object' ? r.dueDays : {}
+  return {
+    buid: r?.buid,
+    licenseNo: shortPlate(r?.licenseNo),
+    ownerName: text(r?.ownerName),
+    moldName: text(r?.moldName),
+    customerStatusName: text(r?.customerStatusName),
+    categoryinfoName: text(r?.categoryinfoName),
+    dueDays: { forceDueDays: d.forceDueDays, bizDueDays: d.bizDueDays, maintainDays: d.maintainDays, ...dueRule(d.forceDueDays, d.bizDueDays) },
+  }
+}
+
+/** "定保到期天数" of a row: "--" for none or 0. */
+export function maintainText(days: unknown): string {
+  return !present(days) || Number(days) === 0 ? '--' : `${days}天`
+}
+
+// ---- due months ------------------------------------------------------------------
+
+export interface DueMonth {
+  month: number
+  endDate: string
+  endDateTimeStart: string
+  endDateTimeEnd: string
+}
+
+/** Labels of the month entries: 2021-03 reads 2021年03月; the first two are the fixed ones. */
+export function monthLabels(list: readonly DueMonth[]): string[] {
+  const labels = list.map((m) => text(m.endDate).replace(/-/g, '年') + '月')
+  if (labels.length > 0) labels[0] = '全部客户'
+  if (labels.length > 1) labels[1] = '到期客户'
+  return labels
+}
+
+// ---- the screen's choices -------------------------------------------------------
+
+export interface ListChoices {
+  isMaintain: number
+  /** The search text (upper case) and whether the current list was started by a search. */
+  searchText: string
+  searchMode: boolean
+  months: DueMonth[]
+  /** The chosen month entry, -1 while a custom range is in force. */
+  monthIndex: number
+  /** The confirmed custom due range, when it is in force. */
+  customRange: [string, string] | null
+  sortIndex: number
+  filter: FilterChoices
+}
+
+export interface FilterChoices {
+  /** 0 renewal, 1 maintenance. */
+  tab: number
+  chosen: Record<RenewalGroupKey, Chip | null>
+  handled: boolean
+  maintainEnd: [string, string]
+  maintainMonth: Chip | null
+  maintainReview: [string, string]
+  maintainStatus: Chip | null
+}
+
+export function emptyChosen(): Record<RenewalGroupKey, Chip | null> {
+  return Object.fromEntries(luRuFilter.map((g) => [g.key, null])) as Record<RenewalGroupKey, Chip | null>
+}
+
+export function initialChoices(isMaintain: number): ListChoices {
+  return {
+    isMaintain,
+    searchText: '',
+    searchMode: false,
+    months: [],
+    monthIndex: 0,
+    customRange: null,
+    sortIndex: 0,
+    filter: { tab: 0, chosen: emptyChosen(), handled: false, maintainEnd: ['', ''], maintainMonth: null, maintainReview: ['', ''], maintainStatus: null },
+  }
+}
+
+const dayRange = (r: readonly [string, string]): [string, string] | null => (r[0] && r[1] ? [`${r[0]} 00:00:00`, `${r[1]} 23:59:59`] : null)
+
+/** The due range in force: the custom one, else the chosen month entry's unless it is "all". */
+export function dueRange(c: ListChoices): [string, string] | null {
+  if (c.customRange) return dayRange(c.customRange)
+  const m = c.months[c.monthIndex]
+  return m && m.month !== -1 ? [m.endDateTimeStart, m.endDateTimeEnd] : null
+}
+
+/** The customer query of a page, in its field order; the due range only while one is in force. */
+export function customerQuery(c: ListChoices, pageIndex: number): ApiRecord {
+  const f = c.filter
+  const one = (chip: Chip | null) => (chip ? [chip.code] : [])
+  const sort = recordChecked[c.sortIndex] ?? recordChecked[0]
+  const q: ApiRecord = {
+    isMaintain: c.isMaintain,
+    dataType: [f.tab],
+    maintainEndDateRange: dayRange(f.maintainEnd),
+    maintainEndMonth: f.maintainMonth?.code ?? 0,
+    maintainStatus: one(f.maintainStatus),
+    maintainNextReviewTimeRange: dayRange(f.maintainReview),
+    pageIndex,
+    pageSize: PAGE_SIZE,
+    licenseNo: c.searchText.toUpperCase(),
+    lastYearSource: f.chosen.lastYearSource?.code ?? 0,
+    categoryinfoIds: one(f.chosen.categoryinfoIds),
+    renewalStatus: one(f.chosen.renewalStatus),
+    quoteStatus: one(f.chosen.quoteStatus),
+    distributedStatus: one(f.chosen.distributedStatus),
+    labelTimeSpan: f.chosen.labelTimeSpan?.code ?? 0,
+    topLabel: 'tab_quanbukehu',
+    orderBy: { orderByField: sort.orderByField, orderByType: sort.orderByType },
+    customerStatusIds: one(f.chosen.customerStatusIds),
+    dataTag: f.chosen.dataTag?.code ?? 0,
+    displayHandledData: c.searchMode ? true : f.handled,
+  }
+  const due = dueRange(c)
+  if (due) q.dateTimeDueRange = due
+  return q
+}
+
+// ---- filter panel ---------------------------------------------------------------
+
+/** A tap on a chip: it is chosen, or, chosen already, the group is left without one. */
+export function tapChip(f: FilterChoices, key: RenewalGroupKey, chip: Chip): void {
+  f.chosen[key] = f.chosen[key]?.code === chip.code ? null : chip
+  // A done year's status shows only with the switch on; any other choice turns it off.
+  if (key === 'customerStatusIds') f.handled = !!f.chosen.customerStatusIds && HANDLED_STATUSES.includes(f.chosen.customerStatusIds.code)
+}
+
+export function tapMaintainStatus(f: FilterChoices, chip: Chip): void {
+  f.maintainStatus = f.maintainStatus?.code === chip.code ? null : chip
+}
+
+export function setHandled(f: FilterChoices, on: boolean): void {
+  f.handled = on
+  const status = f.chosen.customerStatusIds
+  if (!on && status && HANDLED_STATUSES.includes(status.code)) f.chosen.customerStatusIds = null
+}
+
+/** "重置" clears the shown tab's choices only. */
+export function resetTab(f: FilterChoices): void {
+  if (f.tab === 1) {
+    f.maintainEnd = ['', '']
+    f.maintainReview = ['', '']
+    f.maintainMonth = null
+    f.maintainStatus = null
+    return
+  }
+  f.chosen = emptyChosen()
+  f.handled = false
+}
+
+/** The modal text that stops "确定", or null. */
+export function confirmProblem(f: FilterChoices): string | null {
+  const half = (r: readonly [string, string]) => !!r[0] !== !!r[1]
+  if (half(f.maintainEnd)) return '定保到期的开始和结束时间不能为空哦'
+  if (half(f.maintainReview)) return '定保预期的开始和结束时间不能为空哦'
+  return null
+}
+
+/** The chips "确定" shows, in group order, then the switch's. */
+export function chipLabels(f: FilterChoices): string[] {
+  const labels = luRuFilter.map((g) => f.chosen[g.key]?.label).filter((l): l is string => !!l)
+  if (f.maintainStatus) labels.push(f.maintainStatus.label)
+  if (f.handled) labels.push(HANDLED_CHIP)
+  return labels
+}
+
+/** A custom due range is sent only whole and in order; otherwise the toast that refuses it. */
+export function customRangeProblem(start: string, end: string): string | null {
+  if (!start || !end) return '请选择开始和结束时间'
+  if (start > end) return '开始时间不能晚于结束时间'
+  return null
+}
+
+// ---- header buttons -------------------------------------------------------------
+
+export interface HeaderState {
+  /** Open marks of the month, sort and filter buttons. */
+  marks: [boolean, boolean, boolean]
+  /** The last pressed button, -1 for none. */
+  last: number
+  sheetOpen: boolean
+  panelOpen: boolean
+}
+
+export function initialHeader(): HeaderState {
+  return { marks: [false, false, false], last: -1, sheetOpen: false, panelOpen: false }
+}
+
+/** A press on button 0 (month), 1 (sort) or 2 (filter). */
+export function pressHeader(h: HeaderState, button: number, hasChips: boolean): void {
+  if (button !== h.last) {
+    h.marks[button] = true
+    if (button === 2) {
+      h.sheetOpen = false
+      h.panelOpen = true
+    } else {
+      h.sheetOpen = true
+      h.panelOpen = false
+      h.marks[2] = hasChips
+    }
+  } else if (button === 2) {
+    if (h.panelOpen) {
+      h.sheetOpen = false
+      h.panelOpen = false
+      h.marks[2] = hasChips
+    } else {
+      h.panelOpen = true
+      h.sheetOpen = false
+      h.marks[2] = true
+    }
+  } else {
+    h.sheetOpen = !h.marks[button]
+    h.panelOpen = false
+    h.marks[button] = !h.marks[button]
+    h.marks[2] = hasChips
+  }
+  h.last = button
+}
+
+/** The sheet or panel closed by a choice made in it. */
+export function closeHeader(h: HeaderState, button: number, hasChips: boolean): void {
+  h.sheetOpen = false
+  h.panelOpen = false
+  if (button !== 2) h.marks[button] = false
+  h.marks[2] = hasChips
+}
+
+// ---- rights ---------------------------------------------------------------------
+
+/** True when any node of the tree, depth first through `nodes`, has the code. */
+export function hasModule(nodes: unknown, code: string): boolean {
+  if (!Array.isArray(nodes)) return false
+  return nodes.some((n) => n && typeof n === 'object' && ((n as ReplyRecord).moduleCode === code || hasModule((n as ReplyRecord).nodes, code)))
+}
