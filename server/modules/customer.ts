@@ -120,11 +120,9 @@ function generate(compId: number, count: number, firstBuid: number, rnd: () => n
   const plates = new Set<string>()
   const out: Customer[] = []
   for (let i = 0; i < count; i++) {
-    let plate = ''
-    do {
-      const tail = Array.from({ length: 5 }, () => pick('0123456789ABCDEFGHJKLMNPQRSTUVWXYZ'.split(''))).join('')
-      plate = province + pick(seed.plateLetters.split('')) + tail
-    } while (plates.has(plate))
+    const newPlate = () => province + pick(seed.plateLetters.split('')) + Array.from({ length: 5 }, () => pick('0123456789ABCDEFGHJKLMNPQRSTUVWXYZ'.split(''))).join('')
+    let plate = newPlate()
+    while (plates.has(plate)) plate = newPlate()
     plates.add(plate)
     const owner = pick(seed.surnames.split('')) + pick(seed.givenNames)
     // Due dates: most within the coming year, some already passed, some unknown.
@@ -321,10 +319,9 @@ const HANDLED = new Set([4, 9])
 function select(ctx: RequestContext, q: Record<string, any>): Customer[] | string {
   const me = employeeById(ctx.session!.employeeId)
   if (!me) return '未找到员工信息'
-  const due = dayRange(q.dateTimeDueRange, '到期时间')
-  const maintainEnd = dayRange(q.maintainEndDateRange, '定保到期时间')
-  const maintainReview = dayRange(q.maintainNextReviewTimeRange, '定保预约时间')
-  for (const r of [due, maintainEnd, maintainReview]) if (typeof r === 'string') return r
+  const ranges = [dayRange(q.dateTimeDueRange, '到期时间'), dayRange(q.maintainEndDateRange, '定保到期时间'), dayRange(q.maintainNextReviewTimeRange, '定保预约时间')]
+  for (const r of ranges) if (typeof r === 'string') return r
+  const [due, maintainEnd, maintainReview] = ranges as Array<[string, string] | null>
   const field = q.orderBy?.orderByField ?? 'UpdateTime'
   const type = q.orderBy?.orderByType ?? 'desc'
   if (!(field in SORTS) || (type !== 'asc' && type !== 'desc')) return '排序方式不正确'

@@ -145,10 +145,13 @@ describe('paged list', () => {
     // Deleted on the server and in the list.
     rows = rows.filter((r) => r !== 3)
     list.remove((r) => r === 3)
-    await list.more()
+    // The page the gap fell in, then the one after: a page's worth of new rows.
     await list.more()
     expect(list.state.rows).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10, 11])
     expect(asked).toEqual([1, 1, 2])
+    await list.more()
+    expect(list.state.rows).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16])
+    expect(asked).toEqual([1, 1, 2, 3])
   })
 
   it('a lock holds one change at a time, ends when its work ends or the adapter answers its request itself', async () => {

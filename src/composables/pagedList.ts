@@ -9,7 +9,8 @@
 import { reactive, shallowReactive } from 'vue'
 import { replyOf, untilAnswered } from '@/api/noReply'
 
-export type PageResult<T> = { ok: true; totalCount: number; rows: T[] } | { ok: false }
+/** `unanswered`: a request of the page got no reply (the adapter told the user itself). */
+export type PageResult<T> = { ok: true; totalCount: number; rows: T[] } | { ok: false; unanswered?: boolean }
 
 export interface PagedListOptions<T> {
   pageSize: number
@@ -84,8 +85,8 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     state.loading = true
     state.failed = false
     const reply = await fetchPage(page)
-    const answered = reply !== null
-    let result = reply ?? { ok: false }
+    const answered = reply !== null && !(reply.ok === false && reply.unanswered)
+    let result: PageResult<T> = reply ?? { ok: false }
     if (mine !== generation) return
     // Only a few rows of the page were new: the one after it fills the list up again.
     if (result.ok && skip && result.rows.length >= o.pageSize) {

@@ -25,6 +25,7 @@ export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDown', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPageScroll = (fn: (scrollTop: number) => void) => register('pageScroll', fn)
 
 /** The screen this component belongs to. */
 export function usePage(): PageEntry | null {

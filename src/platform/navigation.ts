@@ -15,6 +15,8 @@ export interface PageHooks {
   unload: Array<() => void>
   pullDown: Array<() => void>
   reachBottom: Array<() => void>
+  /** Told the screen's scroll position (px from its top) on every scroll. */
+  pageScroll: Array<(scrollTop: number) => void>
 }
 
 export interface PageEntry {
@@ -26,6 +28,8 @@ export interface PageEntry {
   alive: boolean
   hooks: PageHooks
   refreshing: Ref<boolean>
+  /** Scrolls the screen; set by its host once mounted. */
+  scrollTo?: (top: number) => void
 }
 
 export interface NavigateOptions {
@@ -136,7 +140,7 @@ function createEntry(route: string, query: Query): PageEntry {
     isTab: isTabRoute(route),
     loaded: false,
     alive: true,
-    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], pageScroll: [] },
     refreshing: ref(false),
   })
 }
@@ -333,4 +337,12 @@ export function firePullDown(e: PageEntry): void {
 }
 export function fireReachBottom(e: PageEntry): void {
   fire(e.hooks.reachBottom)
+}
+export function firePageScroll(e: PageEntry, scrollTop: number): void {
+  fire(e.hooks.pageScroll.map((fn) => () => fn(scrollTop)))
+}
+
+/** Scrolls the screen on top to a position, at once. */
+export function pageScrollTo(o: { scrollTop: number }): void {
+  topPage()?.scrollTo?.(o.scrollTop)
 }
