@@ -83,8 +83,9 @@ export interface CustomerInfoRecord extends ApiRecord {
   buid?: number | string
   clientName?: string
   categoryinfoId?: number
-  clientMobile?: string
-  clientMobileOther?: string
+  /** A phone the agent typed goes out as a number. */
+  clientMobile?: string | number
+  clientMobileOther?: string | number
 }
 export const $uSaveCustomerInfo = post<CustomerInfoRecord>('/carbusiness/api/v1/CustomerDetail/SaveCustomerInfo', 'kehuxinxi')
 
