@@ -131,20 +131,23 @@ describe('customer list', () => {
 
   it.each([
     ['a text where a list belongs', { categoryinfoIds: '13' }],
-    ['a record where a number belongs', { pageIndex: { toString: 1 } }],
-    ['a number where the switch belongs', { displayHandledData: 1 }],
-    ['a range of three', { dateTimeDueRange: ['a', 'b', 'c'] }],
-    ['a sort without its fields', { orderBy: { orderByField: 3 } }],
+    ['a record where a number belongs', { pageIndex: { a: 1 } }],
+    ['a word where the switch belongs', { displayHandledData: 'yes' }],
+    ['a null inside a range', { dateTimeDueRange: [null, '2027-01-01 00:00:00'] }],
+    ['a text where the sort belongs', { orderBy: 'UpdateTime' }],
   ])('refuses %s with a 400', async (_n, extra) => {
     const r = await call(C + 'QueryList', { body: query(extra) })
     expect(r.status).toBe(400)
-    expect(r.body.message).toMatch(/参数类型不正确/)
+    expect(r.body).toMatchObject({ code: 0, message: expect.stringMatching(/^请求参数有误/) })
   })
 
   it.each([
     ['a date range without its dates', { dateTimeDueRange: [' 00:00:00', ' 23:59:59'] }, '到期时间格式不正确'],
+    ['a range of three', { dateTimeDueRange: ['2027-03-01 00:00:00', '2027-03-02 00:00:00', 'x'] }, '到期时间格式不正确'],
     ['a start after the end', { dateTimeDueRange: ['2027-03-01 00:00:00', '2027-02-01 23:59:59'] }, '到期时间的开始时间不能晚于结束时间'],
     ['an unknown sort', { orderBy: { orderByField: 'Password', orderByType: 'desc' } }, '排序方式不正确'],
+    ['a sort field that is a number', { orderBy: { orderByField: 3, orderByType: 'asc' } }, '排序方式不正确'],
+    ['a month past December', { maintainEndMonth: 13 }, '定保到期月份不正确'],
   ])('refuses %s', async (_n, extra, message) => {
     expect((await call(C + 'QueryCount', { body: query(extra) })).body).toMatchObject({ code: 0, message })
   })
@@ -193,7 +196,7 @@ describe('customer record', () => {
     ['an unknown category', { categoryinfoId: 99 }, 0, '客户类别不存在'],
     ['another agency’s customer', { buid: 700400 }, 0, '未找到该客户'],
     ['a phone as a record', { clientMobile: { a: 1 } }, 400, ''],
-    ['a category as text', { categoryinfoId: '14' }, 400, ''],
+    ['a category as a word', { categoryinfoId: 'VIP' }, 400, ''],
   ])('refuses %s', async (_n, change, code, message) => {
     const r = await call(D + 'SaveCustomerInfo', { body: { buid: 880001, clientName: '王建国', categoryinfoId: 11, clientMobile: '', clientMobileOther: '', ...change } })
     if (code === 400) expect(r.status).toBe(400)

@@ -6,8 +6,10 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { ServerModule } from '../env'
-import { HttpStatus, dateTimeText, ok, refuse, type RequestContext } from '../core'
-import { companyById, employeeById, employeeModuleInfo, employeesOfCompany, hasRight, type Employee } from './account'
+import { dateTimeText, ok, refuse, type RequestContext } from '../core'
+import type { Shape } from '../body'
+import { callerOf, callerWithRight } from '../scope'
+import { companyById, employeeById, employeeModuleInfo, employeesOfCompany, type Employee } from './account'
 
 interface Coded {
   tid: number
@@ -214,72 +216,43 @@ function seedBook(): Customer[] {
 
 /** A customer of the caller's agency; another agency's customer is not found. */
 export function customerOf(ctx: RequestContext, buid: unknown): Customer | undefined {
-  const me = employeeById(ctx.session!.employeeId)
-  const n = typeof buid === 'string' && /^\d+$/.test(buid) ? Number(buid) : buid
-  if (!me || !Number.isInteger(n)) return undefined
-  return customers.find((c) => c.buid === n && c.compId === me.compId)
+  const { compId } = callerOf(ctx)
+  const n = typeof buid === 'string' && /^\d+$/.test(buid.trim()) ? Number(buid) : buid
+  return Number.isInteger(n) ? customers.find((c) => c.buid === n && c.compId === compId) : undefined
 }
 
 // ---- the query -----------------------------------------------------------------
 
-type Kind = 'int' | 'bool' | 'text' | 'ints' | 'range' | 'record'
-
-/** The customer query's fields and the type each must have when present. */
-const QUERY_FIELDS: Record<string, Kind> = {
+/** The customer query's fields as the core checks them before the handler runs. */
+const QUERY_SHAPE: Shape = {
   isMaintain: 'int',
-  dataType: 'ints',
-  maintainEndDateRange: 'range',
+  dataType: ['int'],
+  maintainEndDateRange: ['text'],
   maintainEndMonth: 'int',
-  maintainStatus: 'ints',
-  maintainNextReviewTimeRange: 'range',
+  maintainStatus: ['int'],
+  maintainNextReviewTimeRange: ['text'],
   pageIndex: 'int',
   pageSize: 'int',
   licenseNo: 'text',
   lastYearSource: 'int',
-  categoryinfoIds: 'ints',
-  renewalStatus: 'ints',
-  quoteStatus: 'ints',
-  distributedStatus: 'ints',
+  categoryinfoIds: ['int'],
+  renewalStatus: ['int'],
+  quoteStatus: ['int'],
+  distributedStatus: ['int'],
   labelTimeSpan: 'int',
   topLabel: 'text',
-  orderBy: 'record',
-  customerStatusIds: 'ints',
+  orderBy: { orderByField: 'text', orderByType: 'text' },
+  customerStatusIds: ['int'],
   dataTag: 'int',
   displayHandledData: 'bool',
-  dateTimeDueRange: 'range',
-  buids: 'ints',
+  dateTimeDueRange: ['text'],
+  buids: ['int'],
 }
 
 const isDateTime = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(v)
-
-function fits(kind: Kind, v: unknown): boolean {
-  switch (kind) {
-    case 'int':
-      return Number.isInteger(v)
-    case 'bool':
-      return typeof v === 'boolean'
-    case 'text':
-      return typeof v === 'string' && v.length <= 64
-    case 'ints':
-      return Array.isArray(v) && v.length <= 100 && v.every((x) => Number.isInteger(x))
-    case 'range':
-      return v === null || (Array.isArray(v) && v.length === 2 && v.every((x) => typeof x === 'string' && x.length <= 32))
-    case 'record':
-      return typeof v === 'object' && v !== null && !Array.isArray(v)
-  }
-}
-
-/** The first field of the body whose type is wrong, or null. */
-function badField(body: unknown): string | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'body'
-  for (const [key, kind] of Object.entries(QUERY_FIELDS)) {
-    const v = (body as Record<string, unknown>)[key]
-    if (v !== undefined && !fits(kind, v)) return key
-  }
-  const order = (body as Record<string, any>).orderBy
-  if (order && (typeof order.orderByField !== 'string' || typeof order.orderByType !== 'string')) return 'orderBy'
-  return null
-}
+/** A checked 'int' field: absent, null and '' count as 0. */
+const int = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : Number(v))
+const ints = (v: unknown) => (Array.isArray(v) ? v.map(Number) : [])
 
 const SORTS: Record<string, (c: Customer) => string | number | null> = {
   UpdateTime: (c) => c.updateTime,
@@ -297,7 +270,8 @@ function dueOffset(c: Customer): number | null {
 /** A [start, end] range of date-time texts as two day texts, or a refusal. */
 function dayRange(v: unknown, what: string): [string, string] | null | string {
   if (v === null || v === undefined) return null
-  const [start, end] = v as string[]
+  if (!Array.isArray(v) || v.length !== 2) return `${what}格式不正确`
+  const [start, end] = v
   if (!isDateTime(start) || !isDateTime(end)) return `${what}格式不正确`
   if (start > end) return `${what}的开始时间不能晚于结束时间`
   return [start.slice(0, 10), end.slice(0, 10)]
@@ -317,19 +291,21 @@ const HANDLED = new Set([4, 9])
 
 /** The customers a query asks for, in its order; a refusal text when the query cannot be read. */
 function select(ctx: RequestContext, q: Record<string, any>): Customer[] | string {
-  const me = employeeById(ctx.session!.employeeId)
-  if (!me) return '未找到员工信息'
+  const { compId } = callerOf(ctx)
   const ranges = [dayRange(q.dateTimeDueRange, '到期时间'), dayRange(q.maintainEndDateRange, '定保到期时间'), dayRange(q.maintainNextReviewTimeRange, '定保预约时间')]
   for (const r of ranges) if (typeof r === 'string') return r
   const [due, maintainEnd, maintainReview] = ranges as Array<[string, string] | null>
-  const field = q.orderBy?.orderByField ?? 'UpdateTime'
-  const type = q.orderBy?.orderByType ?? 'desc'
-  if (!(field in SORTS) || (type !== 'asc' && type !== 'desc')) return '排序方式不正确'
-  const month = q.maintainEndMonth ?? 0
-  if (month < 0 || month > 12) return '定保到期月份不正确'
-  if (q.labelTimeSpan && !(q.labelTimeSpan in APPOINTMENT_DAY)) return '预约时间不正确'
+  const field = String(q.orderBy?.orderByField ?? 'UpdateTime')
+  const type = String(q.orderBy?.orderByType ?? 'desc')
+  if (!Object.hasOwn(SORTS, field) || (type !== 'asc' && type !== 'desc')) return '排序方式不正确'
+  const month = int(q.maintainEndMonth)
+  if (!Number.isInteger(month) || month < 0 || month > 12) return '定保到期月份不正确'
+  const span = int(q.labelTimeSpan)
+  if (span && !Object.hasOwn(APPOINTMENT_DAY, span)) return '预约时间不正确'
+  const lastYearSource = int(q.lastYearSource)
+  const dataTag = int(q.dataTag)
 
-  const one = (list: number[] | undefined) => (list && list.length ? new Set(list) : null)
+  const one = (list: unknown) => (ints(list).length ? new Set(ints(list)) : null)
   const wanted = {
     buids: one(q.buids),
     category: one(q.categoryinfoIds),
@@ -340,12 +316,12 @@ function select(ctx: RequestContext, q: Record<string, any>): Customer[] | strin
     maintainStatus: one(q.maintainStatus),
   }
   const plate = String(q.licenseNo ?? '').trim().toUpperCase()
-  const maintenance = Array.isArray(q.dataType) && q.dataType.includes(1)
-  const showHandled = q.displayHandledData === true
-  const appointment = q.labelTimeSpan ? daysFromToday(APPOINTMENT_DAY[q.labelTimeSpan]) : null
+  const maintenance = ints(q.dataType).includes(1)
+  const showHandled = q.displayHandledData === true || q.displayHandledData === 1
+  const appointment = span ? daysFromToday(APPOINTMENT_DAY[span]) : null
 
   const rows = customers.filter((c) => {
-    if (c.compId !== me.compId) return false
+    if (c.compId !== compId) return false
     if (wanted.buids) return wanted.buids.has(c.buid)
     if (plate && !c.licenseNo.includes(plate)) return false
     if (!showHandled && HANDLED.has(c.customerStatusId)) return false
@@ -354,8 +330,8 @@ function select(ctx: RequestContext, q: Record<string, any>): Customer[] | strin
     if (wanted.quote && !wanted.quote.has(c.quoteStatus)) return false
     if (wanted.status && !wanted.status.has(c.customerStatusId)) return false
     if (wanted.distributed && !wanted.distributed.has(c.employeeId ? 2 : 1)) return false
-    if (q.lastYearSource && c.lastYearSource !== q.lastYearSource) return false
-    if (q.dataTag && c.dataTag !== q.dataTag) return false
+    if (lastYearSource && c.lastYearSource !== lastYearSource) return false
+    if (dataTag && c.dataTag !== dataTag) return false
     if (appointment !== null && c.nextReview !== appointment) return false
     if (!inRange(dueOffset(c), due)) return false
     if (maintenance || maintainEnd || maintainReview || month || wanted.maintainStatus) {
@@ -402,7 +378,8 @@ function row(c: Customer, maintains: boolean) {
 }
 
 function positive(v: unknown, fallback: number, max: number): number {
-  return Number.isInteger(v) && (v as number) >= 1 ? Math.min(v as number, max) : fallback
+  const n = int(v)
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
 /** The due months offered: all customers, those due within the window, then the next twelve months. */
@@ -423,8 +400,6 @@ function dueMonths() {
   return { daysNum: seed.daysNum, monthList: list }
 }
 
-const badType = (field: string) => new HttpStatus(400, { message: `参数类型不正确：${field}` })
-
 const MOBILE = /^1[3-9]\d{9}$/
 
 /** A phone of the edit: a text or a number of digits; '' clears it. */
@@ -440,64 +415,64 @@ export const customerModule: ServerModule = (env) => {
     customers = seedBook()
   })
 
-  const me = (ctx: RequestContext) => employeeById(ctx.session!.employeeId)
-  const maintainsFor = (ctx: RequestContext) => companyById(me(ctx)?.compId ?? 0)?.isMaintain === 1
+  const maintainsFor = (ctx: RequestContext) => companyById(callerOf(ctx).compId)?.isMaintain === 1
 
-  env.core.post('/employee/api/v1/Role/RoleListByEmployee', (ctx) => {
-    const info = me(ctx)
-    if (!info) return refuse('未找到员工信息')
-    return ok(employeeModuleInfo(info.employeeId)?.moduleTree ?? [])
-  })
+  env.core.post('/employee/api/v1/Role/RoleListByEmployee', (ctx) => ok(employeeModuleInfo(callerOf(ctx).employeeId)?.moduleTree ?? []))
 
   env.core.get('/carbusiness/api/v1/Customer/GetCityQuoteDay', () => ok(dueMonths()))
 
   env.core.get('/carbusiness/api/v1/CustomerSetting/GetCustomerCategoriesAsync', () => ok(structuredClone(seed.categories)))
 
-  env.core.post('/carbusiness/api/v1/CustomerSetting/GetCustomerStatus', (ctx) => {
-    const hide = ctx.body?.isHideStatus
-    if (hide !== undefined && typeof hide !== 'boolean') return badType('isHideStatus')
-    return ok(structuredClone(seed.statuses))
-  })
+  env.core.post('/carbusiness/api/v1/CustomerSetting/GetCustomerStatus', () => ok(structuredClone(seed.statuses)), { body: { isHideStatus: 'bool' } })
 
-  env.core.post('/carbusiness/api/v1/CustomerSetting/MaintainCustomerStatus', (ctx) => {
-    const hide = ctx.body?.isHideStatus
-    if (hide !== undefined && typeof hide !== 'boolean') return badType('isHideStatus')
-    if (!maintainsFor(ctx)) return ok([])
-    // The follow-up entry offers only the states in use.
-    return ok(structuredClone(hide ? seed.maintainStatuses.filter((s) => !s.deleted) : seed.maintainStatuses))
-  })
+  env.core.post(
+    '/carbusiness/api/v1/CustomerSetting/MaintainCustomerStatus',
+    (ctx) => {
+      if (!maintainsFor(ctx)) return ok([])
+      // The follow-up entry offers only the states in use.
+      const hide = ctx.body.isHideStatus === true || ctx.body.isHideStatus === 1
+      return ok(structuredClone(hide ? seed.maintainStatuses.filter((s) => !s.deleted) : seed.maintainStatuses))
+    },
+    { body: { isHideStatus: 'bool' } },
+  )
 
-  const query = (ctx: RequestContext, answer: (rows: Customer[], q: Record<string, any>) => unknown) => {
-    const bad = badField(ctx.body)
-    if (bad) return badType(bad)
+  const query = (answer: (ctx: RequestContext, rows: Customer[]) => unknown) => (ctx: RequestContext) => {
     const rows = select(ctx, ctx.body)
-    return typeof rows === 'string' ? refuse(rows) : answer(rows, ctx.body)
+    return typeof rows === 'string' ? refuse(rows) : answer(ctx, rows)
   }
 
-  env.core.post('/carbusiness/api/v1/Customer/QueryList', (ctx) =>
-    query(ctx, (rows, q) => {
-      const size = positive(q.pageSize, 15, 100)
-      const page = positive(q.pageIndex, 1, 100000)
+  env.core.post(
+    '/carbusiness/api/v1/Customer/QueryList',
+    query((ctx, rows) => {
+      const size = positive(ctx.body.pageSize, 15, 100)
+      const page = positive(ctx.body.pageIndex, 1, 100000)
       const maintains = maintainsFor(ctx)
       return ok(rows.slice((page - 1) * size, page * size).map((c) => row(c, maintains)))
     }),
+    { body: QUERY_SHAPE },
   )
 
-  env.core.post('/carbusiness/api/v1/Customer/QueryCount', (ctx) => query(ctx, (rows) => ok(rows.length)))
+  env.core.post(
+    '/carbusiness/api/v1/Customer/QueryCount',
+    query((_ctx, rows) => ok(rows.length)),
+    { body: QUERY_SHAPE },
+  )
 
-  env.core.post('/carbusiness/api/v1/Customer/DeleteCustomer', (ctx) => {
-    const buids = ctx.body?.buids
-    if (!Array.isArray(buids) || !buids.length || buids.length > 100 || !buids.every((b) => Number.isInteger(b) || (typeof b === 'string' && /^\d{1,12}$/.test(b)))) {
-      return badType('buids')
-    }
-    if (!hasRight(ctx.session!.employeeId, 'btn_delete')) return refuse('您没有删除客户的权限')
-    const found = buids.map((b) => customerOf(ctx, b))
-    if (found.some((c) => !c)) return refuse('未找到该客户')
-    const gone = new Set(found.map((c) => c!.buid))
-    customers = customers.filter((c) => !gone.has(c.buid))
-    env.log(`删除客户：${found.map((c) => c!.licenseNo || c!.buid).join('、')}（操作人 ${me(ctx)?.employeeName}）`)
-    return ok(null, '删除成功')
-  })
+  env.core.post(
+    '/carbusiness/api/v1/Customer/DeleteCustomer',
+    (ctx) => {
+      const buids = ctx.body.buids
+      if (!Array.isArray(buids) || !buids.length || buids.length > 100) return refuse('请选择要删除的客户')
+      const caller = callerWithRight(ctx, 'btn_delete', '您没有删除客户的权限')
+      const found = buids.map((b) => customerOf(ctx, b))
+      if (found.some((c) => !c)) return refuse('未找到该客户')
+      const gone = new Set(found.map((c) => c!.buid))
+      customers = customers.filter((c) => !gone.has(c.buid))
+      env.log(`删除客户：${found.map((c) => c!.licenseNo || c!.buid).join('、')}（操作人 ${caller.employee.employeeName}）`)
+      return ok(null, '删除成功')
+    },
+    { body: { buids: ['int'] } },
+  )
 
   env.core.get('/carbusiness/api/v1/CustomerDetail/Detial', (ctx) => {
     const c = customerOf(ctx, ctx.query.buid)
@@ -515,28 +490,26 @@ export const customerModule: ServerModule = (env) => {
     })
   })
 
-  env.core.post('/carbusiness/api/v1/CustomerDetail/SaveCustomerInfo', (ctx) => {
-    const b = ctx.body
-    if (typeof b !== 'object' || b === null || Array.isArray(b)) return badType('body')
-    if (!(Number.isInteger(b.buid) || (typeof b.buid === 'string' && /^\d{1,12}$/.test(b.buid)))) return badType('buid')
-    if (b.clientName !== undefined && typeof b.clientName !== 'string') return badType('clientName')
-    if (!Number.isInteger(b.categoryinfoId)) return badType('categoryinfoId')
-    for (const key of ['clientMobile', 'clientMobileOther']) {
-      const v = b[key]
-      if (v !== undefined && v !== null && typeof v !== 'string' && typeof v !== 'number') return badType(key)
-    }
-    const c = customerOf(ctx, b.buid)
-    if (!c) return refuse('未找到该客户')
-    const name = String(b.clientName ?? '').trim()
-    if (name && (Array.from(name).length < 2 || Array.from(name).length > 15)) return refuse('客户姓名须为2-15个字符')
-    const mobile = phone(b.clientMobile)
-    const other = phone(b.clientMobileOther)
-    if (mobile === null) return refuse('电话1号码格式不正确')
-    if (other === null) return refuse('电话2号码格式不正确')
-    // A category no longer offered may stay as it is; a new one must be offered.
-    if (b.categoryinfoId !== c.categoryinfoId && !seed.categories.some((x) => x.id === b.categoryinfoId)) return refuse('客户类别不存在')
-    Object.assign(c, { clientName: name, clientMobile: mobile, clientMobileOther: other, categoryinfoId: b.categoryinfoId, updateTime: dateTimeText(new Date()) })
-    env.log(`客户信息已保存：${c.licenseNo || c.buid}`)
-    return ok(null, '保存成功')
-  })
+  env.core.post(
+    '/carbusiness/api/v1/CustomerDetail/SaveCustomerInfo',
+    (ctx) => {
+      const b = ctx.body
+      const c = customerOf(ctx, b.buid)
+      if (!c) return refuse('未找到该客户')
+      if (b.categoryinfoId === undefined || b.categoryinfoId === null || b.categoryinfoId === '') return refuse('请选择客户类别')
+      const category = Number(b.categoryinfoId)
+      const name = String(b.clientName ?? '').trim()
+      if (name && (Array.from(name).length < 2 || Array.from(name).length > 15)) return refuse('客户姓名须为2-15个字符')
+      const mobile = phone(b.clientMobile)
+      const other = phone(b.clientMobileOther)
+      if (mobile === null) return refuse('电话1号码格式不正确')
+      if (other === null) return refuse('电话2号码格式不正确')
+      // A category no longer offered may stay as it is; a new one must be offered.
+      if (category !== c.categoryinfoId && !seed.categories.some((x) => x.id === category)) return refuse('客户类别不存在')
+      Object.assign(c, { clientName: name, clientMobile: mobile, clientMobileOther: other, categoryinfoId: category, updateTime: dateTimeText(new Date()) })
+      env.log(`客户信息已保存：${c.licenseNo || c.buid}`)
+      return ok(null, '保存成功')
+    },
+    { body: { buid: 'int', clientName: 'text', categoryinfoId: 'int', clientMobile: 'text', clientMobileOther: 'text' } },
+  )
 }
