@@ -174,3 +174,38 @@ test('a long press deletes a customer with the right, and the next page skips no
   assert.equal(new Set(ids).size, 30)
   assert.deepEqual(complaints, [])
 })
+
+test('the customer record: loaded, a bad phone refused, then saved and shown in the list', async () => {
+  const h = harness()
+  const page = await openCustomers()
+  await rowCount(page, 15)
+  // The customer detail opens the edit; here the edit is opened by its link.
+  await page.goto(h.url + '/#/pages/userInfoEdit/userInfoEdit?buid=880001')
+  const EDIT = 'pages/userInfoEdit/userInfoEdit'
+  await waitForRoute(page, EDIT)
+  const edit = screen(page, EDIT)
+  const name = edit.locator('input[name="clientName"]')
+  await pollUntil(async () => (await name.inputValue()) === '王建国')
+  assert.equal(await edit.locator('input[name="category"]').inputValue(), '续保客户')
+  await edit.locator('input[name="clientMobileOther"]').fill('1391234567')
+  await edit.locator('[data-test="save"]').click()
+  await toastText(page, '电话2号码格式不正确')
+  assert.equal(h.requests((r) => r.path.endsWith('/SaveCustomerInfo')).length, 0)
+
+  await edit.locator('input[name="clientMobileOther"]').fill('13912345678')
+  await edit.locator('input[name="category"]').click()
+  await page.locator('.van-picker-column__item', { hasText: 'VIP客户' }).click()
+  await page.locator('.van-picker__confirm').click()
+  assert.equal(await edit.locator('input[name="category"]').inputValue(), 'VIP客户')
+  await edit.locator('[data-test="save"]').click()
+  await toastText(page, '保存成功')
+  assert.deepEqual(h.requests((r) => r.path.endsWith('/SaveCustomerInfo')).map((r) => r.body), [
+    { buid: '880001', clientName: '王建国', categoryinfoId: 14, clientMobile: '13911223344', clientMobileOther: 13912345678 },
+  ])
+  // The list, opened anew, shows the saved customer at its head with the new category.
+  await page.goto(h.url + '/#/pages/user/user')
+  await waitForRoute(page, USER)
+  await pollUntil(async () => (await rows(page).count()) > 0)
+  assert.match((await rows(page).first().textContent()) ?? '', /京A12345.*客户类别：VIP客户/s)
+  assert.deepEqual(complaints, [])
+})

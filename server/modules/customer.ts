@@ -39,7 +39,7 @@ interface VehicleSeed {
   renewalCode?: number
   carInfo?: { modelName?: string }
   insurance?: { bizEndInDays: number | null; forceEndInDays: number | null; source: number }
-  people?: { ownerInfo?: { name?: string; mobile?: string } }
+  people?: Record<string, { name?: string; mobile?: string } | undefined>
 }
 
 export interface Customer {
@@ -181,7 +181,7 @@ function fromVehicles(): Customer[] {
         ownerName: name,
         moldName: v.carInfo?.modelName ?? '',
         clientName: name,
-        clientMobile: v.people?.ownerInfo?.mobile ?? '',
+        clientMobile: v.people?.ownerInfo?.mobile || v.people?.holderInfo?.mobile || '',
         clientMobileOther: '',
         categoryinfoId: seed.categories[i % seed.categories.length].id,
         customerStatusId: 2,
