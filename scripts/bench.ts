@@ -6,6 +6,7 @@
 //   3. The renewal lookup: tap to the quote page, over the time spent waiting for the
 //      server plus the fixed 500 ms wait.
 //   4. Heap, DOM nodes and hub sockets before and after 20 round trips home -> quote -> back.
+//   5. The customer list with 600 rows: long tasks while it scrolls, a row tap to its screen.
 // BENCH_LOADS, BENCH_PHONES and BENCH_TRIPS scale the repetitions.
 import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
@@ -30,6 +31,8 @@ const HOME = 'pages/home/home'
 const MY = 'pages/my/my'
 const PROFILE = 'pages/userInfo/userInfo'
 const QUOTE = 'pages/insureanceType/insureanceType'
+const USER = 'pages/user/user'
+const USER_DETAIL = 'pages/userDetail/userDetail'
 
 const executablePath = findChromium()
 if (!executablePath) {
@@ -286,11 +289,7 @@ async function lookup(page: Page): Promise<void> {
 for (let p = 0; p < PHONES; p++) {
   await fetch(`${demo.url}/__test/reset`, { method: 'POST' })
   const { context, page, cdp } = await phone()
-  await page.goto(demo.url + '/')
-  await page.locator(onScreen(LOGIN, 'input[name="account"]')).fill('13800000001')
-  await page.locator(onScreen(LOGIN, 'input[name="password"]')).fill('123456')
-  await page.locator(onScreen(LOGIN, '[data-test="login"]')).click()
-  await page.locator(onScreen(HOME, 'input[name="city"]:not([value=""])')).waitFor({ timeout: 15000 })
+  await signIn(page)
   await page.waitForTimeout(1500)
 
   for (let i = 0; i < SWITCHES; i++) {
@@ -317,6 +316,55 @@ for (let p = 0; p < PHONES; p++) {
   if (p === 0 && before) memory = { before, after: await measureMemory(page, cdp) }
   await context.close()
 }
+
+/** Signs the demo account in and waits for the home tab's cities. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto(demo.url + '/')
+  await page.locator(onScreen(LOGIN, 'input[name="account"]')).fill('13800000001')
+  await page.locator(onScreen(LOGIN, 'input[name="password"]')).fill('123456')
+  await page.locator(onScreen(LOGIN, '[data-test="login"]')).click()
+  await page.locator(onScreen(HOME, 'input[name="city"]:not([value=""])')).waitFor({ timeout: 15000 })
+}
+
+// The customer list with 600 rows loaded (at full speed), then at 4x CPU: scrolled through, and a row tapped.
+async function customerList(): Promise<{ rows: number; longTasks: number[]; tapMs: number }> {
+  await fetch(`${demo.url}/__test/reset`, { method: 'POST' })
+  const { context, page, cdp } = await phone()
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await signIn(page)
+  await page.locator('.tab-bar [data-tab="客户"]').click()
+  const rows = page.locator(onScreen(USER, '[data-test="row"]'))
+  await rows.nth(14).waitFor({ timeout: 15000 })
+  // The switch shows the whole book, issued and defeated customers too.
+  await page.locator(onScreen(USER, '[data-test="filter-button"]')).click()
+  await page.locator('[data-test="handled-switch"]').click()
+  await page.locator('[data-test="filter-confirm"]').click()
+  await rows.nth(14).waitFor()
+  const host = page.locator(`.page-host[data-route="${USER}"]`)
+  for (let n = await rows.count(); n < 600; n = await rows.count()) {
+    await host.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForFunction(`document.querySelectorAll('.page-host[data-route="${USER}"] [data-test="row"]').length > ${n}`, undefined, { timeout: 10000 })
+  }
+  await host.evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForTimeout(300)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  await page.evaluate(`new PerformanceObserver((l) => window.__bench.longTasks.push(...l.getEntries().map((e) => e.duration))).observe({ type: 'longtask' }); window.__bench.longTasks = []`)
+  const box = (await host.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let i = 0; i < 60; i++) {
+    await page.mouse.wheel(0, 900)
+    await page.waitForTimeout(30)
+  }
+  await page.waitForTimeout(300)
+  const longTasks = (await page.evaluate('window.__bench.longTasks')) as number[]
+  const count = await rows.count()
+  await host.evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForTimeout(300)
+  const tapMs = await tap(page, onScreen(USER, '[data-test="row"]'), USER_DETAIL)
+  await context.close()
+  return { rows: count, longTasks, tapMs }
+}
+const customers = await customerList()
 
 await browser.close()
 await demo.close()
@@ -350,4 +398,7 @@ if (memory) {
   console.log(`  heap ${before.heapMB.toFixed(1)} -> ${after.heapMB.toFixed(1)} MB, DOM nodes ${before.nodes} -> ${after.nodes}, listeners ${before.listeners} -> ${after.listeners}`)
   console.log(`  hub sockets open ${before.hubSockets} -> ${after.hubSockets}, screens mounted ${before.screens} -> ${after.screens}`)
 }
+console.log(`\nCustomer list with ${customers.rows} rows at ${CPU_RATE}x CPU (bounds: no long task over 50 ms while scrolling; row tap <= 100 ms)`)
+console.log(`  scrolling: ${customers.longTasks.filter((d) => d > 50).length} long tasks over 50 ms (longest ${ms(Math.max(0, ...customers.longTasks))})`)
+console.log(`  row tap to the customer's painted screen ${ms(customers.tapMs)}`)
 console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`)
