@@ -194,7 +194,7 @@ describe('customer record', () => {
     ['a bad phone', { clientMobile: '1391234567' }, 0, '电话1号码格式不正确'],
     ['a name too long', { clientName: '一二三四五六七八九十一二三四五六' }, 0, '客户姓名须为2-15个字符'],
     ['an unknown category', { categoryinfoId: 99 }, 0, '客户类别不存在'],
-    ['another agency’s customer', { buid: 700400 }, 0, '未找到该客户'],
+    ['another agency’s customer', { buid: 700700 }, 0, '未找到该客户'],
     ['a phone as a record', { clientMobile: { a: 1 } }, 400, ''],
     ['a category as a word', { categoryinfoId: 'VIP' }, 400, ''],
   ])('refuses %s', async (_n, change, code, message) => {
