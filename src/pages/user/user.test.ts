@@ -2,16 +2,13 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
+import { sent as bodies, serve, type Reply } from '@/test/fakeServer'
 import { fireReachBottom, firePullDown } from '@/platform'
 import { globalData } from '@/globalData'
-import type { HttpRequest } from '@/platform/services'
 import User from './user.vue'
 
-const path = (r: HttpRequest) => new URL(r.url, 'http://x').pathname.split('/').pop()!
-const bodies = (name: string) => platform().requests.filter((r) => path(r) === name).map((r) => JSON.parse(r.body ?? '{}'))
-
 let total: number
-let replies: Record<string, (body: any) => unknown>
+let replies: Record<string, (body: any) => Reply>
 
 function page(body: any) {
   const from = (body.pageIndex - 1) * body.pageSize
@@ -41,7 +38,8 @@ beforeEach(() => {
     QueryCount: () => ({ code: 1, data: total }),
     DeleteCustomer: () => ({ code: 1 }),
   }
-  platform().respond = (r) => ({ status: 200, data: replies[path(r)]?.(JSON.parse(r.body ?? '{}')) ?? { code: 0 } })
+  // Each path asks `replies` anew, so a test can change an answer halfway.
+  serve(Object.fromEntries(Object.keys(replies).map((k) => [k, (body: unknown) => replies[k](body)])), { code: 0 })
 })
 
 afterEach(() => {
@@ -86,6 +84,12 @@ describe('the customer tab', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(bodies('QueryList').map((b) => b.pageIndex)).toEqual([1, 2, 2])
     expect(rowIds(w)).toHaveLength(30)
+    // A count the adapter answered itself (a 500): its toast alone, and the loading line ends.
+    replies.QueryCount = () => ({ status: 500 })
+    fireReachBottom(entry)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(platform().toasts.map((t) => t.title)).toEqual(['服务器错误,数据加载失败', '系统繁忙，请稍后再试'])
+    expect(footer(w)).toBe('到底啦~')
   })
 
   it('a search followed by the field losing focus keeps one list; a header button ends the search for later pages', async () => {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { navigateTo, topPage } from '@/platform'
-import type { HttpRequest } from '@/platform/services'
+import { sent, serve, type Reply } from '@/test/fakeServer'
 import UserInfoEdit from './userInfoEdit.vue'
 import { nameProblem, phoneProblem, saveBody, saveProblem, type EditForm } from './userInfoEdit'
 
@@ -43,9 +43,7 @@ describe('checks', () => {
 
 // ---- the screen ------------------------------------------------------------------------
 
-const path = (r: HttpRequest) => new URL(r.url, 'http://x').pathname.split('/').pop()!
-const sent = (name: string) => platform().requests.filter((r) => path(r) === name)
-let replies: Record<string, () => unknown>
+let replies: Record<string, () => Reply>
 
 beforeEach(() => {
   replies = {
@@ -53,7 +51,7 @@ beforeEach(() => {
     Detial: () => ({ code: 1, data: { clientName: '王建国', clientMobile: '13911223344', clientMobileOther: '', categoryinfoId: 7, categoryinfoName: '旧类别' } }),
     SaveCustomerInfo: () => ({ code: 1 }),
   }
-  platform().respond = (r) => ({ status: 200, data: replies[path(r)]?.() ?? { code: 0 } })
+  serve(Object.fromEntries(Object.keys(replies).map((k) => [k, () => replies[k]()])), { code: 0 })
 })
 
 async function open(buid = '880001') {
@@ -75,7 +73,7 @@ describe('the edit screen', () => {
     expect((input(w, 'clientMobileOther').element as HTMLInputElement).value).toBe('13800001111')
     await w.find('[data-test="save"]').trigger('click')
     await flushPromises()
-    expect(JSON.parse(sent('SaveCustomerInfo')[0].body!)).toEqual({ buid: '880001', clientName: '王建国', categoryinfoId: 7, clientMobile: '13911223344', clientMobileOther: 13800001111 })
+    expect(sent('SaveCustomerInfo')[0]).toEqual({ buid: '880001', clientName: '王建国', categoryinfoId: 7, clientMobile: '13911223344', clientMobileOther: 13800001111 })
     expect(platform().toasts.at(-1)).toMatchObject({ title: '保存成功', icon: 'success' })
     expect(topPage()!.route).toBe('pages/userDetail/userDetail')
   })
