@@ -3,7 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import App from './App.vue'
 import { platform } from '@/test/setup'
 import { screenProps, globalData, defaultGlobalData } from '@/globalData'
-import { setStorageSync } from '@/platform'
+import { navigateTo, reLaunch, setStorageSync } from '@/platform'
 
 describe('app root', () => {
   it.each([
@@ -45,5 +45,20 @@ describe('app root', () => {
     await flushPromises()
     expect(calls.slice(1, 2)).toEqual(['start'])
     w2.unmount()
+  })
+
+  it('hides the screen going under only once the one on top has had a frame', async () => {
+    reLaunch({ url: '/pages/login/login' })
+    const w = mount(App, { attachTo: document.body })
+    await flushPromises()
+    navigateTo({ url: '/pages/register/register' })
+    await flushPromises()
+    const host = (route: string) => w.find(`.page-host[data-route="${route}"]`).element as HTMLElement
+    expect(host('pages/login/login').style.display).toBe('')
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    await flushPromises()
+    expect(host('pages/login/login').style.display).toBe('none')
+    expect(host('pages/register/register').style.display).toBe('')
+    w.unmount()
   })
 })
