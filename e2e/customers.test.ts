@@ -200,7 +200,7 @@ test('the customer record: loaded, a bad phone refused, then saved and shown in 
   await edit.locator('[data-test="save"]').click()
   await toastText(page, '保存成功')
   assert.deepEqual(h.requests((r) => r.path.endsWith('/SaveCustomerInfo')).map((r) => r.body), [
-    { buid: '880001', clientName: '王建国', categoryinfoId: 14, clientMobile: '13911223344', clientMobileOther: 13912345678 },
+    { buid: '880001', clientName: '王建国', categoryinfoId: 15, clientMobile: '13911223344', clientMobileOther: 13912345678 },
   ])
   // The list, opened anew, shows the saved customer at its head with the new category.
   await page.goto(h.url + '/#/pages/user/user')

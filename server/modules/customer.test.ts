@@ -83,7 +83,7 @@ describe('customer list', () => {
   })
 
   it.each([
-    ['category', { categoryinfoIds: [13] }, (r: any) => r.categoryinfoName === '新车客户'],
+    ['category', { categoryinfoIds: [13] }, (r: any) => r.categoryinfoName === '新转续'],
     ['follow-up status', { customerStatusIds: [2] }, (r: any) => r.customerStatusName === '有意向'],
   ])('narrows by %s', async (_n, extra, check) => {
     const rows = await all(extra)
@@ -182,10 +182,10 @@ describe('customer record', () => {
   it('reads and saves the name, phones and category; the list shows the new category', async () => {
     const r = await call(D + 'Detial', { method: 'GET', query: { buid: 880001 } })
     expect(r.body.data).toMatchObject({ clientName: '王建国', categoryinfoId: 11, categoryinfoName: '续保客户', employeeName: '张伟' })
-    const saved = await call(D + 'SaveCustomerInfo', { body: { buid: '880001', clientName: '王建国先生', categoryinfoId: 14, clientMobile: 13912345678, clientMobileOther: '' } })
+    const saved = await call(D + 'SaveCustomerInfo', { body: { buid: '880001', clientName: '王建国先生', categoryinfoId: 15, clientMobile: 13912345678, clientMobileOther: '' } })
     expect(saved.body.code).toBe(1)
     const again = (await call(D + 'Detial', { method: 'GET', query: { buid: 880001 } })).body.data
-    expect(again).toMatchObject({ clientName: '王建国先生', clientMobile: '13912345678', clientMobileOther: '', categoryinfoId: 14, categoryinfoName: 'VIP客户' })
+    expect(again).toMatchObject({ clientName: '王建国先生', clientMobile: '13912345678', clientMobileOther: '', categoryinfoId: 15, categoryinfoName: 'VIP客户' })
     // Saved last, it heads the list by update time.
     expect((await call(C + 'QueryList', { body: query() })).body.data[0]).toMatchObject({ buid: 880001, categoryinfoName: 'VIP客户' })
   })

@@ -10,6 +10,7 @@ import { dateTimeText, ok, refuse, type RequestContext } from '../core'
 import type { Shape } from '../body'
 import { callerOf, callerWithRight } from '../scope'
 import { companyById, employeeById, employeeModuleInfo, employeesOfCompany, type Employee } from './account'
+import { categoriesOf } from './reports'
 
 interface Coded {
   tid: number
@@ -21,7 +22,6 @@ interface Seed {
   firstBuid: number
   counts: Record<string, number>
   daysNum: number
-  categories: Array<{ id: number; categoryInfo: string }>
   statuses: Coded[]
   maintainStatuses: Coded[]
   insurers: number[]
@@ -119,6 +119,7 @@ function generate(compId: number, count: number, firstBuid: number, rnd: () => n
   const staff = employeesOfCompany(compId).filter((e: Employee) => e.isUsed === 1)
   const maintains = companyById(compId)?.isMaintain === 1
   const province = seed.provinces[String(compId)] ?? '京'
+  const categories = categoriesOf(compId)
   const plates = new Set<string>()
   const out: Customer[] = []
   for (let i = 0; i < count; i++) {
@@ -145,7 +146,7 @@ function generate(compId: number, count: number, firstBuid: number, rnd: () => n
       clientName: chance(0.7) ? owner : '',
       clientMobile: chance(0.8) ? '1' + pick(['3', '5', '7', '8', '9']) + String(Math.floor(rnd() * 1e9)).padStart(9, '0') : '',
       clientMobileOther: chance(0.2) ? '1' + pick(['3', '5', '8']) + String(Math.floor(rnd() * 1e9)).padStart(9, '0') : '',
-      categoryinfoId: chance(0.1) ? 0 : pick(seed.categories).id,
+      categoryinfoId: chance(0.1) || !categories.length ? 0 : pick(categories).id,
       customerStatusId: status.tid,
       renewalStatus: pick([1, 1, 1, 2, 0, 3, -1]),
       quoteStatus: pick([1, 1, 0, -1, -1]),
@@ -183,7 +184,7 @@ function fromVehicles(): Customer[] {
         clientName: name,
         clientMobile: v.people?.ownerInfo?.mobile || v.people?.holderInfo?.mobile || '',
         clientMobileOther: '',
-        categoryinfoId: seed.categories[i % seed.categories.length].id,
+        categoryinfoId: categoriesOf(owner.compId)[i % Math.max(1, categoriesOf(owner.compId).length)]?.id ?? 0,
         customerStatusId: 2,
         renewalStatus: v.renewalCode ?? -1,
         quoteStatus: -1,
@@ -359,7 +360,7 @@ function daysFromToday(n: number): number {
   return Math.round((midnight(new Date()).getTime() - seededOn.getTime()) / DAY) + n
 }
 
-function nameOf(list: Array<{ id?: number; tid?: number }>, id: number, label: 'categoryInfo' | 'statusInfo'): string {
+function nameOf(list: ReadonlyArray<{ id?: number; tid?: number }>, id: number, label: 'categoryInfo' | 'statusInfo'): string {
   const hit = list.find((x) => (x.id ?? x.tid) === id) as Record<string, any> | undefined
   return hit ? String(hit[label]) : ''
 }
@@ -372,7 +373,7 @@ function row(c: Customer, maintains: boolean) {
     ownerName: c.ownerName,
     moldName: c.moldName,
     customerStatusName: nameOf(seed.statuses, c.customerStatusId, 'statusInfo'),
-    categoryinfoName: nameOf(seed.categories, c.categoryinfoId, 'categoryInfo'),
+    categoryinfoName: nameOf(categoriesOf(c.compId), c.categoryinfoId, 'categoryInfo'),
     dueDays: { forceDueDays: daysLeft(c.forceEnd), bizDueDays: daysLeft(c.bizEnd), maintainDays: maintainDays ?? '' },
   }
 }
@@ -420,8 +421,6 @@ export const customerModule: ServerModule = (env) => {
   env.core.post('/employee/api/v1/Role/RoleListByEmployee', (ctx) => ok(employeeModuleInfo(callerOf(ctx).employeeId)?.moduleTree ?? []))
 
   env.core.get('/carbusiness/api/v1/Customer/GetCityQuoteDay', () => ok(dueMonths()))
-
-  env.core.get('/carbusiness/api/v1/CustomerSetting/GetCustomerCategoriesAsync', () => ok(structuredClone(seed.categories)))
 
   env.core.post('/carbusiness/api/v1/CustomerSetting/GetCustomerStatus', () => ok(structuredClone(seed.statuses)), { body: { isHideStatus: 'bool' } })
 
@@ -483,7 +482,7 @@ export const customerModule: ServerModule = (env) => {
       clientMobile: c.clientMobile,
       clientMobileOther: c.clientMobileOther,
       categoryinfoId: c.categoryinfoId,
-      categoryinfoName: nameOf(seed.categories, c.categoryinfoId, 'categoryInfo'),
+      categoryinfoName: nameOf(categoriesOf(c.compId), c.categoryinfoId, 'categoryInfo'),
       createTime: c.createTime,
       employeeName: c.employeeId ? (employeeById(c.employeeId)?.employeeName ?? '') : '',
       mantainEmployeeName: c.maintainEmployeeId ? (employeeById(c.maintainEmployeeId)?.employeeName ?? '') : '',
@@ -505,7 +504,7 @@ export const customerModule: ServerModule = (env) => {
       if (mobile === null) return refuse('电话1号码格式不正确')
       if (other === null) return refuse('电话2号码格式不正确')
       // A category no longer offered may stay as it is; a new one must be offered.
-      if (category !== c.categoryinfoId && !seed.categories.some((x) => x.id === category)) return refuse('客户类别不存在')
+      if (category !== c.categoryinfoId && !categoriesOf(c.compId).some((x) => x.id === category)) return refuse('客户类别不存在')
       Object.assign(c, { clientName: name, clientMobile: mobile, clientMobileOther: other, categoryinfoId: category, updateTime: dateTimeText(new Date()) })
       env.log(`客户信息已保存：${c.licenseNo || c.buid}`)
       return ok(null, '保存成功')

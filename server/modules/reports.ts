@@ -28,6 +28,11 @@ interface Seed {
 
 const seed: Seed = JSON.parse(readFileSync(join(import.meta.dirname, '../fixtures/reports.json'), 'utf8'))
 
+/** A company's customer categories; the customer book files its customers under them. */
+export function categoriesOf(compId: number): readonly Category[] {
+  return seed.categories[String(compId)] ?? []
+}
+
 interface Staff {
   emplId: number
   userName: string
@@ -136,10 +141,7 @@ export const reportsModule: ServerModule = (env) => {
     return ok({ items: structuredClone(seed.renewalPeriods[String(e.compId)] ?? []) })
   })
 
-  env.core.get('/carbusiness/api/v1/CustomerSetting/GetCustomerCategoriesAsync', (ctx) => {
-    const e = callerOf(ctx).employee
-    return ok(structuredClone(seed.categories[String(e.compId)] ?? []))
-  })
+  env.core.get('/carbusiness/api/v1/CustomerSetting/GetCustomerCategoriesAsync', (ctx) => ok(structuredClone(categoriesOf(callerOf(ctx).compId))))
 
   env.core.get('/employee/api/v1/Department/DeptSelectListByAuth', (ctx) => {
     const e = callerOf(ctx).employee
