@@ -104,6 +104,7 @@ describe('bodies of the wrong shape', () => {
     await stillUp()
   })
 
+  // Hundreds of requests: under a loaded machine they take longer than a test's default time.
   it('never answers 500 or throws later, whatever a field of any route holds', async () => {
     // The fields each handler reads, as it reads them.
     const routes = t.demo.env.core.routeList().filter((r) => r.method === 'POST' && !r.path.startsWith('/__'))
@@ -129,7 +130,7 @@ describe('bodies of the wrong shape', () => {
     await new Promise((r) => setTimeout(r, 150))
     expect(errors).not.toHaveBeenCalled()
     await stillUp()
-  })
+  }, 30000)
 
   it('drops a hub message that cannot be written instead of throwing', () => {
     expect(t.demo.env.hub.sendToToken(t.token, 'quoteResultMessage', { n: 1n })).toBe(0)
