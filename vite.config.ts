@@ -7,7 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 
 // The demo server's address while developing; `npm start` sets it.
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787'
-const proxied = ['/carbusiness', '/employee', '/order', '/stats', '/token', '/image', '/kelvoHub', '/__test', '/push', '/demo-pay']
+const proxied = ['/carbusiness', '/employee', '/order', '/stats', '/token', '/image', '/kelvoHub', '/__test', '/push', '/demo-pay', '/demo/']
 
 export default defineConfig({
   plugins: [

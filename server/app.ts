@@ -8,6 +8,7 @@ import { PushChannel } from './push'
 import { serveImage } from './images'
 import { serveStatic } from './static'
 import { handleControl } from './control'
+import { CONTACTS_PATH, serveContacts } from './contacts'
 import { modules } from './modules'
 import { PAY_PAGE, servePayPage } from './modules/order'
 import type { ServerEnv } from './env'
@@ -58,6 +59,7 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
       if (hub.handleHttp(req, res, url)) return
       if (url.pathname.startsWith('/image/')) return serveImage(res, url.pathname.slice('/image/'.length))
       if (url.pathname.startsWith(PAY_PAGE)) return servePayPage(env, req, res, url)
+      if (url.pathname === CONTACTS_PATH) return serveContacts(res)
       if (url.pathname.startsWith('/__test/')) {
         if (!opts.testControl) return send(res, 404, { message: 'not found' })
         return handleControl(env, req, res, url)

@@ -26,6 +26,7 @@ const platform = createBrowserPlatform({
     if (login) base.searchParams.set('access_token', login.access_token)
     return base.toString()
   },
+  contactsStandIn: settings.contactsStandIn,
 })
 installPlatform(platform)
 // Test hooks, only in the build made for the browser tests (`vite build --mode e2e`):

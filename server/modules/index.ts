@@ -8,6 +8,8 @@ import { renewalModule } from './renewal'
 import { reportsModule } from './reports'
 import { orderModule } from './order'
 import { customerModule } from './customer'
+import { quoteRecordsModule } from './quoteRecords'
+import { sharingModule } from './sharing'
 
 /** Every module of the demo server; each registers its paths and seeds its data. */
-export const modules: ServerModule[] = [apiRefusalsModule, accountModule, vehicleModule, quoteModule, teamModule, renewalModule, reportsModule, orderModule, customerModule]
+export const modules: ServerModule[] = [apiRefusalsModule, accountModule, vehicleModule, quoteModule, teamModule, renewalModule, reportsModule, orderModule, customerModule, quoteRecordsModule, sharingModule]

@@ -368,6 +368,25 @@ export function keepFinishedQuote(env: ServerEnv, compId: number, q: { buid: num
   })
 }
 
+/** The running server's quote batches and quote records. */
+let liveBatches: AgencyRecords<QuoteBatch> | null = null
+let liveRecords: AgencyRecords<QuoteRecord> | null = null
+
+/** The agency's live batch with this batch id, if any. */
+export function batchByGuid(compId: number, guid: string): QuoteBatch | undefined {
+  return liveBatches?.list(compId).find((b) => b.guid === guid)
+}
+
+/** The agency's quote records, oldest first. */
+export function quoteRecordsOf(compId: number): QuoteRecord[] {
+  return liveRecords?.list(compId) ?? []
+}
+
+/** Keeps an earlier quote of the agency among its records (demo data of other modules). */
+export function keepQuoteRecord(record: QuoteRecord): void {
+  liveRecords?.set(record.compId, record.id, record)
+}
+
 export const quoteModule: ServerModule = (env) => {
   // A batch is the agency's: another agency's buid finds none.
   const batches = new AgencyRecords<QuoteBatch>()
@@ -376,6 +395,8 @@ export const quoteModule: ServerModule = (env) => {
   // Each submission is kept as a quote record of the agency, by its id.
   const records = new AgencyRecords<QuoteRecord>()
   let nextRecordId = 1
+  liveBatches = batches
+  liveRecords = records
   let temps: Record<string, Rec[]> = {}
   const compOf = (employeeId: number) => employeeById(employeeId)?.compId ?? 0
 

@@ -33,6 +33,8 @@ export const settings = {
   hubUrl: text('VITE_HUB_URL', apiBase),
   /** Push channel of the demo server (the browser's stand-in for the push service). */
   pushChannel: text('VITE_PUSH_CHANNEL', '/push'),
+  /** A made-up address book where the browser has none to hand over ('' for none). */
+  contactsStandIn: text('VITE_CONTACTS_STAND_IN', apiBase + '/demo/contacts.json'),
   servicePhone: text('VITE_SERVICE_PHONE', '400-820-6688'),
   /** The one company whose renewal wait polls by seconds. */
   pollRenewalCompId: Number(text('VITE_POLL_RENEWAL_COMP_ID', '1024')),

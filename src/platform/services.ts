@@ -86,10 +86,13 @@ export interface WechatService {
 }
 
 export interface Contact {
+  /** The phone's id of the contact. */
+  id?: string
   name: string
   phoneNumbers: string[]
 }
 export interface ContactsService {
+  /** Every contact, in the phone's order; rejects when the address book cannot be opened. */
   list(): Promise<Contact[]>
 }
 

@@ -15,7 +15,7 @@ export { createHashHistory } from './history'
 export { sharedLinks } from './wechat'
 export { actionSheetState, closeActionSheet, loadFeedback } from './feedback'
 
-export function createBrowserPlatform(opts: { pushChannelUrl?: (alias: string) => string } = {}): PlatformServices & {
+export function createBrowserPlatform(opts: { pushChannelUrl?: (alias: string) => string; contactsStandIn?: string } = {}): PlatformServices & {
   push: BrowserPush
   contacts: PlatformServices['contacts'] & { use(list: Contact[]): void }
 } {
@@ -28,7 +28,7 @@ export function createBrowserPlatform(opts: { pushChannelUrl?: (alias: string) =
     device,
     image: createBrowserImage(),
     wechat: createBrowserWechat((t) => device.setClipboardData(t)),
-    contacts: createBrowserContacts(),
+    contacts: createBrowserContacts({ standInUrl: opts.contactsStandIn }),
     push: createBrowserPush({ store: createBrowserStorage('kwpush:'), channelUrl: opts.pushChannelUrl }),
     request: createBrowserRequest(),
   }
