@@ -1,0 +1,49 @@
+import { describe, it, expect } from 'vitest'
+import { config, flushPromises } from '@vue/test-utils'
+import { platform } from '@/test/setup'
+import { mountPage } from '@/test/mountPage'
+import { fireReachBottom } from '@/platform'
+import type { HttpRequest } from '@/platform/services'
+import Policies from './policyTip.vue'
+import { policyPage } from './policyTip'
+
+config.global.stubs['cu-custom'] = { template: '<div class="cu-custom"><slot name="content" /></div>' }
+
+const op = (r: HttpRequest) => r.url.split('?')[0].split('/').pop()!
+const bodies = (name: string) => platform().requests.filter((r) => op(r) === name).map((r) => JSON.parse(r.body!))
+
+it('rows only when both the page and the count were given; an unknown insurer has no logo', () => {
+  expect(policyPage({ error_code: 0, code: 1, data: [{ source: 32 }] }, { error_code: 0, code: 0 })).toEqual({ ok: false })
+  expect(policyPage({ error_code: 0, code: 1, data: [{ source: 32 }] }, { error_code: 0, code: 1, data: 25 })).toMatchObject({ ok: true, totalCount: 25, rows: [{ logo: '' }] })
+})
+
+describe('the issued policies screen', () => {
+  it('with 25 policies asks pages 1 to 3 and then stops; the plate goes as typed', async () => {
+    const all = Array.from({ length: 25 }, (_, i) => ({ source: [4, 2, 32][i % 3], licenseNo: `京A${10000 + i}`, appearTime: '2026-12-01 10:00:00', holderName: '王建国', moldName: '', employeeName: '张伟' }))
+    platform().respond = (r) => {
+      const b = JSON.parse(r.body!)
+      const rows = all.filter((p) => p.licenseNo.includes(b.licenseNo))
+      if (op(r) === 'QuotationReceiptCount') return { status: 200, data: { code: 1, data: rows.length } }
+      return { status: 200, data: { code: 1, data: rows.slice((b.pageIndex - 1) * 10, b.pageIndex * 10) } }
+    }
+    await mountPage({ template: '<div />' }, '/pages/my/my', { relaunch: true })
+    const { wrapper: w, entry } = await mountPage(Policies, '/pages/policyTip/policyTip')
+    const first = w.find('[data-test="policy"]')
+    expect(first.text()).toContain('投保人：王建*')
+    expect(first.text()).toContain('品牌型号：--')
+    expect(first.find('img').attributes('src')).toContain('renbao.png')
+    expect(w.findAll('[data-test="policy"]')[2].find('img').exists()).toBe(false)
+    for (let i = 0; i < 4; i++) {
+      fireReachBottom(entry)
+      await flushPromises()
+    }
+    expect(bodies('QuotationReceiptList').map((b) => b.pageIndex)).toEqual([1, 2, 3])
+    expect(bodies('QuotationReceiptCount').map((b) => b.pageIndex)).toEqual([1, 2, 3])
+    expect(w.findAll('[data-test="policy"]')).toHaveLength(25)
+    await w.find('[data-test="search"]').setValue('a1000')
+    await w.find('[data-test="search"]').trigger('blur')
+    await flushPromises()
+    expect(bodies('QuotationReceiptList').at(-1)).toEqual({ licenseNo: 'a1000', pageIndex: 1, pageSize: 10 })
+    w.unmount()
+  })
+})

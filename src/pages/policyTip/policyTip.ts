@@ -1,0 +1,51 @@
+// Issued policies: one page and the count, both asked with the same body.
+import type { ServerReply } from '@/api/types'
+import type { PageResult } from '../myTeam/pagedList'
+
+export const PAGE_SIZE = 10
+
+/** Insurer logos of the policies list; an insurer not listed shows none. */
+export const POLICY_LOGOS: Readonly<Record<number, string>> = Object.freeze({
+  4096: 'anxin.png',
+  4: 'renbao.png',
+  2: 'pingan.png',
+  16: 'zhonghua.png',
+  8: 'guosou.png',
+  1: 'taipingyang.png',
+})
+
+export interface PolicyRow {
+  source: number
+  logo: string
+  licenseNo: string
+  appearTime: string
+  holderName: string
+  moldName: string
+  employeeName: string
+}
+
+type Rec = Record<string, any>
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+export function policyQuery(licenseNo: string, pageIndex: number) {
+  return { licenseNo, pageIndex, pageSize: PAGE_SIZE }
+}
+
+/** Rows only when both the page and the count were given. */
+export function policyPage(list: ServerReply | null | undefined, count: ServerReply | null | undefined): PageResult<PolicyRow> {
+  if (!list || list.code !== 1 || !count || count.code !== 1) return { ok: false }
+  const rows: Rec[] = Array.isArray(list.data) ? list.data.filter((x: unknown) => x && typeof x === 'object') : []
+  return {
+    ok: true,
+    totalCount: Number(count.data) || 0,
+    rows: rows.map((p) => ({
+      source: Number(p.source),
+      logo: POLICY_LOGOS[Number(p.source)] ?? '',
+      licenseNo: text(p.licenseNo),
+      appearTime: text(p.appearTime),
+      holderName: text(p.holderName),
+      moldName: text(p.moldName),
+      employeeName: text(p.employeeName),
+    })),
+  }
+}
