@@ -4,7 +4,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { storageKeys } from './harness'
-import { screen, useHarness, waitForRoute } from './steps'
+import { pollUntil, screen, signedInHome, toastText, useHarness, waitForRoute } from './steps'
 
 const harness = useHarness()
 
@@ -72,4 +72,101 @@ test('a shared quote sheet opens from its link in a browser without a login and 
   const { page: wrong } = await h.phone(`/pages/shareView/shareView?bxid=${saved.data}&compId=2001&employeeId=1002`)
   await wrong.locator('.van-dialog:visible').filter({ hasText: '报价单不存在或已失效' }).waitFor({ timeout: 10000 })
   assert.equal(await screen(wrong, 'pages/shareView/shareView').locator('[data-test="agent"]').count(), 0)
+})
+
+test('an SMS text from a template goes to a number picked from the address book, found by its initials', async () => {
+  const h = harness()
+  const token = h.demo.env.core.createSession(1001, '13800000001').token
+  const person = { name: '王建国', idCard: '11010519820315451X', idCardType: 1 }
+  const start = new Date(Date.now() + 20 * 86400_000).toISOString().slice(0, 10) + ' 00:00:00'
+  const submitted = await api(
+    '/carbusiness/api/v1/Renewal/SubmitQuote',
+    {
+      isZongGai: 1,
+      buid: 880001,
+      isSumbit: 0,
+      multiChannels: [{ channelId: 14, source: 4 }],
+      carInfo: { licenseNo: '京A12345', seatCount: 5, purchasePrice: 119900, registerDate: '2018-06-12' },
+      preRenewalInfo: { relevantPeopleInfo: { holderInfo: person, insuredInfo: person, ownerInfo: person }, xianZhong: { cheSun: { baoE: 1, baoFei: 0 }, sanZhe: { baoE: 1000000, baoFei: 0 } } },
+      quoteInfo: { quoteSource: [4], submitSource: [], selectBF: 1, cityCode: '1', bizStartDateTime: start, forceStartDateTime: start },
+    },
+    token,
+  )
+  assert.equal(submitted.code, 1)
+
+  const { page } = await h.phone('/pages/login/login')
+  await signedInHome(page)
+  await page.goto(`${h.url}/#/pages/noteShare/noteShare?buid=880001&source=4&relTotalPrice=4000&forceRate=0&bizRate=0.1`)
+  await page.reload()
+  await waitForRoute(page, 'pages/noteShare/noteShare')
+  const sms = screen(page, 'pages/noteShare/noteShare')
+  const text = sms.locator('[data-test="text"]')
+  await pollUntil(async () => (await text.inputValue()).includes('人保报价：'), 15000)
+  assert.match(await text.inputValue(), /^【凯沃车险】 尊敬的京A12345车主，人保报价：交强险\d+(\.\d+)?元。.*其中包含：车损保额.*、保费.*元；三者保额100\.00万、保费.*,共优惠价格.*优惠后价格4000\.00元。联系人:张伟。联系电话:13800000001 （微信同号） 。以上报价仅供参考/)
+  await sms.locator('[data-test="switch"]').click()
+  assert.equal(await sms.locator('[data-test="switch"]').innerText(), '切换至标准版')
+  assert.match(await text.inputValue(), /三者保额100\.00万；,共优惠价格/)
+  const brief = await text.inputValue()
+  assert.equal(await sms.locator('[data-test="counter"]').innerText(), `${brief.length}/490`)
+
+  // The number from the address book, through the search by initials.
+  await sms.locator('[data-test="contacts"]').click()
+  await waitForRoute(page, 'pages/phones/phones')
+  const book = screen(page, 'pages/phones/phones')
+  await book.locator('[data-letter="Z"]').waitFor()
+  assert.match(await book.locator('section').filter({ has: page.locator('[data-letter="Z"]') }).innerText(), /张三/)
+  assert.doesNotMatch(await book.innerText(), /110报警/)
+  await book.locator('[data-test="search-entry"]').click()
+  await waitForRoute(page, 'pages/phones/phone-search')
+  assert.doesNotMatch(page.url(), /phones=/)
+  const search = screen(page, 'pages/phones/phone-search')
+  await search.locator('[data-test="keyword"]').fill('zs')
+  await search.locator('.contact').filter({ hasText: '张三' }).click()
+  await waitForRoute(page, 'pages/noteShare/noteShare')
+  assert.equal(await sms.locator('[data-test="phone"]').inputValue(), '13911223344')
+
+  await sms.locator('[data-test="send"]').click()
+  await toastText(page, '发送成功')
+  assert.deepEqual(
+    h.requests((r) => r.path.endsWith('/ShortMessage/AppMessageSend')).map((r) => r.body),
+    [{ messageContent: brief, mobile: '13911223344' }],
+  )
+  await pollUntil(() => h.requests((r) => r.path.endsWith('/SaveSmsQuoteDetail')).length === 1)
+  assert.deepEqual(h.requests((r) => r.path.endsWith('/SaveSmsQuoteDetail')).map((r) => r.body), [
+    { buid: 880001, content: brief, source: 4, forceRate: '0', bizRate: '0.1', licenseNo: '京A12345', stepType: 2, sentMobile: '13911223344', smsTempKind: 2 },
+  ])
+  // The address book was never stored.
+  assert.ok((await storageKeys(page)).every((k) => !/phone/i.test(k)), String(await storageKeys(page)))
+})
+
+test('the quote records list pages on at the bottom and reopens a record in the quote detail', async () => {
+  const h = harness()
+  const { page } = await h.phone('/pages/login/login')
+  await signedInHome(page)
+  await screen(page, 'pages/home/home').locator('.record-link').click()
+  await waitForRoute(page, 'pages/qouteOrderRecoder/qouteOrderRecoder')
+  const list = screen(page, 'pages/qouteOrderRecoder/qouteOrderRecoder')
+  await list.locator('.card').nth(9).waitFor()
+  assert.equal(await list.locator('[data-test="footer"]').innerText(), '到底啦~')
+  for (let i = 0; i < 3; i++) {
+    await list.locator('.card').last().scrollIntoViewIfNeeded()
+    await page.locator('.page-host[data-route="pages/qouteOrderRecoder/qouteOrderRecoder"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(300)
+  }
+  await pollUntil(async () => (await list.locator('.card').count()) === 23)
+  const pages = h.requests((r) => r.path.endsWith('/GetAllQuoteHistory')).map((r) => (r.body as { pageIndex: number }).pageIndex)
+  assert.deepEqual(pages, [1, 2, 3])
+  assert.match(await list.locator('.card').first().innerText(), /¥\d+\.\d{2}/)
+
+  // A plate typed in lower case is searched in upper case.
+  await list.locator('[data-test="search"]').fill('京c')
+  assert.equal(await list.locator('[data-test="search"]').inputValue(), '京C')
+  await list.locator('[data-test="search"]').press('Enter')
+  await pollUntil(async () => (await list.locator('.plate').allInnerTexts()).every((p) => p === '京C24680'))
+  assert.equal((h.requests((r) => r.path.endsWith('/GetAllQuoteHistory')).at(-1)!.body as { licenseNo: string }).licenseNo, '京C')
+
+  await list.locator('.card').first().click()
+  await waitForRoute(page, 'pages/qouteDetail/qouteDetail')
+  assert.match(page.url(), /typeSource=qouteOrderRecoder/)
+  assert.match(page.url(), /employeeId=1001/)
 })
