@@ -6,7 +6,8 @@ import { getCurrentPages, navigateBack, type Contact } from '@/platform'
 import { globalData } from '@/globalData'
 import Phones from './phones.vue'
 import PhoneSearch from './phone-search.vue'
-import { LETTERS, groupContacts, searchContacts } from './phones'
+import { LETTERS, groupContacts as group, searchContacts } from './phones'
+import { spellOf } from './spell'
 
 config.global.stubs['cu-custom'] = { template: '<div class="cu-custom"><slot name="content" /></div>' }
 
@@ -20,6 +21,8 @@ const book: Contact[] = [
   { id: 'c7', name: '张丽华', phoneNumbers: ['13677778888'] },
   { id: 'c8', name: '曾小贤', phoneNumbers: ['13677779999'] },
 ]
+
+const groupContacts = (list: Contact[]) => group(list, spellOf)
 
 describe('the lettered address book', () => {
   it('groups by initial in the phone order, cleans numbers and leaves out what is no letter', () => {

@@ -1,6 +1,5 @@
 // The address book as the contact picker shows it: 26 letter groups by the pinyin
 // initial of each name, the search over it, and what a tap on a contact does.
-import { pinyin } from 'pinyin-pro'
 import { navigateBack, showToast, type Contact } from '@/platform'
 import { globalData } from '@/globalData'
 
@@ -28,18 +27,16 @@ export function emptyPhoneMap(): PhoneMap {
   return Object.fromEntries(LETTERS.map((l) => [l, [] as ContactEntry[]]))
 }
 
-/** One letter per Chinese character (surnames read as surnames), other characters as they stand. */
-export function spellOf(name: string): string {
-  return pinyin(name, { pattern: 'first', toneType: 'none', separator: '', nonZh: 'consecutive', surname: 'head' }).toLowerCase()
-}
-
 /** The first number without brackets, dashes and blanks; '' when the contact has none. */
 export function cleanNumber(numbers: readonly string[] | undefined): string {
   return String(numbers?.[0] ?? '').replace(/[()\-\s]/g, '')
 }
 
-/** Contacts whose initials do not begin with a letter A to Z are left out. */
-export function groupContacts(contacts: readonly Contact[]): PhoneMap {
+/**
+ * Contacts whose initials do not begin with a letter A to Z are left out. `spellOf` gives
+ * a name's initials (the pinyin dictionary is large, so the screen loads it on demand).
+ */
+export function groupContacts(contacts: readonly Contact[], spellOf: (name: string) => string): PhoneMap {
   const map = emptyPhoneMap()
   contacts.forEach((c, i) => {
     const name = String(c.name ?? '').trim()
