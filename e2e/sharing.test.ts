@@ -120,7 +120,7 @@ test('an SMS text from a template goes to a number picked from the address book,
   await waitForRoute(page, 'pages/phones/phone-search')
   assert.doesNotMatch(page.url(), /phones=/)
   const search = screen(page, 'pages/phones/phone-search')
-  await search.locator('[data-test="keyword"]').fill('zs')
+  await search.locator('[data-test="search"]').fill('zs')
   await search.locator('.contact').filter({ hasText: '张三' }).click()
   await waitForRoute(page, 'pages/noteShare/noteShare')
   assert.equal(await sms.locator('[data-test="phone"]').inputValue(), '13911223344')
