@@ -87,3 +87,23 @@ describe('dialogs in the browser', () => {
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
   })
 })
+
+describe('the browser address book', () => {
+  it('reads the stand-in book, keeping only well-formed contacts; a book that cannot be read rejects', async () => {
+    const { createBrowserContacts } = await import('./contacts')
+    const fetchMock = vi.fn(async () => new Response(JSON.stringify([{ id: 'c1', name: '张三', phoneNumbers: ['139', 5] }, null, { name: 7 }]), { status: 200 }))
+    vi.stubGlobal('fetch', fetchMock)
+    try {
+      const book = createBrowserContacts({ standInUrl: '/demo/contacts.json' })
+      expect(await book.list()).toEqual([
+        { id: 'c1', name: '张三', phoneNumbers: ['139'] },
+        { id: '2', name: '', phoneNumbers: [] },
+      ])
+      fetchMock.mockResolvedValueOnce(new Response('{}', { status: 503 }))
+      await expect(book.list()).rejects.toThrow('503')
+      expect(await createBrowserContacts().list()).toEqual([])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
