@@ -113,8 +113,9 @@ test('an SMS text from a template goes to a number picked from the address book,
   await sms.locator('[data-test="contacts"]').click()
   await waitForRoute(page, 'pages/phones/phones')
   const book = screen(page, 'pages/phones/phones')
-  await book.locator('[data-letter="Z"]').waitFor()
-  assert.match(await book.locator('section').filter({ has: page.locator('[data-letter="Z"]') }).innerText(), /张三/)
+  // 张三 sits under Z once the address book and the pinyin dictionary have arrived.
+  const z = book.locator('section').filter({ has: page.locator('[data-letter="Z"]') })
+  await z.locator('.contact').filter({ hasText: '张三' }).waitFor()
   assert.doesNotMatch(await book.innerText(), /110报警/)
   await book.locator('[data-test="search-entry"]').click()
   await waitForRoute(page, 'pages/phones/phone-search')
