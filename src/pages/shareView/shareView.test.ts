@@ -2,13 +2,13 @@ import { describe, it, expect } from 'vitest'
 import { config } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
-import { setStorageSync } from '@/platform'
+import { getCurrentPages, setStorageSync } from '@/platform'
 import { settings } from '@/config/settings'
 import { newShareRows } from '@/component/newShare.rules'
 import ShareView from './shareView.vue'
 import { oldKindRows, rateText, sheetDisplay, sheetQuery } from './shareView'
 
-config.global.stubs['cu-custom'] = { template: '<div class="cu-custom"><slot name="content" /></div>' }
+config.global.stubs['cu-custom'] = { template: '<div class="cu-custom" @click="$emit(\'BackPage\')"><slot name="content" /></div>', emits: ['BackPage'] }
 
 const reformed = {
   zongGaiType: 1,
@@ -151,6 +151,9 @@ describe('the share page', () => {
     await w.find('[data-test="call"]').trigger('click')
     expect(platform().calls).toEqual(['13800000001'])
     expect(platform().loading).toEqual([{ title: '数据加载中', mask: true }, 'hidden'])
+    // Opened from the link, nothing is below: the back arrow keeps the owner on the sheet.
+    await w.find('.cu-custom').trigger('click')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/shareView/shareView'])
     w.unmount()
   })
 
