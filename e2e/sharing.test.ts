@@ -171,3 +171,28 @@ test('the quote records list pages on at the bottom and reopens a record in the 
   assert.match(page.url(), /typeSource=qouteOrderRecoder/)
   assert.match(page.url(), /employeeId=1001/)
 })
+
+test('the issued policies from the 我的 tab page to their count and then ask no more', async () => {
+  const h = harness()
+  const { page } = await h.phone('/pages/login/login')
+  await signedInHome(page)
+  await page.locator('.tab-bar [data-tab="我的"]').click()
+  await waitForRoute(page, 'pages/my/my')
+  await screen(page, 'pages/my/my').locator('.menu-item').filter({ hasText: '已出保单' }).click()
+  await waitForRoute(page, 'pages/policyTip/policyTip')
+  const list = screen(page, 'pages/policyTip/policyTip')
+  await list.locator('[data-test="policy"]').nth(9).waitFor()
+  const host = page.locator('.page-host[data-route="pages/policyTip/policyTip"]')
+  for (let i = 0; i < 4; i++) {
+    await host.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(400)
+  }
+  await pollUntil(async () => (await list.locator('[data-test="policy"]').count()) === 25)
+  await page.waitForTimeout(1200)
+  assert.deepEqual(
+    h.requests((r) => r.path.endsWith('/QuotationReceiptList')).map((r) => (r.body as { pageIndex: number }).pageIndex),
+    [1, 2, 3],
+  )
+  assert.equal(await list.locator('[data-test="footer"]').innerText(), '到底啦~')
+  assert.match(await list.locator('[data-test="policy"]').first().innerText(), /投保人：.+\*\n品牌型号：.+\n业务员：.+/)
+})
