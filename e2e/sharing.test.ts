@@ -64,6 +64,11 @@ test('a shared quote sheet opens from its link in a browser without a login and 
     reads.map((r) => [r.query, r.authorized]),
     [[{ bxid: saved.data, compId: '2001', employeeId: '1001' }, false]],
   )
+  // The page asked the server for nothing else.
+  assert.deepEqual(
+    h.requests((r) => !r.authorized).map((r) => r.path),
+    ['/carbusiness/api/v1/CustomerDetail/QueryBjdInfo'],
+  )
   assert.deepEqual(await storageKeys(page), [])
   assert.equal(await page.locator('.van-dialog:visible').count(), 0)
   assert.deepEqual(complaints, [])
