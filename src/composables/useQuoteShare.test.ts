@@ -93,6 +93,14 @@ describe('sharing a quote', () => {
     expect(platform().toasts).toEqual([{ title: '保存报价单失败', icon: 'none', duration: 2000 }])
   })
 
+  it('a save the request layer answers itself (a 500): folloUp and the failure all the same', async () => {
+    const s = serve(() => ({}))
+    platform().respond = () => ({ status: 500, data: {} })
+    expect(await shareQuoteSheet(input())).toBe('saveFailed')
+    expect(s.follows()).toBe(1)
+    expect(platform().toasts.map((t) => t.title)).toEqual(['系统繁忙，请稍后再试', '保存报价单失败'])
+  })
+
   it('a quote older than the fee reform is refused before anything is saved', async () => {
     const s = serve(() => ({ code: 1, data: 'x' }))
     globalData.isFeeReform = 1

@@ -2,6 +2,7 @@
 // link to its web share page goes to a chat. Used by the quote detail's "微信" button.
 import { $emit, hideLoading, showLoading, showModal, showToast, shareLink, statsEvent } from '@/platform'
 import { $uSaveBjdInfo } from '@/api/quoteApi'
+import { replyOf } from '@/api/noReply'
 import { appConfig } from '@/config/appConfig'
 import { settings } from '@/config/settings'
 import { isBaoJiaOkAndNo } from '@/utils/utils'
@@ -96,7 +97,8 @@ export async function shareQuoteSheet(i: QuoteShareInput): Promise<QuoteShareOut
   }
   let res
   try {
-    res = await $uSaveBjdInfo(quoteSheetBody(i))
+    // Null when the request layer answered the save itself (after its own toast).
+    res = await replyOf(() => $uSaveBjdInfo(quoteSheetBody(i)))
   } finally {
     // The customer's timeline holds the share step whatever the save answered.
     $emit('folloUp')

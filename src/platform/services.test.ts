@@ -90,7 +90,7 @@ describe('dialogs in the browser', () => {
 
 describe('the browser address book', () => {
   it('reads the stand-in book, keeping only well-formed contacts; a book that cannot be read rejects', async () => {
-    const { createBrowserContacts } = await import('./contacts')
+    const { createBrowserContacts } = await import('./browser/contacts')
     const fetchMock = vi.fn(async () => new Response(JSON.stringify([{ id: 'c1', name: '张三', phoneNumbers: ['139', 5] }, null, { name: 7 }]), { status: 200 }))
     vi.stubGlobal('fetch', fetchMock)
     try {

@@ -4,7 +4,7 @@ import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { navigateBack } from '@/platform'
 import { globalData } from '@/globalData'
-import type { HttpRequest } from '@/platform/services'
+import { reply, sent, serve, type Reply } from '@/test/fakeServer'
 import NoteShare from './noteShare.vue'
 import { buildSmsText, extraProducts, getUnit, sendCheck, smsInfoOf, type SmsTextInput } from './noteShare'
 
@@ -87,19 +87,17 @@ const quote = {
   jiaYi: JSON.stringify([{ Source: 4, ClassId: '21', ClassName: '驾乘人员意外险', Amount: 50, Count: 1 }]),
   quoteResultInfos: [{ source: 4, bizTotal: 2000.5, forceTotal: 950, taxTotal: 420, jiaYiTotal: 250, xianZhong: { cheSun: { baoE: 100000, baoFei: 1500.5 } } }],
 }
-const name = (r: HttpRequest) => r.url.split('?')[0].split('/').pop()!
-const bodies = (op: string) => platform().requests.filter((r) => name(r) === op).map((r) => JSON.parse(r.body!))
+const bodies = sent
 
-function serve(over: Record<string, () => unknown> = {}) {
-  const replies: Record<string, () => unknown> = {
-    MessageAccountAndCount: () => ({ code: 1, data: { count: 1286, account: 'bjkaiwo@sms.kaiwo' } }),
-    GetQuote: () => ({ code: 1, data: quote }),
-    GetEmployeeSmsSetting: () => ({ code: 1, data: { phoneIsWechat: 0, smsName: '张伟', smsPhone: '13800000001', smsStoreName: null, smsDisclaimerTips: null } }),
-    AppMessageSend: () => ({ code: 1, message: '发送成功' }),
-    SaveSmsQuoteDetail: () => ({ code: 1 }),
+function smsServer(over: Record<string, Reply> = {}) {
+  serve({
+    MessageAccountAndCount: reply(1, '', { count: 1286, account: 'bjkaiwo@sms.kaiwo' }),
+    GetQuote: reply(1, '', quote),
+    GetEmployeeSmsSetting: reply(1, '', { phoneIsWechat: 0, smsName: '张伟', smsPhone: '13800000001', smsStoreName: null, smsDisclaimerTips: null }),
+    AppMessageSend: reply(1, '发送成功'),
+    SaveSmsQuoteDetail: reply(1),
     ...over,
-  }
-  platform().respond = (r) => ({ status: 200, data: replies[name(r)]?.() ?? { code: 0 } })
+  })
 }
 
 async function open() {
@@ -112,7 +110,7 @@ async function open() {
 
 describe('the SMS screen', () => {
   it('builds the standard text, switches it, sends it as text to the number and records it', async () => {
-    serve()
+    smsServer()
     const w = await open()
     expect(bodies('GetQuote')).toEqual([{ source: 4, buid: 880001 }])
     expect(w.find('[data-test="count"]').text()).toBe('剩余短信条数：1286条')
@@ -142,7 +140,7 @@ describe('the SMS screen', () => {
   })
 
   it('a typed number is sent as text too; a picked number replaces it on return', async () => {
-    serve()
+    smsServer()
     const w = await open()
     await w.find('[data-test="phone"]').setValue('13600001111')
     await w.find('[data-test="send"]').trigger('click')
@@ -157,20 +155,24 @@ describe('the SMS screen', () => {
   })
 
   it.each([
-    ['a refused send: its message, nothing recorded', { AppMessageSend: () => ({ code: 0, message: '短信剩余条数不足，请联系管理员充值' }) }, '短信剩余条数不足，请联系管理员充值', 0],
-    ['a refused record after the send', { SaveSmsQuoteDetail: () => ({ code: 0, message: '客户不存在' }) }, '客户不存在', 1],
-  ])('%s', async (_n, over, message, records) => {
-    serve(over)
+    ['a refused send: its message, nothing recorded', { AppMessageSend: reply(0, '短信剩余条数不足，请联系管理员充值') }, ['短信剩余条数不足，请联系管理员充值'], 0],
+    ['a refused record after the send', { SaveSmsQuoteDetail: reply(0, '客户不存在') }, ['客户不存在'], 1],
+    ['a send the request layer answers itself: its toast alone, the button ready again', { AppMessageSend: { status: 500 } }, [], 0],
+  ])('%s', async (_n, over, messages, records) => {
+    smsServer(over)
     const w = await open()
     await w.find('[data-test="send"]').trigger('click')
     await flushPromises()
-    expect(platform().modals).toEqual([{ title: '提示', content: message, showCancel: false }])
+    expect(platform().modals.map((m) => m.content)).toEqual(messages)
     expect(bodies('SaveSmsQuoteDetail')).toHaveLength(records)
+    await w.find('[data-test="send"]').trigger('click')
+    await flushPromises()
+    expect(bodies('AppMessageSend')).toHaveLength(2)
     w.unmount()
   })
 
   it('no quote: no text; the checks stop an empty text, and a bad number on leaving the field', async () => {
-    serve({ GetQuote: () => ({ code: 0, message: 'x' }), MessageAccountAndCount: () => ({ code: 0 }) })
+    smsServer({ GetQuote: reply(0, 'x'), MessageAccountAndCount: reply(0) })
     const w = await open()
     expect((w.find('[data-test="text"]').element as HTMLTextAreaElement).value).toBe('')
     expect(w.find('[data-test="count"]').text()).toBe('剩余短信条数：0条')

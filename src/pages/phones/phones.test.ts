@@ -92,7 +92,7 @@ describe('the contact picker', () => {
     const search = getCurrentPages().at(-1)!
     expect(search.route).toBe('pages/phones/phone-search')
     expect(search.options).toEqual({})
-    expect(localStorage.length).toBe(0)
+    expect(platform().storage.data.size).toBe(0)
     // The test mounts the screen itself in place of the one the entry opened.
     navigateBack()
     const s = (await mountPage(PhoneSearch, '/pages/phones/phone-search')).wrapper

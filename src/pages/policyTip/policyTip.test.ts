@@ -4,13 +4,14 @@ import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { fireReachBottom } from '@/platform'
 import type { HttpRequest } from '@/platform/services'
+import { sent } from '@/test/fakeServer'
 import Policies from './policyTip.vue'
 import { policyPage } from './policyTip'
 
 config.global.stubs['cu-custom'] = { template: '<div class="cu-custom"><slot name="content" /></div>' }
 
 const op = (r: HttpRequest) => r.url.split('?')[0].split('/').pop()!
-const bodies = (name: string) => platform().requests.filter((r) => op(r) === name).map((r) => JSON.parse(r.body!))
+const bodies = sent
 
 it('rows only when both the page and the count were given; an unknown insurer has no logo', () => {
   expect(policyPage({ error_code: 0, code: 1, data: [{ source: 32 }] }, { error_code: 0, code: 0 })).toEqual({ ok: false })

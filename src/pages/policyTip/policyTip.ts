@@ -1,6 +1,6 @@
 // Issued policies: one page and the count, both asked with the same body.
 import type { ServerReply } from '@/api/types'
-import type { PageResult } from '../myTeam/pagedList'
+import type { PageResult } from '@/composables/pagedList'
 
 export const PAGE_SIZE = 10
 

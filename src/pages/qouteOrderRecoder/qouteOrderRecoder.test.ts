@@ -5,6 +5,7 @@ import { mountPage } from '@/test/mountPage'
 import { fireReachBottom, getCurrentPages } from '@/platform'
 import { globalData } from '@/globalData'
 import type { HttpRequest } from '@/platform/services'
+import { sent } from '@/test/fakeServer'
 import Records from './qouteOrderRecoder.vue'
 import { recordPage, recordRow, shownPlate } from './qouteOrderRecoder'
 
@@ -48,7 +49,7 @@ describe('record rows', () => {
 // ---- the screens ---------------------------------------------------------------------
 
 const op = (r: HttpRequest) => r.url.split('?')[0].split('/').pop()!
-const bodies = (name: string) => platform().requests.filter((r) => op(r) === name).map((r) => JSON.parse(r.body!))
+const bodies = sent
 
 function records(total: number) {
   return Array.from({ length: total }, (_, i) => ({

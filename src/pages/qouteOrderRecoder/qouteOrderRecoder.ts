@@ -1,6 +1,7 @@
 // The agent's quote records: one page of the history as cards, and where a tap leads.
 import type { ServerReply } from '@/api/types'
-import type { PageResult } from '../myTeam/pagedList'
+import type { NavigateOptions } from '@/platform'
+import type { PageResult } from '@/composables/pagedList'
 import { underwritingText } from '@/utils/codeTables'
 import { twoDecimals } from '@/utils/money'
 
@@ -71,6 +72,6 @@ export function recordPage(res: ServerReply | null | undefined, page: number, pa
 }
 
 /** The quote detail in record mode for a record. */
-export function recordRoute(row: Pick<QuoteRecordRow, 'id'>, employeeId: number | string) {
+export function recordRoute(row: Pick<QuoteRecordRow, 'id'>, employeeId: number | string): NavigateOptions {
   return { url: '/pages/qouteDetail/qouteDetail', query: { employeeId: String(employeeId), typeSource: 'qouteOrderRecoder', id: String(row.id) } }
 }

@@ -2,9 +2,9 @@ import { describe, it, expect } from 'vitest'
 import { config } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
-import { getCurrentPages, setStorageSync } from '@/platform'
+import { getCurrentPages, setStorageSync, type RouteUrl } from '@/platform'
 import { settings } from '@/config/settings'
-import { newShareRows } from '@/component/newShare.rules'
+import { newShareRows } from '@/component/widgets/newShare.rules'
 import ShareView from './shareView.vue'
 import { oldKindRows, rateText, sheetDisplay, sheetQuery } from './shareView'
 
@@ -125,7 +125,7 @@ describe('the sheet display record', () => {
 })
 
 describe('the share page', () => {
-  const open = async (url: string, reply: { status: number; data: unknown }) => {
+  const open = async (url: RouteUrl, reply: { status: number; data: unknown }) => {
     platform().respond = () => reply
     return (await mountPage(ShareView, url, { relaunch: true })).wrapper
   }
