@@ -65,14 +65,17 @@ export interface IssuedPolicy {
   employeeName: string
 }
 
-let records: QuoteRecord[] = []
+// Stored quotes are never written: made once on first use, they outlive resets.
+let records: QuoteRecord[] | null = null
+let buildRecords: () => QuoteRecord[] = () => []
+const allRecords = () => (records ??= buildRecords())
 let policies: IssuedPolicy[] = []
 
 const PAGE_MAX = 50
 
 /** A stored quote of the agency by its batch id. */
 export function storedQuoteByGuid(compId: number, guid: string): QuoteRecord | undefined {
-  return records.find((r) => r.compId === compId && r.quote.guid === guid)
+  return allRecords().find((r) => r.compId === compId && r.quote.guid === guid)
 }
 
 /** The body of both lists. */
@@ -157,12 +160,16 @@ function historyRow(r: QuoteRecord) {
 }
 
 export const quoteRecordsModule: ServerModule = (env) => {
-  env.core.onReset(() => {
+  records = null
+  buildRecords = () => {
     const now = Date.now()
-    records = seed.records
+    return seed.records
       .map((s, i) => storedQuote(s, 5501 + i, env, now))
       .filter((r): r is QuoteRecord => !!r)
       .sort((a, b) => b.quoteTime.localeCompare(a.quoteTime))
+  }
+  env.core.onReset(() => {
+    const now = Date.now()
     policies = seed.policies.map((p) => ({
       compId: p.compId,
       source: p.source,
@@ -180,7 +187,7 @@ export const quoteRecordsModule: ServerModule = (env) => {
     (ctx) => {
       const p = pageOf(ctx.body)
       const { compId, employeeId } = callerOf(ctx)
-      const mine = records.filter((r) => r.compId === compId && r.employeeId === employeeId && plateMatches(r.licenseNo, p.licenseNo))
+      const mine = allRecords().filter((r) => r.compId === compId && r.employeeId === employeeId && plateMatches(r.licenseNo, p.licenseNo))
       return ok(pageSlice(mine, p).map(historyRow))
     },
     { body: PAGE_BODY },
@@ -191,7 +198,7 @@ export const quoteRecordsModule: ServerModule = (env) => {
     (ctx) => {
       const { compId, employeeId } = callerOf(ctx)
       const id = Number(ctx.body.id)
-      const rec = records.find((r) => r.id === id && r.compId === compId && r.employeeId === employeeId)
+      const rec = allRecords().find((r) => r.id === id && r.compId === compId && r.employeeId === employeeId)
       return rec ? ok(structuredClone(rec.quote)) : refuse('报价记录不存在')
     },
     { body: { id: 'int' } },
