@@ -54,7 +54,7 @@ test('a shared quote sheet opens from its link in a browser without a login and 
   assert.equal(await sheet.locator('[data-test="discount"]').innerText(), '300.00元')
   assert.equal(await sheet.locator('[data-test="plate"]').innerText(), '京A · 12345')
   assert.equal(await sheet.locator('[data-test="owner"]').innerText(), '王建*')
-  assert.ok((await sheet.locator('[data-test="new-share"] .kind-row').count()) > 2)
+  assert.ok((await sheet.locator('[data-test="new-share"] .row:not(.head)').count()) > 2)
   // The promotion text keeps its angle brackets as text.
   assert.match(await sheet.locator('[data-test="activity"]').innerText(), /<以门店实际库存为准>/)
   assert.match(await sheet.locator('[data-test="agent"]').innerText(), /13800000001（微信同号）/)
@@ -159,7 +159,7 @@ test('the quote records list pages on at the bottom and reopens a record in the 
     await page.locator('.page-host[data-route="pages/qouteOrderRecoder/qouteOrderRecoder"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForTimeout(300)
   }
-  await pollUntil(async () => (await list.locator('.card').count()) === 23)
+  await pollUntil(async () => (await list.locator('.card').count()) === 24)
   const pages = h.requests((r) => r.path.endsWith('/GetAllQuoteHistory')).map((r) => (r.body as { pageIndex: number }).pageIndex)
   assert.deepEqual(pages, [1, 2, 3])
   assert.match(await list.locator('.card').first().innerText(), /¥\d+\.\d{2}/)

@@ -368,14 +368,8 @@ export function keepFinishedQuote(env: ServerEnv, compId: number, q: { buid: num
   })
 }
 
-/** The running server's quote batches and quote records. */
-let liveBatches: AgencyRecords<QuoteBatch> | null = null
+/** The running server's quote records. */
 let liveRecords: AgencyRecords<QuoteRecord> | null = null
-
-/** The agency's live batch with this batch id, if any. */
-export function batchByGuid(compId: number, guid: string): QuoteBatch | undefined {
-  return liveBatches?.list(compId).find((b) => b.guid === guid)
-}
 
 /** The agency's quote records, oldest first. */
 export function quoteRecordsOf(compId: number): QuoteRecord[] {
@@ -395,7 +389,6 @@ export const quoteModule: ServerModule = (env) => {
   // Each submission is kept as a quote record of the agency, by its id.
   const records = new AgencyRecords<QuoteRecord>()
   let nextRecordId = 1
-  liveBatches = batches
   liveRecords = records
   let temps: Record<string, Rec[]> = {}
   const compOf = (employeeId: number) => employeeById(employeeId)?.compId ?? 0

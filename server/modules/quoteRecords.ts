@@ -1,17 +1,18 @@
 // Quote history and issued policies. Each agent sees the quote records of their own
-// quotes; the issued policies are the agency's, for those holding the right to see
-// them. Both are paged by 10 and narrowed by plate. The stored quotes are made from
-// the agency's vehicles and priced like live quotes, so reopening one shows a full sheet.
+// quotes, newest first; the issued policies are the agency's, for those holding the
+// right to see them. Both are paged by 10 and narrowed by plate. Beside the quotes made
+// while the server runs, the demo agents have a history of earlier quotes, made from
+// the agency's vehicles and priced like live ones, so reopening one shows a full sheet.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { createHash } from 'node:crypto'
 import type { ServerEnv, ServerModule } from '../env'
-import { dateTimeText, ok, refuse, type RequestContext } from '../core'
+import { dateTimeText, ok, type RequestContext } from '../core'
 import type { Shape } from '../body'
 import { callerOf, callerWithRight } from '../scope'
 import { employeeById, kindFormOf } from './account'
 import { renewalInfo, vehicleByBuid } from './renewal'
-import { quoteResultInfo } from './quote'
+import { keepQuoteRecord, quoteRecordsOf, quoteResultInfo, type QuoteRecord } from './quote'
 
 type Rec = Record<string, any>
 
@@ -45,16 +46,6 @@ interface Seed {
 
 const seed: Seed = JSON.parse(readFileSync(join(import.meta.dirname, '../fixtures/quoteRecords.json'), 'utf8'))
 
-/** One stored quote: who made it and the quote batch as it was read then. */
-export interface QuoteRecord {
-  id: number
-  compId: number
-  employeeId: number
-  licenseNo: string
-  quoteTime: string
-  quote: Rec
-}
-
 export interface IssuedPolicy {
   compId: number
   source: number
@@ -65,18 +56,11 @@ export interface IssuedPolicy {
   employeeName: string
 }
 
-// Stored quotes are never written: made once on first use, they outlive resets.
-let records: QuoteRecord[] | null = null
-let buildRecords: () => QuoteRecord[] = () => []
-const allRecords = () => (records ??= buildRecords())
+// The earlier quotes are never written: made once, they are kept again after each reset.
+let history: QuoteRecord[] | null = null
 let policies: IssuedPolicy[] = []
 
 const PAGE_MAX = 50
-
-/** A stored quote of the agency by its batch id. */
-export function storedQuoteByGuid(compId: number, guid: string): QuoteRecord | undefined {
-  return allRecords().find((r) => r.compId === compId && r.quote.guid === guid)
-}
 
 /** The body of both lists. */
 const PAGE_BODY: Shape = { pageIndex: 'int', pageSize: 'int', licenseNo: 'text' }
@@ -96,7 +80,7 @@ const pageSlice = <T>(rows: T[], p: { pageIndex: number; pageSize: number }) => 
 const plateMatches = (plate: string, filter: string) => !filter || plate.toUpperCase().includes(filter.toUpperCase())
 
 /** A quote as it would have been made for one of the agency's vehicles. */
-function storedQuote(s: RecordSeed, id: number, env: ServerEnv, now: number): QuoteRecord | null {
+function earlierQuote(s: RecordSeed, id: number, env: ServerEnv, now: number): QuoteRecord | null {
   const e = employeeById(s.employeeId)
   const v = e && vehicleByBuid(s.buid, e.compId)
   if (!v || !e) return null
@@ -107,69 +91,47 @@ function storedQuote(s: RecordSeed, id: number, env: ServerEnv, now: number): Qu
   const carInfo = { ...data.carInfo, ...(s.licenseNo ? { licenseNo: s.licenseNo } : {}) }
   const request = {
     isZongGai: form,
+    isPaFloorPrice: 0,
+    buid: v.buid,
     carInfo,
     preRenewalInfo: data.preRenewalInfo,
     multiChannels: s.sources.map((source) => ({ channelId: 10 + source, source })),
     quoteInfo: { selectBF: 1, bizStartDateTime: start, forceStartDateTime: start, cityCode: String(carInfo.cityCode ?? 1), quoteSource: s.sources, submitSource: s.underwritten ?? [] },
   }
   const failed = new Set(s.failed ?? [])
-  const infos = s.sources.map((source) => {
+  const results = new Map<number, Rec>()
+  for (const source of s.sources) {
     const r = quoteResultInfo(request, source, { ...env, flags: { quoteFail: [...failed] } }, at)
     if (r.quoteStatus === 1 && (s.underwritten ?? []).includes(source)) Object.assign(r, { submitStatus: 1, submitMessage: '核保通过，请在投保单有效期内完成支付' })
-    // Stored quotes carry no extra products.
-    r.jiaYiTotal = ''
-    return r
-  })
-  // A stable batch id per record, so a saved sheet still finds it after a restart.
-  const guid = createHash('sha256').update(`record-${id}`).digest('hex').slice(0, 32)
-  return {
-    id,
-    compId: e.compId,
-    employeeId: e.employeeId,
-    licenseNo: carInfo.licenseNo,
-    quoteTime: dateTimeText(new Date(at)),
-    quote: {
-      buid: v.buid,
-      guid,
-      quetoTime: dateTimeText(new Date(at)),
-      isZongGai: form,
-      isPaFloorPrice: 0,
-      carInfo,
-      relevantPeopleInfo: data.preRenewalInfo.relevantPeopleInfo,
-      quoteSource: [...s.sources],
-      submitSource: [...(s.underwritten ?? [])],
-      exposures: [],
-      jiaYi: '',
-      quoteResultInfos: infos,
-    },
+    results.set(source, r)
   }
+  // A stable batch id per record, so a saved sheet still finds it after a reset.
+  const guid = createHash('sha256').update(`record-${id}`).digest('hex').slice(0, 32)
+  return { id, compId: e.compId, employeeId: e.employeeId, buid: v.buid, guid, quetoTime: dateTimeText(new Date(at)), request, results }
 }
 
+const sum = (...v: unknown[]) => Math.round(v.reduce<number>((t, x) => t + (Number(x) || 0), 0) * 100) / 100
+
+/** A record as the history lists it: each insurer's finished result. */
 function historyRow(r: QuoteRecord) {
+  const sources = (r.request.quoteInfo?.quoteSource ?? []) as number[]
   return {
     id: r.id,
-    licenseNo: r.licenseNo,
-    quoteTime: r.quoteTime,
-    result: (r.quote.quoteResultInfos as Rec[]).map((i) => ({
-      source: i.source,
-      totalPrice: Math.round((Number(i.bizTotal) + Number(i.forceTotal) + Number(i.taxTotal) + (Number(i.jiaYiTotal) || 0)) * 100) / 100,
-      status: i.quoteStatus,
-      submitStatus: i.submitStatus,
-    })),
+    licenseNo: String(r.request.carInfo?.licenseNo ?? ''),
+    quoteTime: r.quetoTime,
+    result: sources
+      .map((source) => r.results.get(source))
+      .filter((i): i is Rec => !!i)
+      .map((i) => ({ source: i.source, totalPrice: sum(i.bizTotal, i.forceTotal, i.taxTotal, i.jiaYiTotal), status: i.quoteStatus, submitStatus: i.submitStatus })),
   }
 }
 
 export const quoteRecordsModule: ServerModule = (env) => {
-  records = null
-  buildRecords = () => {
-    const now = Date.now()
-    return seed.records
-      .map((s, i) => storedQuote(s, 5501 + i, env, now))
-      .filter((r): r is QuoteRecord => !!r)
-      .sort((a, b) => b.quoteTime.localeCompare(a.quoteTime))
-  }
+  history = null
   env.core.onReset(() => {
     const now = Date.now()
+    history ??= seed.records.map((s, i) => earlierQuote(s, 5501 + i, env, now)).filter((r): r is QuoteRecord => !!r)
+    for (const r of history) keepQuoteRecord(r)
     policies = seed.policies.map((p) => ({
       compId: p.compId,
       source: p.source,
@@ -187,21 +149,12 @@ export const quoteRecordsModule: ServerModule = (env) => {
     (ctx) => {
       const p = pageOf(ctx.body)
       const { compId, employeeId } = callerOf(ctx)
-      const mine = allRecords().filter((r) => r.compId === compId && r.employeeId === employeeId && plateMatches(r.licenseNo, p.licenseNo))
+      const mine = quoteRecordsOf(compId)
+        .filter((r) => r.employeeId === employeeId && plateMatches(String(r.request.carInfo?.licenseNo ?? ''), p.licenseNo))
+        .sort((a, b) => b.quetoTime.localeCompare(a.quetoTime) || b.id - a.id)
       return ok(pageSlice(mine, p).map(historyRow))
     },
     { body: PAGE_BODY },
-  )
-
-  env.core.post(
-    '/carbusiness/api/v1/Renewal/GetQuoteRecord',
-    (ctx) => {
-      const { compId, employeeId } = callerOf(ctx)
-      const id = Number(ctx.body.id)
-      const rec = allRecords().find((r) => r.id === id && r.compId === compId && r.employeeId === employeeId)
-      return rec ? ok(structuredClone(rec.quote)) : refuse('报价记录不存在')
-    },
-    { body: { id: 'int' } },
   )
 
   // The agency's issued policies, for those who may see them.

@@ -127,6 +127,9 @@ describe('quote sheets', () => {
     const bxid = (await post(SAVE, body({ buid: 880001, guid: submit.body.data.guid }, 2))).body.data
     const read = (await get(READ, { bxid, compId: 2001, employeeId: 1001 })).body.data
     expect(read).toMatchObject({ ownerName: '欧阳娜娜**', selectBF: 0, forceTotal: 0 })
+    // The quote heads the agent's history.
+    const top = (await post(HISTORY, { pageIndex: 1, pageSize: 10, licenseNo: '' })).body.data[0]
+    expect(top).toMatchObject({ licenseNo: '京A12345', result: [{ source: 2, status: 1 }] })
   })
 })
 
@@ -186,17 +189,18 @@ const RECEIPT_COUNT = '/carbusiness/api/v1/Customer/QuotationReceiptCount'
 describe('quote records and issued policies', () => {
   it('the agent pages through their own quote records', async () => {
     const pages = await Promise.all([1, 2, 3].map(async (pageIndex) => (await post(HISTORY, { pageIndex, pageSize: 10, licenseNo: '' })).body.data))
-    expect(pages.map((p) => p.length)).toEqual([10, 10, 3])
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 4])
     const times = pages.flat().map((r: any) => r.quoteTime)
     expect(times).toEqual([...times].sort().reverse())
     expect(pages[0][0].result[0]).toEqual({ source: expect.any(Number), totalPrice: expect.any(Number), status: expect.any(Number), submitStatus: expect.any(Number) })
     const c = (await post(HISTORY, { pageIndex: 1, pageSize: 10, licenseNo: 'c24' })).body.data
     expect(c.length).toBeGreaterThan(0)
     expect(c.every((r: any) => r.licenseNo === '京C24680')).toBe(true)
-    // A colleague's records are not the agent's.
+    // A colleague's history is their own; another agency does not find the record.
     const colleague = server.demo.env.core.createSession(1002, '13800000002').token
-    expect((await post(RECORD, { id: pages[0][0].id }, colleague)).body.code).toBe(0)
     expect((await post(HISTORY, { pageIndex: 1, pageSize: 10, licenseNo: '' }, colleague)).body.data).toHaveLength(2)
+    const other = server.demo.env.core.createSession(2001, '13900000001').token
+    expect((await post(RECORD, { id: pages[0][0].id }, other)).body.code).toBe(0)
   })
 
   it('issued policies of the agency, with their count; not for an employee without the right', async () => {

@@ -10,8 +10,7 @@ import { HttpStatus, ok, refuse, type RequestContext } from '../core'
 import { callerOf } from '../scope'
 import { employeeById } from './account'
 import { vehicleByBuid } from './renewal'
-import { batchByGuid, quoteResult } from './quote'
-import { storedQuoteByGuid } from './quoteRecords'
+import { quoteRecordsOf, quoteResult } from './quote'
 
 type Rec = Record<string, any>
 
@@ -84,10 +83,10 @@ function agencyOf(ctx: RequestContext): number {
   return ctx.session ? (employeeById(ctx.session.employeeId)?.compId ?? 0) : 0
 }
 
-/** The quote a sheet is saved from: a live batch of the agency's vehicle, or a stored quote. */
+/** The quote a sheet is saved from: one of the agency's quote records (every submission is one). */
 function quoteForSheet(compId: number, guid: string, buid: number, source: number): Rec | null {
-  const live = batchByGuid(compId, guid)
-  const quote = live ? quoteResult(live, source) : storedQuoteByGuid(compId, guid)?.quote
+  const made = quoteRecordsOf(compId).find((r) => r.guid === guid)
+  const quote = made ? quoteResult(made, source) : undefined
   if (!quote || quote.buid !== buid) return null
   const info = (quote.quoteResultInfos as Rec[]).find((r) => r.source === source && r.quoteStatus === 1)
   return info ? { ...structuredClone(quote), quoteResultInfos: [structuredClone(info)] } : null

@@ -99,6 +99,36 @@ export function insurerShortName<T = string>(id: unknown, fallback?: T): string 
   return insurerRow(id)?.shortName ?? fallback
 }
 
+/**
+ * The six insurers that quote through the app, as the quote screens show them: the
+ * name of the records list and the quote tabs, the logo of the tabs and the issued
+ * policies, and the picture of a WeChat link card.
+ */
+export interface QuoteInsurer {
+  newId: InsurerSource
+  name: string
+  logo: string
+  sharePicture: string
+}
+
+export const QuoteInsurers: ReadonlyArray<Readonly<QuoteInsurer>> = Object.freeze(
+  (
+    [
+      [4, '人保车险', 'renbao.png', 'renbaoShare.jpeg'],
+      [2, '平安车险', 'pingan.png', 'pinganShare.jpeg'],
+      [16, '中华联合', 'zhonghua.png', 'zhonghuaShare.jpeg'],
+      [4096, '安心保险', 'anxin.png', 'anxinShare.jpeg'],
+      [8, '中国人寿', 'guosou.png', 'rensouShare.jpeg'],
+      [1, '太平洋车险', 'taipingyang.png', 'taipingShare.jpeg'],
+    ] as const
+  ).map(([newId, name, logo, sharePicture]) => Object.freeze({ newId, name, logo, sharePicture })),
+)
+
+/** The row of one of the six, or undefined for any other insurer. */
+export function quoteInsurer(id: unknown): Readonly<QuoteInsurer> | undefined {
+  return id === null || id === undefined || id === '' ? undefined : QuoteInsurers.find((r) => r.newId === Number(id))
+}
+
 /** The powers of two that make up a mask, lowest first (base-2 digits by division). */
 export function splitInsurerMask(mask: unknown): InsurerSource[] {
   let rest = Math.floor(Number(mask))

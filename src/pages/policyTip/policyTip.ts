@@ -1,18 +1,9 @@
 // Issued policies: one page and the count, both asked with the same body.
 import type { ServerReply } from '@/api/types'
 import type { PageResult } from '@/composables/pagedList'
+import { quoteInsurer } from '@/utils/codeTables'
 
 export const PAGE_SIZE = 10
-
-/** Insurer logos of the policies list; an insurer not listed shows none. */
-export const POLICY_LOGOS: Readonly<Record<number, string>> = Object.freeze({
-  4096: 'anxin.png',
-  4: 'renbao.png',
-  2: 'pingan.png',
-  16: 'zhonghua.png',
-  8: 'guosou.png',
-  1: 'taipingyang.png',
-})
 
 export interface PolicyRow {
   source: number
@@ -40,7 +31,8 @@ export function policyPage(list: ServerReply | null | undefined, count: ServerRe
     totalCount: Number(count.data) || 0,
     rows: rows.map((p) => ({
       source: Number(p.source),
-      logo: POLICY_LOGOS[Number(p.source)] ?? '',
+      // An insurer outside the six shows no logo.
+      logo: quoteInsurer(p.source)?.logo ?? '',
       licenseNo: text(p.licenseNo),
       appearTime: text(p.appearTime),
       holderName: text(p.holderName),

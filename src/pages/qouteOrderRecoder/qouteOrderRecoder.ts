@@ -2,20 +2,10 @@
 import type { ServerReply } from '@/api/types'
 import type { NavigateOptions } from '@/platform'
 import type { PageResult } from '@/composables/pagedList'
-import { underwritingText } from '@/utils/codeTables'
+import { quoteInsurer, underwritingText } from '@/utils/codeTables'
 import { twoDecimals } from '@/utils/money'
 
 export const PAGE_SIZE = 10
-
-/** Insurer names of the records list (an insurer not listed shows no name). */
-const RECORD_INSURERS: Readonly<Record<number, string>> = Object.freeze({
-  4: '人保车险',
-  2: '平安车险',
-  16: '中华联合',
-  4096: '安心保险',
-  8: '中国人寿',
-  1: '太平洋车险',
-})
 
 export interface RecordResult {
   source: number
@@ -51,7 +41,8 @@ export function recordRow(r: Rec): QuoteRecordRow {
     quoteSourceArr: results.map((x) => Number(x.source)),
     result: results.map((x) => ({
       source: Number(x.source),
-      sourceName: RECORD_INSURERS[Number(x.source)] ?? '',
+      // An insurer outside the six shows no name.
+      sourceName: quoteInsurer(x.source)?.name ?? '',
       totalPrice: twoDecimals(x.totalPrice),
       status: Number(x.status) || 0,
       submitStatus: Number(x.submitStatus),

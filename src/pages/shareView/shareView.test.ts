@@ -4,7 +4,7 @@ import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { getCurrentPages, setStorageSync, type RouteUrl } from '@/platform'
 import { settings } from '@/config/settings'
-import { newShareRows } from '@/component/widgets/newShare.rules'
+import { newShareRows } from '@/component/quote/newShare.rules'
 import ShareView from './shareView.vue'
 import { oldKindRows, rateText, sheetDisplay, sheetQuery } from './shareView'
 

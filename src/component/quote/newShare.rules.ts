@@ -1,8 +1,10 @@
-// The reformed-kind table of the share page: each main kind followed by its add-ons,
+// The reformed-kind table of the share page (its own sums and labels, beside the quote
+// detail's coverage table): each main kind followed by its add-ons,
 // every kind whose `baoE` is not 0 (an add-on shows by its own `baoE`, insured main kind or not).
 import { addChinese } from '@/utils/globalFilters'
 import { baoEOf } from '@/utils/xianZhong'
 import { yuan } from '@/utils/money'
+import { kindOf } from './coverageTable'
 
 type SumRule = 'chinese' | 'asReceived' | 'insured' | 'times' | 'percent'
 
@@ -42,9 +44,8 @@ export interface NewShareRow {
 }
 
 export function newShareRows(xianZhong: unknown): NewShareRow[] {
-  const kinds = (xianZhong && typeof xianZhong === 'object' ? xianZhong : {}) as Record<string, { baoE?: unknown; baoFei?: unknown }>
-  return ROWS.filter(([key]) => baoEOf(kinds[key]) !== 0).map(([key, label, main, rule]) => {
-    const { baoE, baoFei } = kinds[key]
+  return ROWS.filter(([key]) => baoEOf(kindOf(xianZhong, key)) !== 0).map(([key, label, main, rule]) => {
+    const { baoE, baoFei } = kindOf(xianZhong, key)!
     const sum =
       rule === 'chinese' ? addChinese(baoE) : rule === 'insured' ? '投保' : rule === 'times' ? `${baoE}次` : rule === 'percent' ? `${baoE}%` : baoE
     return { key, label, main, baoE: sum, baoFei: yuan(baoFei) }
