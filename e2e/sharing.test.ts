@@ -20,7 +20,7 @@ test('a shared quote sheet opens from its link in a browser without a login and 
   const record = (await api('/carbusiness/api/v1/Renewal/GetAllQuoteHistory', { pageIndex: 1, pageSize: 10, licenseNo: '京A12345' }, token)).data[0]
   const quote = (await api('/carbusiness/api/v1/Renewal/GetQuoteRecord', { id: record.id }, token)).data
   const info = quote.quoteResultInfos.find((r: any) => r.quoteStatus === 1)
-  const listPrice = info.bizTotal + info.forceTotal + info.taxTotal
+  const listPrice = info.bizTotal + info.forceTotal + info.taxTotal + (Number(info.jiaYiTotal) || 0)
   const saved = await api(
     '/carbusiness/api/v1/CustomerDetail/SaveBjdInfo',
     {
