@@ -43,6 +43,10 @@ test('a shared quote sheet opens from its link in a browser without a login and 
   assert.equal(saved.code, 1)
 
   const { page } = await h.phone(`/pages/shareView/shareView?bxid=${saved.data}&compId=2001&employeeId=1001`)
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+  })
   const complaints: string[] = []
   page.on('console', (m) => {
     if (m.type() === 'error') complaints.push(m.text())
@@ -72,6 +76,9 @@ test('a shared quote sheet opens from its link in a browser without a login and 
   assert.deepEqual(await storageKeys(page), [])
   assert.equal(await page.locator('.van-dialog:visible').count(), 0)
   assert.deepEqual(complaints, [])
+  // Nor does the owner's browser fetch the agent's screens ahead.
+  await page.waitForTimeout(1500)
+  assert.deepEqual(scripts.filter((p) => /\/(home|my|insureanceType|qouteDetail|login)-/.test(p)), [])
 
   // A link with another agent's id finds nothing and says so.
   const { page: wrong } = await h.phone(`/pages/shareView/shareView?bxid=${saved.data}&compId=2001&employeeId=1002`)

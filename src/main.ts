@@ -69,6 +69,8 @@ app.mount('#app')
 const initial = history.initialUrl()
 const opened = initial && isKnownUrl(initial) ? reLaunch({ url: initial }) : false
 if (!opened && decideEntry()) reLaunch({ url: `/${entryRoute}` })
+// A car owner opening a shared quote sheet has no login and no use for the agent's screens.
+const ownerOnSheet = opened && !readLogin() && initial.startsWith('/pages/shareView/shareView')
 
 // Just after the first screen is painted: push (it routes the notification the app was
 // opened from); then, on idle, the feedback and HTTP code, the hub client and the
@@ -85,8 +87,9 @@ void firstScreen.then(() =>
     void prefetchOnIdle([
       loadFeedback,
       loadHttp,
-      () => import('@/signalrCore').then((m) => (app.config.globalProperties.$signalR = m.signalrCore)),
-      ...prefetchRoutes.map((route) => screenLoader(route)),
+      ...(ownerOnSheet
+        ? []
+        : [() => import('@/signalrCore').then((m) => (app.config.globalProperties.$signalR = m.signalrCore)), ...prefetchRoutes.map((route) => screenLoader(route))]),
     ])
   }),
 )
