@@ -368,17 +368,17 @@ export function keepFinishedQuote(env: ServerEnv, compId: number, q: { buid: num
   })
 }
 
-/** The running server's quote records. */
-let liveRecords: AgencyRecords<QuoteRecord> | null = null
+/** Per server: the quote records. */
+const recordsOf = new WeakMap<ServerEnv, AgencyRecords<QuoteRecord>>()
 
 /** The agency's quote records, oldest first. */
-export function quoteRecordsOf(compId: number): QuoteRecord[] {
-  return liveRecords?.list(compId) ?? []
+export function quoteRecordsOf(env: ServerEnv, compId: number): QuoteRecord[] {
+  return recordsOf.get(env)?.list(compId) ?? []
 }
 
 /** Keeps an earlier quote of the agency among its records (demo data of other modules). */
-export function keepQuoteRecord(record: QuoteRecord): void {
-  liveRecords?.set(record.compId, record.id, record)
+export function keepQuoteRecord(env: ServerEnv, record: QuoteRecord): void {
+  recordsOf.get(env)?.set(record.compId, record.id, record)
 }
 
 export const quoteModule: ServerModule = (env) => {
@@ -389,7 +389,7 @@ export const quoteModule: ServerModule = (env) => {
   // Each submission is kept as a quote record of the agency, by its id.
   const records = new AgencyRecords<QuoteRecord>()
   let nextRecordId = 1
-  liveRecords = records
+  recordsOf.set(env, records)
   let temps: Record<string, Rec[]> = {}
   const compOf = (employeeId: number) => employeeById(employeeId)?.compId ?? 0
 

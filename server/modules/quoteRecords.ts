@@ -56,8 +56,8 @@ export interface IssuedPolicy {
   employeeName: string
 }
 
-// The earlier quotes are never written: made once, they are kept again after each reset.
-let history: QuoteRecord[] | null = null
+// Per server, the earlier quotes: never written, made once and kept again after each reset.
+const historyOf = new WeakMap<ServerEnv, QuoteRecord[]>()
 let policies: IssuedPolicy[] = []
 
 const PAGE_MAX = 50
@@ -127,11 +127,11 @@ function historyRow(r: QuoteRecord) {
 }
 
 export const quoteRecordsModule: ServerModule = (env) => {
-  history = null
   env.core.onReset(() => {
     const now = Date.now()
-    history ??= seed.records.map((s, i) => earlierQuote(s, 5501 + i, env, now)).filter((r): r is QuoteRecord => !!r)
-    for (const r of history) keepQuoteRecord(r)
+    let history = historyOf.get(env)
+    if (!history) historyOf.set(env, (history = seed.records.map((s, i) => earlierQuote(s, 5501 + i, env, now)).filter((r): r is QuoteRecord => !!r)))
+    for (const r of history) keepQuoteRecord(env, r)
     policies = seed.policies.map((p) => ({
       compId: p.compId,
       source: p.source,
@@ -149,7 +149,7 @@ export const quoteRecordsModule: ServerModule = (env) => {
     (ctx) => {
       const p = pageOf(ctx.body)
       const { compId, employeeId } = callerOf(ctx)
-      const mine = quoteRecordsOf(compId)
+      const mine = quoteRecordsOf(env, compId)
         .filter((r) => r.employeeId === employeeId && plateMatches(String(r.request.carInfo?.licenseNo ?? ''), p.licenseNo))
         .sort((a, b) => b.quetoTime.localeCompare(a.quetoTime) || b.id - a.id)
       return ok(pageSlice(mine, p).map(historyRow))

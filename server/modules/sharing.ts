@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
-import type { ServerModule } from '../env'
+import type { ServerEnv, ServerModule } from '../env'
 import { HttpStatus, ok, refuse, type RequestContext } from '../core'
 import { callerOf } from '../scope'
 import { employeeById } from './account'
@@ -84,8 +84,8 @@ function agencyOf(ctx: RequestContext): number {
 }
 
 /** The quote a sheet is saved from: one of the agency's quote records (every submission is one). */
-function quoteForSheet(compId: number, guid: string, buid: number, source: number): Rec | null {
-  const made = quoteRecordsOf(compId).find((r) => r.guid === guid)
+function quoteForSheet(env: ServerEnv, compId: number, guid: string, buid: number, source: number): Rec | null {
+  const made = quoteRecordsOf(env, compId).find((r) => r.guid === guid)
   const quote = made ? quoteResult(made, source) : undefined
   if (!quote || quote.buid !== buid) return null
   const info = (quote.quoteResultInfos as Rec[]).find((r) => r.source === source && r.quoteStatus === 1)
@@ -181,7 +181,7 @@ export const sharingModule: ServerModule = (env) => {
       const { compId, employeeId } = callerOf(ctx)
       const buid = Number(b.buid)
       const source = Number(b.source)
-      const quote = quoteForSheet(compId, String(b.guid), buid, source)
+      const quote = quoteForSheet(env, compId, String(b.guid), buid, source)
       if (!quote) return refuse('未找到该保司的报价结果，请重新报价后再分享')
       const bxid = randomBytes(16).toString('hex')
       const zongGaiType = Number(b.zongGaiType) === 1 ? 1 : 0
