@@ -101,6 +101,13 @@ describe('the quote records screen', () => {
     await underHome()
     const { wrapper: w } = await mountPage(Records, '/pages/qouteOrderRecoder/qouteOrderRecoder')
     const input = w.find('[data-test="search"]')
+    // While an input method composes, the text is left alone; once it ends, it is upper-cased.
+    ;(input.element as HTMLInputElement).value = 'jing'
+    await input.trigger('input', { isComposing: true })
+    expect((input.element as HTMLInputElement).value).toBe('jing')
+    ;(input.element as HTMLInputElement).value = '京c'
+    await input.trigger('compositionend')
+    expect((input.element as HTMLInputElement).value).toBe('京C')
     ;(input.element as HTMLInputElement).value = 'jc2'
     await input.trigger('input')
     expect((input.element as HTMLInputElement).value).toBe('JC2')
