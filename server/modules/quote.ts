@@ -79,9 +79,9 @@ export const quoteRequestShape: Shape = {
   isZongGai: 'int',
   isSumbit: 'int',
   isPaFloorPrice: 'text',
-  carInfo: { licenseNo: 'text', vehicleName: 'text', modelName: 'text', vehicleAlias: 'text', purchasePrice: 'text', seatCount: 'text', exhaustScale: 'text', registerDate: 'text' },
+  carInfo: { licenseNo: 'text', remark: 'text', vehicleName: 'text', modelName: 'text', vehicleAlias: 'text', purchasePrice: 'text', seatCount: 'text', exhaustScale: 'text', registerDate: 'text' },
   preRenewalInfo: { relevantPeopleInfo: { holderInfo: person, insuredInfo: person, ownerInfo: person }, xianZhong: { '*': 'any' } },
-  quoteInfo: { quoteSource: ['int'], submitSource: ['int'], selectBF: 'int', cityCode: 'text', bizStartDateTime: 'text', forceStartDateTime: 'text' },
+  quoteInfo: { quoteSource: ['int'], submitSource: ['int'], selectBF: 'int', cityCode: 'text', bizStartDateTime: 'text', forceStartDateTime: 'text', discountJson: 'text' },
   multiChannels: [{ source: 'text', Source: 'text', channelId: 'text', ChannelId: 'text' }],
 }
 
@@ -110,7 +110,10 @@ export function requestFault(body: unknown): string {
   if (!isList(q.quoteSource) || !q.quoteSource.length || !q.quoteSource.every((s) => Number.isInteger(s) && Number(s) > 0)) return '报价公司无效'
   if (!isList(q.submitSource) || !q.submitSource.every((s) => q.quoteSource.includes(s))) return '核保公司无效'
   if ((q.submitSource.length > 0 ? 1 : 0) !== body.isSumbit) return 'isSumbit 与核保公司不符'
-  if (!isList(body.multiChannels) || body.multiChannels.length !== q.quoteSource.length) return '报价渠道无效'
+  // The insurers asked are those of the channels: all of the quote's on a first
+  // submission, one on a re-submission from the quote detail.
+  const asked = isList(body.multiChannels) ? body.multiChannels.map(channelSource) : []
+  if (!asked.length || new Set(asked).size !== asked.length || !asked.every((s) => q.quoteSource.includes(s))) return '报价渠道无效'
   if (![0, 1, 2].includes(q.selectBF)) return 'selectBF 无效'
   if (typeof q.cityCode !== 'string' || !q.cityCode) return '投保城市无效'
   const needBiz = q.selectBF !== 2
@@ -119,6 +122,34 @@ export function requestFault(body: unknown): string {
   if (q.bizStartDateTime && Number.isNaN(parseDateTime(q.bizStartDateTime))) return '商业险起保时间格式不正确'
   if (q.forceStartDateTime && Number.isNaN(parseDateTime(q.forceStartDateTime))) return '交强险起保时间格式不正确'
   return ''
+}
+
+/** The insurer of a channel entry, in either spelling. */
+export const channelSource = (c: unknown): number => (isRecord(c) ? num(c.source ?? c.Source) : 0)
+
+/** An agent's discount for an insurer from a re-submission's `discountJson`; null when there is none or it cannot be read. */
+export function discountOf(req: Rec, source: number): Rec | null {
+  const text = req.quoteInfo?.discountJson
+  if (typeof text !== 'string' || !text) return null
+  try {
+    const list = JSON.parse(text)
+    const d = isList(list) ? list.find((e) => isRecord(e) && num(e.source) === source) : null
+    return isRecord(d) ? d : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * How a discount moves the commercial premium: insurer 2's pricing coefficient
+ * multiplies it; the others' actual discount replaces the base rate. Kept within
+ * what an insurer would accept.
+ */
+export function discountFactor(req: Rec, source: number, baseRate: number): number {
+  const d = discountOf(req, source)
+  if (!d) return 1
+  const m = source === 2 ? num(d.PR) : baseRate > 0 ? num(d.AD) / baseRate : 0
+  return m > 0 ? Math.min(1.5, Math.max(0.5, m)) : 1
 }
 
 /** -1 commercial, -2 compulsory, -3 both starts before the present; 0 when both are fine. */
@@ -269,7 +300,9 @@ export function quoteResultInfo(req: Rec, source: number, env: ServerEnv, now: n
       xianZhong: null,
     }
   }
-  const { xianZhong, bizTotal } = q.selectBF === 2 ? { xianZhong: zeroed(req.preRenewalInfo.xianZhong), bizTotal: 0 } : priceKinds(req.preRenewalInfo.xianZhong, req.isZongGai, car, p.factor, now)
+  const baseRate = Math.round(p.factor * 0.85 * 1e6) / 1e6
+  const m = discountFactor(req, source, baseRate)
+  const { xianZhong, bizTotal } = q.selectBF === 2 ? { xianZhong: zeroed(req.preRenewalInfo.xianZhong), bizTotal: 0 } : priceKinds(req.preRenewalInfo.xianZhong, req.isZongGai, car, p.factor * m, now)
   const force = q.selectBF === 0 ? 0 : round2(950 * p.forceFactor)
   const seats = Math.max(1, num(car.seatCount) || 5)
   const underwrite = (q.submitSource as number[]).includes(source)
@@ -283,7 +316,7 @@ export function quoteResultInfo(req: Rec, source: number, env: ServerEnv, now: n
     forceTotal: force,
     taxTotal: q.selectBF === 0 ? 0 : taxOf(car),
     jiaYiTotal: p.jiaYi ? round2(num(p.jiaYi.Amount) * num(p.jiaYi.Count) * (p.jiaYi.IncludeVirtualInsured ? seats : 1)) : '',
-    rate: { totalRate: Math.round(p.factor * 0.85 * 1e6) / 1e6 },
+    rate: { totalRate: Math.round(baseRate * m * 1e6) / 1e6 },
     otherInfo: p.otherInfo ? { ownerRating: 0, ...p.otherInfo } : null,
     xianZhong: { ...xianZhong, bizTotal, forceTotal: force, taxTotal: q.selectBF === 0 ? 0 : taxOf(car) },
   }
@@ -296,11 +329,13 @@ function zeroed(xz: Rec): Rec {
 }
 
 /** The underwriting answer of an insurer: a test's refusal first, else the insurer's way. */
-export function underwritingOf(source: number, env: ServerEnv): { submitStatus: number; submitMessage: string } {
+export function underwritingOf(source: number, env: ServerEnv, req?: Rec): { submitStatus: number; submitMessage: string } {
   const refusals = (env.flags.submitFail as Record<string, string> | undefined) ?? {}
   const refused = refusals[String(source)]
   if (refused) return { submitStatus: 0, submitMessage: refused }
   const outcome = pricingOf(source).outcome
+  // The code the holder received, sent back with the re-submission, completes the underwriting.
+  if (outcome === 'verify' && String(req?.carInfo?.remark ?? '').trim()) return { submitStatus: 1, submitMessage: seed.outcomes.pass }
   if (outcome === 'verify') return { submitStatus: 3, submitMessage: seed.outcomes.verify }
   if (outcome === 'upload') return { submitStatus: 0, submitMessage: seed.outcomes.upload }
   return { submitStatus: 1, submitMessage: seed.outcomes.pass }
@@ -424,9 +459,13 @@ export const quoteModule: ServerModule = (env) => {
     if (early) return refuse(EARLY_MESSAGES[early], early)
 
     const buid: number = body.buid
-    const sources: number[] = body.quoteInfo.quoteSource
+    const sources: number[] = body.multiChannels.map(channelSource)
     const own = structuredClone(body)
     let batch = batches.get(compId, buid)
+    // The insurer checks the verification code sent with a re-submission; its refusal
+    // comes as the platform sends it, JSON text with a Message.
+    const code = String(body.carInfo.remark ?? '').trim()
+    if (batch && code && !/^\d{4,8}$/.test(code)) return refuse(JSON.stringify({ Code: 'E1021', Message: '核保验证码有误，请核对后重新录入' }), 0)
     if (!batch) {
       batch = batches.set(compId, buid, { buid, guid: '', quetoTime: '', request: own, results: new Map(), pending: new Set(), timers: [], generation: new Map() })
     } else {
@@ -471,7 +510,7 @@ export const quoteModule: ServerModule = (env) => {
             2500 + 500 * i,
             () => {
               if (!live()) return
-              Object.assign(result, underwritingOf(source, env))
+              Object.assign(result, underwritingOf(source, env, asked))
               push('submitResultMessage', {
                 Source: source,
                 Buid: buid,

@@ -259,27 +259,48 @@ export class QuoteDetail {
     this.slowTimer = setTimeout(() => {
       if (!this.closed && this.s.loading) this.s.slow = true
     }, SLOW_NOTICE_AFTER)
-    this.hub?.stop()
-    const hub = this.deps.newHub()
-    this.hub = hub
-    hub.start()
     const onMessage = (json: string) => this.onHubMessage(json)
-    hub.on('quoteResultMessage', onMessage)
-    hub.on('submitResultMessage', onMessage)
+    this.openHub({ quoteResultMessage: onMessage, submitResultMessage: onMessage })
   }
 
   onHubMessage(json: unknown): void {
-    if (this.closed) return
+    const m = this.messageFor(json)
+    if (m) void this.getQuote(Number(m.Source), m.Buid)
+  }
+
+  /** A hub message about one of the tabs' insurers and this vehicle; null for any other or an unreadable one. */
+  messageFor(json: unknown): Record<string, any> | null {
+    if (this.closed) return null
     let m: unknown
     try {
       m = typeof json === 'string' ? JSON.parse(json) : json
     } catch {
-      return
+      return null
     }
-    if (!isRecord(m)) return
-    if (!this.s.baoSiArr.some((t) => looseEqual(t.id, m.Source))) return
-    if (!looseEqual(this.s.buid, m.Buid)) return
-    void this.getQuote(Number(m.Source), m.Buid)
+    if (!isRecord(m)) return null
+    if (!this.s.baoSiArr.some((t) => looseEqual(t.id, m.Source))) return null
+    if (!looseEqual(this.s.buid, m.Buid)) return null
+    return m
+  }
+
+  /** A new hub connection of the screen's own in place of the one before, started, with its handlers. */
+  openHub(handlers: Record<string, (json: string) => void>): void {
+    if (this.closed) return
+    this.hub?.stop()
+    const hub = this.deps.newHub()
+    this.hub = hub
+    hub.start()
+    for (const [name, fn] of Object.entries(handlers)) hub.on(name, fn)
+  }
+
+  /** A re-submission ends the screen's hub connection; the wait after it opens a new one. */
+  dropHub(): void {
+    this.hub?.stop()
+    this.hub = null
+  }
+
+  get isClosed(): boolean {
+    return this.closed
   }
 
   /** The screen went under another one: its hub connection ends for good; polling goes on. */
@@ -394,21 +415,26 @@ export class QuoteDetail {
     }
   }
 
-  private later(ms: number, fn: () => void): void {
+  /** Runs `fn` after `ms` unless the screen closed first; the result cancels it. */
+  later(ms: number, fn: () => void): () => void {
     const t = setTimeout(() => {
       this.timers.delete(t)
       if (!this.closed) fn()
     }, ms)
     this.timers.add(t)
+    return () => {
+      clearTimeout(t)
+      this.timers.delete(t)
+    }
   }
 
-  private showLoading(mask: boolean): void {
+  showLoading(mask: boolean, title = LOADING_TEXT): void {
     if (this.closed) return
     this.loadingShown = true
-    showLoading({ title: LOADING_TEXT, mask })
+    showLoading({ title, mask })
   }
 
-  private hideLoading(): void {
+  hideLoading(): void {
     if (!this.loadingShown) return
     this.loadingShown = false
     hideLoading()
