@@ -52,8 +52,7 @@ async function opened(replies: Record<string, Route> = {}, shown = result(2), qu
   serve({ GetQuote: batch([shown]), Detial: { code: 1, data: { clientMobile: '13911112222', clientMobileOther: '' } }, ...replies })
   const s = reactive(initialState())
   const a = reactive(initialActions())
-  let actions!: QuoteActions
-  const d = new QuoteDetail(s, {
+  const d: QuoteDetail = new QuoteDetail(s, {
     newHub: () => {
       const h = new FakeHub()
       hubs.push(h)
@@ -61,7 +60,7 @@ async function opened(replies: Record<string, Route> = {}, shown = result(2), qu
     },
     loadPhones: (b) => void actions.loadPhones(b),
   })
-  actions = new QuoteActions(a, d, { isOnTop: () => onTop })
+  const actions = new QuoteActions(a, d, { isOnTop: () => onTop })
   d.open({ typeSource: 'userDetail', employeeId: '1001', source: '2', sourceArr: '4,2', buid: '880001', index: '0', ...query })
   actions.open()
   await vi.advanceTimersByTimeAsync(0)
