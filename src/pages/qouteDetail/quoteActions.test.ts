@@ -118,7 +118,7 @@ describe('the underwriting code and the status wait', () => {
   it('refuses an empty code, sends a code with the quote, then shows the new underwriting status', async () => {
     const { s, a, d, actions } = await opened({ SubmitQuote: { code: 1, data: null } })
     d.openHub({})
-    const firstHub = d.hub!
+    const firstHub = d.hub as FakeHub
     actions.openCode()
     expect(a.isSendPhoneCode).toBe(true)
     expect(actions.contact).toEqual({ name: '王建国', mobile: '139****3344' })
@@ -282,7 +282,7 @@ describe('the image upload', () => {
     expect(sent('SubmitQuote')).toEqual([])
     onTop = true
     d.openHub({})
-    const hub = d.hub
+    const hub = d.hub as FakeHub
     $emit('uploadImage', 1)
     await vi.advanceTimersByTimeAsync(0)
     expect(hub?.stopped).toBe(1)
