@@ -182,6 +182,68 @@ describe('each insurer\'s own answer', () => {
   })
 })
 
+describe('a re-submission from the quote detail', () => {
+  const both = () =>
+    request({ multiChannels: [{ channelId: 12, source: 2 }, { channelId: 14, source: 4 }] }, { quoteSource: [2, 4], submitSource: [2, 4] })
+  /** The quote detail's body: the batch's lists, one insurer's channel, the code and a discount. */
+  const again = (source: number, carInfo: Record<string, unknown> = {}, discountJson: string | null = null) => ({
+    ...both(),
+    multiChannels: [{ ChannelId: 10 + source, Source: source }],
+    carInfo: { ...both().carInfo, ...carInfo },
+    quoteInfo: { ...both().quoteInfo, discountJson },
+  })
+  const resultOf = async (source: number) => (await call('/carbusiness/api/v1/Renewal/GetQuote', { buid: 880001, source })).data.quoteResultInfos[0]
+  const submitsOf = (source: number) => sent.filter((m) => m.target === 'submitResultMessage' && m.payload.Source === source)
+
+  it('quotes the one insurer again; the code the holder received completes its underwriting', async () => {
+    await call('/carbusiness/api/v1/Renewal/SubmitQuote', both())
+    await waitFor(() => submitsOf(2).length === 1 && submitsOf(4).length === 1)
+    expect(submitsOf(2)[0].payload).toMatchObject({ SubmitStatus: 3 })
+    sent.splice(0)
+    expect((await call('/carbusiness/api/v1/Renewal/SubmitQuote', again(2, { remark: '482913' }))).code).toBe(1)
+    await waitFor(() => submitsOf(2).length === 1)
+    expect(sent.map((m) => [m.target, m.payload.Source])).toEqual([
+      ['quoteResultMessage', 2],
+      ['submitResultMessage', 2],
+    ])
+    expect(submitsOf(2)[0].payload).toMatchObject({ SubmitStatus: 1, SubmitMessage: expect.stringContaining('核保通过') })
+    expect(await resultOf(2)).toMatchObject({ submitStatus: 1, channel: 12 })
+    // The other insurer keeps its result.
+    expect(await resultOf(4)).toMatchObject({ submitStatus: 1 })
+  })
+
+  it('refuses a code that cannot be one with the platform\'s JSON text', async () => {
+    await call('/carbusiness/api/v1/Renewal/SubmitQuote', both())
+    const reply = await call('/carbusiness/api/v1/Renewal/SubmitQuote', again(2, { remark: '12' }))
+    expect(reply.code).toBe(0)
+    expect(JSON.parse(reply.message)).toEqual({ Code: 'E1021', Message: '核保验证码有误，请核对后重新录入' })
+  })
+
+  it('prices a discount: the actual discount replaces the rate, insurer 2\'s coefficient scales the premium', async () => {
+    await call('/carbusiness/api/v1/Renewal/SubmitQuote', both())
+    await waitFor(() => submitsOf(2).length === 1 && submitsOf(4).length === 1)
+    const [before4, before2] = [await resultOf(4), await resultOf(2)]
+    sent.splice(0)
+    await call('/carbusiness/api/v1/Renewal/SubmitQuote', again(4, {}, '[{"source":4,"CR":0,"SR":0,"TRCR":"","AD":0.7}]'))
+    await call('/carbusiness/api/v1/Renewal/SubmitQuote', again(2, {}, '[{"source":2,"CR":0,"SR":0,"TRCR":"老客户","AD":0,"PR":1.2}]'))
+    await waitFor(() => submitsOf(2).length === 1 && submitsOf(4).length === 1)
+    const [after4, after2] = [await resultOf(4), await resultOf(2)]
+    expect(after4.rate.totalRate).toBe(0.7)
+    expect(after4.bizTotal).toBeLessThan(before4.bizTotal)
+    expect(after2.bizTotal).toBeGreaterThan(before2.bizTotal * 1.15)
+    expect(after2.rate.totalRate).toBeCloseTo(before2.rate.totalRate * 1.2, 5)
+    // A discount that cannot be read prices as none.
+    await call('/carbusiness/api/v1/Renewal/SubmitQuote', again(4, {}, '{broken'))
+    await waitFor(() => submitsOf(4).length === 2)
+    expect((await resultOf(4)).rate.totalRate).toBe(before4.rate.totalRate)
+  })
+
+  it('refuses channels outside the quote\'s insurers', async () => {
+    expect(requestFault({ ...both(), multiChannels: [{ ChannelId: 11, Source: 1 }] })).toBe('报价渠道无效')
+    expect(requestFault({ ...both(), multiChannels: [{ ChannelId: 12, Source: 2 }, { ChannelId: 12, Source: 2 }] })).toBe('报价渠道无效')
+  })
+})
+
 describe('an old-form quote', () => {
   it('prices the eleven old kinds with their no-deductible covers for a company before the fee reform', async () => {
     server.token = server.demo.env.core.createSession(1013, '13800000009').token
