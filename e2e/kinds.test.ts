@@ -6,22 +6,12 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { screen, toQuotePage, useHarness, waitForRoute } from './steps'
+import { closeModal, screen, toQuotePage, useHarness, waitForRoute } from './steps'
 
 const h = useHarness()
 
 const DETAIL = 'pages/qouteDetail/qouteDetail'
 const ADD_ON = '您选择了附加险但尚未选择车辆损失险，请选择车辆损失险后报价'
-
-async function closeDialog(page: Page, message: string) {
-  const dialog = page.locator('.van-dialog:visible')
-  await dialog.waitFor()
-  assert.equal((await dialog.locator('.van-dialog__header').innerText()).trim(), '操作提醒')
-  assert.equal((await dialog.locator('.van-dialog__message').innerText()).trim(), message)
-  assert.equal(await dialog.locator('.van-dialog__cancel').count(), 0)
-  await dialog.locator('.van-dialog__confirm').click()
-  await dialog.waitFor({ state: 'hidden' })
-}
 
 async function submittedRequest(page: Page, quote: ReturnType<typeof screen>) {
   await quote.locator('[data-test="quote"]').click()
@@ -51,7 +41,7 @@ test('reformed kinds: a typed driver seat sum, repair compensation, services and
   assert.equal(await other.getAttribute('placeholder'), '请输入其他保额（数值为1000的整倍数）')
   await other.fill('35500')
   await other.blur()
-  await closeDialog(page, '司机座位险为1000—1000万之间整数，且为1000的整倍数！')
+  await closeModal(page, '操作提醒', '司机座位险为1000—1000万之间整数，且为1000的整倍数！')
   await other.fill('35000')
   await other.blur()
   await chooser.waitFor({ state: 'hidden' })
@@ -120,9 +110,9 @@ test('old-form kinds: the add-on guard, a new repair shop and its ratio, and the
   assert.equal((await amount('huaHen').innerText()).trim(), '不投保')
   assert.equal(await quote.locator('[data-kind="xiLiChangNumber"]').count(), 0)
   await quote.locator('[data-kind="ziRan"] .switch').click()
-  await closeDialog(page, ADD_ON)
+  await closeModal(page, '操作提醒', ADD_ON)
   await amount('boLi').click()
-  await closeDialog(page, ADD_ON)
+  await closeModal(page, '操作提醒', ADD_ON)
 
   // Back on: a domestic repair shop asks for its ratio again.
   await switchOf('cheSun').click()

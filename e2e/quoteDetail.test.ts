@@ -4,8 +4,7 @@
 // shows at once.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { hubMessage, logIn, pollUntil, screen, setFlags, toQuoteDetail, toQuotePage, useHarness, waitForRoute } from './steps'
+import { hubMessage, logIn, pollUntil, resultsReady, screen, setFlags, toQuoteDetail, toQuotePage, useHarness, waitForRoute } from './steps'
 
 const h = useHarness()
 
@@ -13,31 +12,6 @@ const DETAIL = 'pages/qouteDetail/qouteDetail'
 
 const tabTexts = async (detail: ReturnType<typeof screen>) =>
   (await detail.locator('[data-test="tab"]').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())
-
-/** Every insurer of the batch has its result on the server. */
-async function resultsReady(page: Page, buid = 880001, sources = [4, 2, 16]) {
-  const ready = await pollUntil(async () => {
-    const replies = await page.evaluate(
-      async ({ buid, sources }) => {
-        const auth = JSON.parse(JSON.parse(localStorage.getItem('kw:access_auth') ?? '"{}"'))
-        return Promise.all(
-          sources.map(async (source) => {
-            const res = await fetch('/carbusiness/api/v1/Renewal/GetQuote', {
-              method: 'POST',
-              headers: { 'Content-Type': 'application/json', Authorization: `${auth.token_type} ${auth.access_token}` },
-              body: JSON.stringify({ buid, source }),
-            })
-            return (await res.json()).data?.quoteResultInfos?.[0]?.submitStatus
-          }),
-        )
-      },
-      { buid, sources },
-    )
-    // 人保 underwrites; 平安 stays in underwriting; 中华联合 has no underwriting.
-    return replies.every((s) => s !== undefined) && replies[0] !== 3
-  }, 10000)
-  assert.ok(ready, 'the demo server finished the quotes')
-}
 
 test('the quote detail waits with "报价中", then each result arrives over the hub and fills its tab', async () => {
   const { context, page } = await h().phone('/pages/login/login')

@@ -121,3 +121,39 @@ export async function pollUntil(check: () => boolean | Promise<boolean>, timeout
     await new Promise((r) => setTimeout(r, every))
   }
 }
+
+/** Every insurer of the batch has its result on the server. */
+export async function resultsReady(page: Page, buid = 880001, sources = [4, 2, 16]) {
+  const ready = await pollUntil(async () => {
+    const replies = await page.evaluate(
+      async ({ buid, sources }) => {
+        const auth = JSON.parse(JSON.parse(localStorage.getItem('kw:access_auth') ?? '"{}"'))
+        return Promise.all(
+          sources.map(async (source) => {
+            const res = await fetch('/carbusiness/api/v1/Renewal/GetQuote', {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/json', Authorization: `${auth.token_type} ${auth.access_token}` },
+              body: JSON.stringify({ buid, source }),
+            })
+            return (await res.json()).data?.quoteResultInfos?.[0]?.submitStatus
+          }),
+        )
+      },
+      { buid, sources },
+    )
+    // 人保 underwrites; 平安 stays in underwriting; 中华联合 has no underwriting.
+    return replies.every((s) => s !== undefined) && replies[0] !== 3
+  }, 10000)
+  if (!ready) throw new Error('the demo server did not finish the quotes')
+}
+
+/** Closes the modal on screen after checking its title and text, and that it has no cancel button. */
+export async function closeModal(page: Page, title: string, message: string): Promise<void> {
+  const dialog = page.locator('.van-dialog:visible')
+  await dialog.waitFor()
+  const [head, text] = [(await dialog.locator('.van-dialog__header').innerText()).trim(), (await dialog.locator('.van-dialog__message').innerText()).trim()]
+  if (head !== title || text !== message) throw new Error(`modal "${head}: ${text}", expected "${title}: ${message}"`)
+  if (await dialog.locator('.van-dialog__cancel').count()) throw new Error('the modal has a cancel button')
+  await dialog.locator('.van-dialog__confirm').click()
+  await dialog.waitFor({ state: 'hidden' })
+}

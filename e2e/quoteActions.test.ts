@@ -1,0 +1,98 @@
+// The quote detail's actions on 平安's result, which asks for the SMS code: the code
+// dialog refuses an empty code, sends the code and the status wait shows the new
+// underwriting status; the discount form refuses 1.255 and sends 1.35 with the full
+// wait; "申请投保" opens the application with its query, and with an order already
+// there its dialog cancels that order and goes back to the kinds.
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { closeModal, resultsReady, screen, setFlags, toQuoteDetail, useHarness, waitForRoute } from './steps'
+
+const h = useHarness()
+
+const DETAIL = 'pages/qouteDetail/qouteDetail'
+const submits = () => h().requests((r) => r.path.endsWith('/Renewal/SubmitQuote'))
+const text = async (detail: ReturnType<typeof screen>, name: string) => (await detail.locator(`[data-test="${name}"]`).innerText()).replace(/\s+/g, ' ').trim()
+const hashQuery = async (page: Page) => Object.fromEntries(new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? ''))
+
+test('平安 in underwriting: the code, the discount and the application', async () => {
+  const { context, page } = await h().phone('/pages/login/login')
+  const detail = await toQuoteDetail(page)
+  await resultsReady(page)
+
+  // 平安's underwriting answer comes last and is shown when it arrives; a tap reads it again.
+  await detail.locator('[data-test="submit-message"]', { hasText: '核保_平台短信验证' }).waitFor({ timeout: 15000 })
+  const pingan = detail.locator('[data-test="tab"][data-id="2"]')
+  await pingan.click()
+  await pingan.and(detail.locator('.on')).waitFor()
+  await detail.locator('[data-test="submit-message"]', { hasText: '核保_平台短信验证' }).waitFor()
+  assert.equal(await text(detail, 'submit-status'), '核保状态：核保中')
+  // 平安 asks for no pictures.
+  assert.equal(await detail.locator('[data-test="upload-link"]').count(), 0)
+
+  // The code dialog: the contact masked; an empty code is refused and nothing is sent.
+  await detail.locator('[data-test="code-link"]').click()
+  const dialog = page.locator('[data-test="code-dialog"]:visible')
+  await dialog.waitFor()
+  assert.match(await dialog.locator('[data-test="code-contact"]').innerText(), /^\S+ 1\d{2}\*{4}\d{4}$/)
+  const before = submits().length
+  await dialog.locator('[data-test="code-ok"]').click()
+  await dialog.locator('[data-test="code-empty"]', { hasText: '验证码不能为空！' }).waitFor()
+  assert.equal(submits().length, before)
+
+  await dialog.locator('[data-test="code-input"]').fill('482913')
+  await dialog.locator('[data-test="code-ok"]').click()
+  await dialog.waitFor({ state: 'hidden' })
+  // The status wait ends with the insurer's new underwriting status.
+  await detail.locator('[data-test="submit-status"]', { hasText: '核保状态：核保成功' }).waitFor({ timeout: 15000 })
+  assert.equal(await detail.locator('[data-test="code-link"]').count(), 0)
+  const sentCode = submits().at(-1)!.body as any
+  assert.equal(sentCode.carInfo.remark, '482913')
+  assert.deepEqual(sentCode.multiChannels.map((c: any) => c.Source), [2])
+  assert.equal(sentCode.quoteInfo.discountJson, null)
+
+  // The discount form: 1.255 is refused; 1.35 with a reason is sent and the full wait follows.
+  const rateBefore = await text(detail, 'rate')
+  await detail.locator('[data-test="discount-link"]', { hasText: '通融申请' }).click()
+  const form = page.locator('[data-test="discount-form"]:visible')
+  await form.waitFor()
+  await form.locator('[data-test="discount-count"]').fill('1.255')
+  await form.locator('[data-test="discount-reason"]').fill('老客户续保')
+  await form.locator('[data-test="discount-submit"]').click()
+  await closeModal(page, '操作提醒', '请填写数值在区间 0.65-1.35，最多两位小数哦~')
+  const beforeDiscount = submits().length
+  await form.locator('[data-test="discount-count"]').fill('1.35')
+  await form.locator('[data-test="discount-submit"]').click()
+  await form.waitFor({ state: 'hidden' })
+  await detail.locator('[data-test="vehicle"]').waitFor({ state: 'hidden' })
+  await detail.locator('[data-test="vehicle"]').waitFor({ timeout: 15000 })
+  assert.equal(submits().length, beforeDiscount + 1)
+  assert.deepEqual(JSON.parse((submits().at(-1)!.body as any).quoteInfo.discountJson), [{ source: 2, CR: 0, SR: 0, TRCR: '老客户续保', AD: 0, PR: 1.35 }])
+  await pingan.and(detail.locator('.on')).waitFor()
+  assert.notEqual(await text(detail, 'rate'), rateBefore)
+  await detail.locator('[data-test="submit-status"]', { hasText: '核保状态：核保成功' }).waitFor({ timeout: 15000 })
+
+  // "申请投保": the vehicle has no order yet; the application opens with the total before any discount.
+  await detail.locator('[data-test="biz-ratio"]').fill('10')
+  await detail.locator('[data-test="biz-ratio"]').press('Enter')
+  const origin = (await text(detail, 'total-origin')).replace(/[￥,]/g, '')
+  assert.notEqual(await text(detail, 'total-real'), await text(detail, 'total-origin'))
+  await detail.locator('[data-test="apply"]').click()
+  await waitForRoute(page, 'pages/applyInsuranceEle/applyInsuranceEle')
+  assert.deepEqual(await hashQuery(page), { totalPrice: String(Number(origin)), buid: '880001', source: '2', areaCode: '1', idCardType: '1' })
+  const [check] = h().requests((r) => r.path.endsWith('/Order/ExistOrder'))
+  assert.deepEqual(check.body, { buid: 880001, licenseNo: '京A12345' })
+
+  // Back on the quote detail with an order there: "重新报价" cancels it as a repeat and returns to the kinds.
+  await page.goBack()
+  await waitForRoute(page, DETAIL)
+  await setFlags(h(), { existingOrder: { 880001: '7001' } })
+  await detail.locator('[data-test="apply"]').click()
+  const orderDialog = page.locator('[data-test="order-dialog"]:visible')
+  await orderDialog.waitFor()
+  assert.match(await orderDialog.locator('[data-test="order-message"]').innerText(), /京A12345/)
+  await orderDialog.locator('[data-test="order-requote"]').click()
+  await waitForRoute(page, 'pages/insureanceType/insureanceType')
+  assert.deepEqual(h().requests((r) => r.path.endsWith('/Order/CancelOrder')).map((r) => r.body), [{ cancelRemark: '重复提交订单', orderId: '7001' }])
+  await context.close()
+})
