@@ -5,6 +5,7 @@ import { FakeHub } from '@/test/fakeHub'
 import { serve, sent } from '@/test/fakeServer'
 import { navigateBack, navigateTo, switchTab } from '@/platform'
 import { globalData } from '@/globalData'
+import { platform } from '@/test/setup'
 import QouteDetail from './qouteDetail.vue'
 
 const hubs = vi.hoisted(() => [] as FakeHub[])
@@ -103,5 +104,60 @@ describe('the quote detail screen', () => {
     navigateBack()
     await flushPromises()
     expect(hubs[0].stopped).toBe(2)
+  })
+
+  it('shows the actions the shown result allows: the code link, the calculator, the bottom bar and the call button', async () => {
+    serve({
+      GetQuote: (b) => ({
+        code: 1,
+        data: {
+          buid: 880001,
+          isZongGai: 1,
+          carInfo: { licenseNo: '京A12345', cityCode: 1 },
+          relevantPeopleInfo: { holderInfo: { name: '王建国', mobile: '13911223344' } },
+          quoteResultInfos: [
+            b.source === 16
+              ? result(16, { quoteStatus: 0, submitStatus: 5, bizTotal: 0, forceTotal: 0, taxTotal: 0, rate: null })
+              : result(2, { submitStatus: 3, submitMessage: '核保_平台短信验证：请录入验证码' }),
+          ],
+        },
+      }),
+      Detial: { code: 1, data: { clientMobile: '13911112222', clientMobileOther: '13933334444' } },
+    })
+    const { wrapper } = await mountPage(QouteDetail, '/pages/qouteDetail/qouteDetail?employeeId=1001&source=2&sourceArr=2,16&typeSource=userDetail&buid=880001&index=0')
+    await vi.advanceTimersByTimeAsync(0)
+    await flushPromises()
+    const has = (t: string) => wrapper.find(`[data-test="${t}"]`).exists()
+    expect([has('code-link'), has('upload-link')]).toEqual([true, false])
+    expect(['share', 'sms', 'follow-up', 'requote', 'apply', 'calculator', 'totals'].filter(has)).toHaveLength(7)
+
+    // The calculator counts a rate when the input is left; the line beside it and the totals follow.
+    const rate = wrapper.find('[data-test="biz-ratio"]')
+    await rate.setValue('10')
+    await rate.trigger('blur')
+    expect(wrapper.find('[data-test="biz-off"]').text()).toBe('优惠：￥300.00')
+    expect(wrapper.find('[data-test="total-off"]').text()).toBe('￥300.00')
+    expect(wrapper.find('[data-test="total-real"]').text()).toBe('￥4,035.00')
+
+    // The code dialog opens from the link with the holder's masked mobile.
+    await wrapper.find('[data-test="code-link"]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-test="code-contact"]')?.textContent).toBe('王建国 139****3344')
+
+    // The call button lists both numbers and dials the one tapped.
+    await wrapper.find('[data-test="call"]').trigger('click')
+    await flushPromises()
+    const entries = [...document.querySelectorAll<HTMLElement>('[data-test="middle-radio"] [data-test="entry"]')]
+    expect(entries.map((e) => e.textContent?.trim())).toEqual(['13911112222', '13933334444'])
+    entries[1].click()
+    expect(platform().calls).toEqual(['13933334444'])
+
+    // A failed quote: only "跟进" and "重新报价", no calculator and no totals.
+    await wrapper.findAll('[data-test="tab"]')[1].trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    await flushPromises()
+    expect(['share', 'sms', 'apply', 'calculator', 'totals'].filter(has)).toEqual([])
+    expect([has('follow-up'), has('requote')]).toEqual([true, true])
+    wrapper.unmount()
   })
 })
