@@ -2,7 +2,9 @@
 // dialog refuses an empty code, sends the code and the status wait shows the new
 // underwriting status; the discount form refuses 1.255 and sends 1.35 with the full
 // wait; "申请投保" opens the application with its query, and with an order already
-// there its dialog cancels that order and goes back to the kinds.
+// there its dialog cancels that order and goes back to the kinds. Then the image
+// upload's link, an insurer's refusal of a code, and the SMS, follow-up and re-quote
+// hand-offs.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
@@ -94,5 +96,52 @@ test('平安 in underwriting: the code, the discount and the application', async
   await orderDialog.locator('[data-test="order-requote"]').click()
   await waitForRoute(page, 'pages/insureanceType/insureanceType')
   assert.deepEqual(h().requests((r) => r.path.endsWith('/Order/CancelOrder')).map((r) => r.body), [{ cancelRemark: '重复提交订单', orderId: '7001' }])
+  await context.close()
+})
+
+test('an insurer asks for images, a code the insurer refuses shows its message, and the hand-offs leave with their queries', async () => {
+  const { context, page } = await h().phone('/pages/login/login')
+  await setFlags(h(), { submitFail: { 4: '转人工核保：请上传车主身份证正反面影像资料' } })
+  const detail = await toQuoteDetail(page, [2], [2])
+  await resultsReady(page, 880001, [4, 2])
+
+  // 人保's underwriting asks for pictures: the link opens the upload with the persons' document types.
+  await detail.locator('[data-test="tab"][data-id="4"]').click()
+  await detail.locator('[data-test="submit-message"]', { hasText: '上传' }).waitFor({ timeout: 15000 })
+  assert.equal(await detail.locator('[data-test="code-link"]').count(), 0)
+  await detail.locator('[data-test="upload-link"]').click()
+  await waitForRoute(page, 'pages/uploadImage/uploadImage')
+  assert.deepEqual(await hashQuery(page), { buId: '880001', licenseNo: '京A12345', source: '4', oIdCard: '1', hIdCard: '1', iIdCard: '1' })
+  await page.goBack()
+  await waitForRoute(page, DETAIL)
+
+  // 平安: a code that cannot be one is refused by the insurer; the platform's JSON text is shown as its message.
+  await detail.locator('[data-test="tab"][data-id="2"]').click()
+  await detail.locator('[data-test="code-link"]').waitFor({ timeout: 15000 })
+  await detail.locator('[data-test="code-link"]').click()
+  const dialog = page.locator('[data-test="code-dialog"]:visible')
+  await dialog.locator('[data-test="code-input"]').fill('12')
+  await dialog.locator('[data-test="code-ok"]').click()
+  await closeModal(page, '提示', '核保验证码有误，请核对后重新录入')
+  assert.equal(await text(detail, 'submit-status'), '核保状态：核保中')
+
+  // "短信" hands over the price after the calculator's discount and the two rates; "跟进" the vehicle.
+  await detail.locator('[data-test="force-ratio"]').fill('5')
+  await detail.locator('[data-test="force-ratio"]').press('Enter')
+  const real = (await text(detail, 'total-real')).replace(/[￥,]/g, '')
+  await detail.locator('[data-test="sms"]').click()
+  await waitForRoute(page, 'pages/noteShare/noteShare')
+  assert.deepEqual(await hashQuery(page), { buid: '880001', source: '2', relTotalPrice: String(Number(real)), forceRate: '0.05', bizRate: '0' })
+  await page.goBack()
+  await waitForRoute(page, DETAIL)
+  await detail.locator('[data-test="follow-up"]').click()
+  await waitForRoute(page, 'pages/followUp/followUp')
+  assert.deepEqual(await hashQuery(page), { buid: '880001' })
+  await page.goBack()
+  await waitForRoute(page, DETAIL)
+
+  // "重新报价" right after a submission goes back to the kinds that sent it.
+  await detail.locator('[data-test="requote"]').click()
+  await waitForRoute(page, 'pages/insureanceType/insureanceType')
   await context.close()
 })
