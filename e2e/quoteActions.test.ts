@@ -1,8 +1,8 @@
 // The quote detail's actions on 平安's result, which asks for the SMS code: the code
 // dialog refuses an empty code, sends the code and the status wait shows the new
 // underwriting status; the discount form refuses 1.255 and sends 1.35 with the full
-// wait; "申请投保" opens the application with its query, and with an order already
-// there its dialog cancels that order and goes back to the kinds. Then the image
+// wait; "申请投保" with an order already there offers that order or cancels it and goes
+// back to the kinds, and once quoted again opens the application with its query. Then the image
 // upload's link, an insurer's refusal of a code, and the SMS, follow-up and re-quote
 // hand-offs.
 import { test } from 'node:test'
@@ -15,6 +15,9 @@ const h = useHarness()
 const DETAIL = 'pages/qouteDetail/qouteDetail'
 const submits = () => h().requests((r) => r.path.endsWith('/Renewal/SubmitQuote'))
 const text = async (detail: ReturnType<typeof screen>, name: string) => (await detail.locator(`[data-test="${name}"]`).innerText()).replace(/\s+/g, ' ').trim()
+/** 平安's underwriting answer, the last hub message of a batch, has come and is shown: a tab tap then stays. */
+const untilAllAnswered = (detail: ReturnType<typeof screen>) =>
+  detail.locator('[data-test="submit-message"]', { hasText: '核保_平台短信验证' }).waitFor({ timeout: 15000 })
 const hashQuery = async (page: Page) => Object.fromEntries(new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? ''))
 
 test('平安 in underwriting: the code, the discount and the application', async () => {
@@ -23,7 +26,7 @@ test('平安 in underwriting: the code, the discount and the application', async
   await resultsReady(page)
 
   // 平安's underwriting answer comes last and is shown when it arrives; a tap reads it again.
-  await detail.locator('[data-test="submit-message"]', { hasText: '核保_平台短信验证' }).waitFor({ timeout: 15000 })
+  await untilAllAnswered(detail)
   const pingan = detail.locator('[data-test="tab"][data-id="2"]')
   await pingan.click()
   await pingan.and(detail.locator('.on')).waitFor()
@@ -74,28 +77,40 @@ test('平安 in underwriting: the code, the discount and the application', async
   assert.notEqual(await text(detail, 'rate'), rateBefore)
   await detail.locator('[data-test="submit-status"]', { hasText: '核保状态：核保成功' }).waitFor({ timeout: 15000 })
 
-  // "申请投保": the vehicle has no order yet; the application opens with the total before any discount.
+  // "申请投保" while the vehicle has an order to pay (900101): "查看订单" opens it; "重新报价"
+  // cancels it as a repeat and goes back to the kinds.
+  const orderDialog = page.locator('[data-test="order-dialog"]:visible')
+  await detail.locator('[data-test="apply"]').click()
+  await orderDialog.waitFor()
+  assert.ok((await orderDialog.locator('[data-test="order-message"]').innerText()).trim().length > 0)
+  assert.deepEqual(h().requests((r) => r.path.endsWith('/Order/ExistOrder')).map((r) => r.body), [{ buid: 880001, licenseNo: '京A12345' }])
+  await orderDialog.locator('[data-test="order-view"]').click()
+  await waitForRoute(page, 'pages/orderDetail/orderDetail')
+  assert.deepEqual(await hashQuery(page), { orderId: '900101' })
+  await page.goBack()
+  await waitForRoute(page, DETAIL)
+  await detail.locator('[data-test="apply"]').click()
+  await orderDialog.locator('[data-test="order-requote"]').click()
+  await waitForRoute(page, 'pages/insureanceType/insureanceType')
+  assert.deepEqual(h().requests((r) => r.path.endsWith('/Order/CancelOrder')).map((r) => r.body), [{ cancelRemark: '重复提交订单', orderId: 900101 }])
+
+  // Quoted again, with no order left: the application opens with the total before the calculator's discount.
+  const before2 = submits().length
+  await screen(page, 'pages/insureanceType/insureanceType').locator('[data-test="quote"]').click()
+  await waitForRoute(page, DETAIL, 15000)
+  assert.equal(submits().length, before2 + 1)
+  await resultsReady(page)
+  await untilAllAnswered(detail)
+  const renbao = detail.locator('[data-test="tab"][data-id="4"]')
+  await renbao.click()
+  await detail.locator('[data-test="submit-status"]', { hasText: '核保状态：核保成功' }).waitFor({ timeout: 15000 })
   await detail.locator('[data-test="biz-ratio"]').fill('10')
   await detail.locator('[data-test="biz-ratio"]').press('Enter')
   const origin = (await text(detail, 'total-origin')).replace(/[￥,]/g, '')
   assert.notEqual(await text(detail, 'total-real'), await text(detail, 'total-origin'))
   await detail.locator('[data-test="apply"]').click()
   await waitForRoute(page, 'pages/applyInsuranceEle/applyInsuranceEle')
-  assert.deepEqual(await hashQuery(page), { totalPrice: String(Number(origin)), buid: '880001', source: '2', areaCode: '1', idCardType: '1' })
-  const [check] = h().requests((r) => r.path.endsWith('/Order/ExistOrder'))
-  assert.deepEqual(check.body, { buid: 880001, licenseNo: '京A12345' })
-
-  // Back on the quote detail with an order there: "重新报价" cancels it as a repeat and returns to the kinds.
-  await page.goBack()
-  await waitForRoute(page, DETAIL)
-  await setFlags(h(), { existingOrder: { 880001: '7001' } })
-  await detail.locator('[data-test="apply"]').click()
-  const orderDialog = page.locator('[data-test="order-dialog"]:visible')
-  await orderDialog.waitFor()
-  assert.match(await orderDialog.locator('[data-test="order-message"]').innerText(), /京A12345/)
-  await orderDialog.locator('[data-test="order-requote"]').click()
-  await waitForRoute(page, 'pages/insureanceType/insureanceType')
-  assert.deepEqual(h().requests((r) => r.path.endsWith('/Order/CancelOrder')).map((r) => r.body), [{ cancelRemark: '重复提交订单', orderId: '7001' }])
+  assert.deepEqual(await hashQuery(page), { totalPrice: String(Number(origin)), buid: '880001', source: '4', areaCode: '1', idCardType: '1' })
   await context.close()
 })
 
@@ -104,6 +119,7 @@ test('an insurer asks for images, a code the insurer refuses shows its message, 
   await setFlags(h(), { submitFail: { 4: '转人工核保：请上传车主身份证正反面影像资料' } })
   const detail = await toQuoteDetail(page, [2], [2])
   await resultsReady(page, 880001, [4, 2])
+  await untilAllAnswered(detail)
 
   // 人保's underwriting asks for pictures: the link opens the upload with the persons' document types.
   await detail.locator('[data-test="tab"][data-id="4"]').click()

@@ -351,6 +351,14 @@ describe('the order step', () => {
     expect(routes().at(-1)).toEqual(['pages/applyInsuranceEle/applyInsuranceEle', { totalPrice: '4335.3', buid: '880001', source: '2', areaCode: '1', idCardType: '1' }])
   })
 
+  it('applies for the result it checked, should another insurer\'s arrive during the order check', async () => {
+    let late = () => {}
+    const { s, actions } = await opened({ ExistOrder: () => (late(), { code: 1, data: { isExist: 0 } }) }, passed)
+    late = () => Object.assign(s, { source: 4, totalPrice: 1, quoteResultInfos: result(4, { submitStatus: 3 }) })
+    await actions.apply()
+    expect(routes().at(-1)).toEqual(['pages/applyInsuranceEle/applyInsuranceEle', { totalPrice: '4335.3', buid: '880001', source: '2', areaCode: '1', idCardType: '1' }])
+  })
+
   it('with an order there: "查看订单" opens it; "重新报价" cancels it as a repeat and only then re-quotes', async () => {
     const { a, actions } = await opened(
       { ExistOrder: { code: 1, data: { isExist: 1, message: '该车已有订单', orderId: '7001' } }, CancelOrder: { code: 0, message: '订单已支付，不能取消' } },

@@ -11,6 +11,7 @@ import { replyOf } from '@/api/noReply'
 import { tapGuard } from '@/composables/tapGuard'
 import { isBaoJiaOkAndNo, isRecord, looseEqual, roundHalfUp } from '@/utils/utils'
 import type { QuoteDetail } from './qouteDetail'
+import type { QuoteResultInfo } from '@/types/quote'
 import {
   FEE_REFORM,
   RATE_REFUSAL,
@@ -324,11 +325,13 @@ export class QuoteActions {
         return
       }
       const s = this.s
+      // The result checked is the one applied for, even should another insurer's arrive meanwhile.
+      const shown = { source: s.source, info, totalPrice: s.totalPrice }
       const reply = await $uExistOrder({ buid: s.buid, licenseNo: String(s.carInfo.licenseNo ?? '') })
       if (this.detail.isClosed || reply?.code !== 1 || !isRecord(reply.data)) return
       const data = reply.data
       if (Number(data.isExist) === 0) {
-        this.openApplication()
+        this.openApplication(shown)
         return
       }
       this.a.checkMessage = { isExist: Number(data.isExist), message: String(data.message ?? ''), orderId: data.orderId ?? 0 }
@@ -336,17 +339,16 @@ export class QuoteActions {
     })
   }
 
-  private openApplication(): void {
+  private openApplication({ source, info, totalPrice }: { source: number; info: QuoteResultInfo; totalPrice: number }): void {
     const s = this.s
-    const info = this.detail.current
     const holder = isRecord(s.relevantPeopleInfo) && isRecord(s.relevantPeopleInfo.holderInfo) ? s.relevantPeopleInfo.holderInfo : {}
     navigateTo({
       url: '/pages/applyInsuranceEle/applyInsuranceEle',
       query: {
         // The total without the calculator's discount.
-        totalPrice: String(s.totalPrice),
+        totalPrice: String(totalPrice),
         buid: String(s.buid),
-        source: String(s.source),
+        source: String(source),
         areaCode: String(info.areaCode ?? ''),
         idCardType: String(holder.idCardType ?? ''),
       },
