@@ -8,48 +8,20 @@ import { serve, sent, type Route } from '@/test/fakeServer'
 import { QuoteDetail, initialState, LOADING_TEXT } from './qouteDetail'
 import { QuoteActions, initialActions, RESUBMIT_TEXT, STATUS_WAIT_LIMIT, STATUS_WAIT_SLOW } from './quoteActions'
 import { FEE_REFORM } from './actionRules'
+import { batch, info } from './testData'
 
-const result = (source: number, over: Record<string, unknown> = {}) => ({
-  source,
-  channel: 8600 + source,
-  areaCode: 1,
-  quoteStatus: 1,
-  quoteMessage: '报价成功',
-  submitStatus: 3,
-  submitMessage: '核保_平台短信验证：已向投保人手机发送验证码',
-  bizTotal: 3000.1,
-  forceTotal: 855.2,
-  taxTotal: 480,
-  jiaYiTotal: '',
-  selectBF: 1,
-  bizStartDateTime: '2027-01-08 00:00:00',
-  forceStartDateTime: '2027-01-08 00:00:00',
-  rate: { totalRate: 0.8245 },
-  xianZhong: { cheSun: { baoE: 1, baoFei: 2000 } },
-  ...over,
-})
-const batch = (infos: unknown[]) => ({
-  code: 1,
-  data: {
-    buid: 880001,
-    guid: 'g-1',
-    quetoTime: '2027-01-01 09:00:00',
-    isZongGai: 1,
-    isPaFloorPrice: 0,
-    carInfo: { licenseNo: '京A12345', autoMoldCode: 'DZAAAD0067', cityCode: 1 },
-    relevantPeopleInfo: { holderInfo: { name: '王建国', mobile: '13911223344', idCardType: 1 }, insuredInfo: { name: '王建国' }, ownerInfo: { name: '王建国', idCardType: 1 } },
-    quoteSource: [4, 2],
-    submitSource: [2],
-    quoteResultInfos: infos,
-  },
-})
+const result = (source: number, over: Record<string, unknown> = {}) =>
+  info(source, { channel: 8600 + source, areaCode: 1, submitStatus: 3, submitMessage: '核保_平台短信验证：已向投保人手机发送验证码', rate: { totalRate: 0.8245 }, ...over })
+const people = { holderInfo: { name: '王建国', mobile: '13911223344', idCardType: 1 }, insuredInfo: { name: '王建国' }, ownerInfo: { name: '王建国', idCardType: 1 } }
+const quoted = (infos: unknown[]) =>
+  batch(infos, { isPaFloorPrice: 0, carInfo: { licenseNo: '京A12345', autoMoldCode: 'DZAAAD0067', cityCode: 1 }, relevantPeopleInfo: people, submitSource: [2], exposures: [], jiaYi: '' })
 
 let hubs: FakeHub[]
 let onTop: boolean
 
 /** A quote detail opened from a customer's detail, showing `shown` (平安 in underwriting by default). */
 async function opened(replies: Record<string, Route> = {}, shown = result(2), query: Record<string, string> = {}) {
-  serve({ GetQuote: batch([shown]), Detial: { code: 1, data: { clientMobile: '13911112222', clientMobileOther: '' } }, ...replies })
+  serve({ GetQuote: quoted([shown]), Detial: { code: 1, data: { clientMobile: '13911112222', clientMobileOther: '' } }, ...replies })
   const s = reactive(initialState())
   const a = reactive(initialActions())
   const d: QuoteDetail = new QuoteDetail(s, {
@@ -146,7 +118,7 @@ describe('the underwriting code and the status wait', () => {
     // An underwriting message before the quote status is known is not taken.
     hub.push('submitResultMessage', { Source: 2, Buid: 880001, SubmitStatus: 1, SubmitMessage: '核保通过' })
     expect(s.quoteResultInfos.submitStatus).toBe(3)
-    serve({ GetQuote: batch([result(2, { submitStatus: 3, bizTotal: 1 })]) })
+    serve({ GetQuote: quoted([result(2, { submitStatus: 3, bizTotal: 1 })]) })
     hub.push('quoteResultMessage', { Source: 2, Buid: '880001' })
     await vi.advanceTimersByTimeAsync(0)
     expect(sent('GetQuote').at(-1)).toEqual({ buid: '880001', source: 2 })
@@ -167,7 +139,7 @@ describe('the underwriting code and the status wait', () => {
     a.remark = '482913'
     actions.submitCode()
     await vi.advanceTimersByTimeAsync(0)
-    serve({ GetQuote: batch([result(2, { quoteStatus: 0, quoteMessage: '车型不符' })]) })
+    serve({ GetQuote: quoted([result(2, { quoteStatus: 0, quoteMessage: '车型不符' })]) })
     hubs.at(-1)!.push('quoteResultMessage', { Source: 2, Buid: 880001 })
     await vi.advanceTimersByTimeAsync(0)
     expect(lastModal()).toEqual({ title: '报价失败', content: '车型不符', showCancel: false })
