@@ -156,6 +156,17 @@ test('an insurer asks for images, a code the insurer refuses shows its message, 
   await page.goBack()
   await waitForRoute(page, DETAIL)
 
+  // The call button lists the customer's numbers; "取消" closes the list.
+  await detail.locator('[data-test="call"]').click()
+  const numbers = page.locator('[data-test="middle-radio"]:visible')
+  await numbers.waitFor()
+  const entries = (await numbers.locator('[data-test="entry"]').allInnerTexts()).map((t) => t.trim())
+  assert.ok(entries.length >= 1 && entries.every((n) => /^1\d{10}$/.test(n)), entries.join(','))
+  const [customer] = h().requests((r) => r.path.endsWith('/CustomerDetail/Detial'))
+  assert.equal(customer.query.buid, '880001')
+  await numbers.locator('[data-test="cancel"]').click()
+  await numbers.waitFor({ state: 'hidden' })
+
   // "重新报价" right after a submission goes back to the kinds that sent it.
   await detail.locator('[data-test="requote"]').click()
   await waitForRoute(page, 'pages/insureanceType/insureanceType')
