@@ -3,12 +3,12 @@
 // underwriting status; the discount form refuses 1.255 and sends 1.35 with the full
 // wait; "申请投保" with an order already there offers that order or cancels it and goes
 // back to the kinds, and once quoted again opens the application with its query. Then the image
-// upload's link, an insurer's refusal of a code, and the SMS, follow-up and re-quote
-// hand-offs.
+// upload's link, an insurer's refusal of a code, and the SMS, WeChat share, follow-up
+// and re-quote hand-offs.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeModal, resultsReady, screen, setFlags, toQuoteDetail, useHarness, waitForRoute } from './steps'
+import { closeModal, resultsReady, screen, setFlags, toastText, toQuoteDetail, useHarness, waitForRoute } from './steps'
 
 const h = useHarness()
 
@@ -150,6 +150,15 @@ test('an insurer asks for images, a code the insurer refuses shows its message, 
   assert.deepEqual(await hashQuery(page), { buid: '880001', source: '2', relTotalPrice: String(Number(real)), forceRate: '0.05', bizRate: '0' })
   await page.goBack()
   await waitForRoute(page, DETAIL)
+  // "微信" saves the sheet of 平安's quote at the discounted price and shares the link to its page.
+  await detail.locator('[data-test="share"]').click()
+  await toastText(page, '链接已复制')
+  const [sheet] = h().requests((r) => r.path.endsWith('/CustomerDetail/SaveBjdInfo'))
+  assert.deepEqual({ ...(sheet.body as any) }, { ...(sheet.body as any), buid: 880001, source: 2, forceRate: 0.05, bizRate: 0, actualPrice: Number(real).toFixed(2) })
+  const links = await page.evaluate(() => (window as any).__kw.sharedLinks.map((l: any) => ({ title: l.title, href: l.href })))
+  assert.equal(links.length, 1)
+  assert.equal(links[0].title, '【京A12345】车险报价单')
+  assert.match(links[0].href, /#\/pages\/shareView\/shareView\?bxid=[^&]+&compId=\d+&employeeId=1001$/)
   await detail.locator('[data-test="follow-up"]').click()
   await waitForRoute(page, 'pages/followUp/followUp')
   assert.deepEqual(await hashQuery(page), { buid: '880001' })

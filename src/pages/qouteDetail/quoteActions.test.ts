@@ -78,11 +78,17 @@ describe('the fee-reform gate', () => {
     expect(platform().events).not.toContain('KVAgainQuote')
   })
 
-  it('lets a quote made after the reform through', async () => {
-    const { actions } = await opened()
+  it('lets a quote made after the reform through: the share saves the sheet of the shown insurer with the calculator\'s figures', async () => {
+    const { a, actions } = await opened({ SaveBjdInfo: { code: 1, data: 'bx-1' } })
     globalData.isFeeReform = 1
     globalData.feeReformTime = '2027-01-01 08:00:00'
-    expect(actions.share()).toBe(true)
+    a.bizRatio = '10'
+    a.switchValue = true
+    actions.rateDone()
+    expect(await actions.share()).toBe('shared')
+    expect(sent('SaveBjdInfo')).toEqual([
+      expect.objectContaining({ buid: 880001, guid: 'g-1', cityCode: 1, source: 2, bizRate: 0.1, forceRate: 0, addValueTaxRate: 1.06, actualPrice: '4052.27' }),
+    ])
   })
 })
 

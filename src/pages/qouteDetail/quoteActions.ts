@@ -9,6 +9,8 @@ import { $uCancelOrder, $uExistOrder } from '@/api/orderApi'
 import { $uGetCustomerDetail } from '@/api/customerApi'
 import { replyOf } from '@/api/noReply'
 import { tapGuard } from '@/composables/tapGuard'
+import { shareQuoteSheet, type QuoteShareOutcome } from '@/composables/useQuoteShare'
+import { quoteInsurer } from '@/utils/codeTables'
 import { isBaoJiaOkAndNo, isRecord, looseEqual, roundHalfUp } from '@/utils/utils'
 import type { QuoteDetail } from './qouteDetail'
 import type { QuoteResultInfo } from '@/types/quote'
@@ -421,9 +423,25 @@ export class QuoteActions {
     navigateTo({ url: '/pages/followUp/followUp', query: { buid: String(this.s.buid) } })
   }
 
-  /** "微信": the quote-sheet share starts with its gate. */
-  share(): boolean {
-    return this.gate(FEE_REFORM.share)
+  /** "微信": the quote sheet saved and its link shared (the share step runs the fee-reform gate first). */
+  share(): Promise<QuoteShareOutcome> {
+    const s = this.s
+    return shareQuoteSheet({
+      isZongGai: s.isZongGai,
+      buid: Number(s.buid),
+      guid: s.guid,
+      cityCode: s.carInfo.cityCode ?? '',
+      source: s.source,
+      quetoTime: s.quetoTime || undefined,
+      licenseNo: String(s.carInfo.licenseNo ?? ''),
+      bizPercent: this.a.bizRatio,
+      forcePercent: this.a.forcRatio,
+      removeVat: this.a.switchValue,
+      relTotalPrice: s.relTotalPrice,
+      sharePicture: quoteInsurer(s.source)?.sharePicture ?? '',
+      compId: s.compId,
+      employeeId: s.employeeId,
+    })
   }
 
   // ---- the customer's phone numbers ----

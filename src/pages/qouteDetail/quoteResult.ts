@@ -2,6 +2,7 @@
 // insurer as shown (totals, rate, scores, dates), the extra products, the claims and
 // the texts of the upper half.
 import { looseEqual, roundHalfUp } from '@/utils/utils'
+import { QuoteInsurers } from '@/utils/codeTables'
 import { filterNUll } from '@/utils/globalFilters'
 import { moneyText } from '@/component/quote/coverageTable'
 import { emptyXianZhongFor, type XianZhong } from '@/utils/xianZhong'
@@ -31,14 +32,7 @@ const row = (id: number, name: string, image: string, url: string): Readonly<Quo
   Object.freeze({ id, name, status: QUOTING, price: 0, checked: false, buid: 0, guid: '', image, url })
 
 /** The insurers this screen shows, in tab order; any other insurer gets no tab. */
-export const qouteArr: ReadonlyArray<Readonly<QuoteTab>> = Object.freeze([
-  row(4, '人保车险', 'renbao.png', 'renbaoShare.jpeg'),
-  row(2, '平安车险', 'pingan.png', 'pinganShare.jpeg'),
-  row(16, '中华联合', 'zhonghua.png', 'zhonghuaShare.jpeg'),
-  row(4096, '安心保险', 'anxin.png', 'anxinShare.jpeg'),
-  row(8, '中国人寿', 'guosou.png', 'rensouShare.jpeg'),
-  row(1, '太平洋车险', 'taipingyang.png', 'taipingShare.jpeg'),
-])
+export const qouteArr: ReadonlyArray<Readonly<QuoteTab>> = Object.freeze(QuoteInsurers.map((r) => row(r.newId, r.name, r.logo, r.sharePicture)))
 
 /**
  * Tabs from a comma list of insurer ids, in table order. With an index, the tabs of
