@@ -100,6 +100,29 @@ describe('the payment screen', () => {
     expect(platform().modals.at(-1)).toMatchObject({ title: '提示', content: '订单已取消，无法支付', showCancel: false })
   })
 
+  it('a payment refused after the withdrawal drops the void code and lets a pull-down try again', async () => {
+    const { w, entry } = await open()
+    expect(w.find('[data-test="qr"]').exists()).toBe(true)
+    routes.PayOrder = { code: 0, message: '支付通道繁忙' }
+    $emit('payStyleTap', { payObj: { name: '支付宝', img: 'zhifubao.png', value: '3' }, bankId: 0 })
+    await flushPromises()
+    expect(platform().modals.at(-1)).toMatchObject({ title: '提示', content: '支付通道繁忙' })
+    expect(w.find('[data-test="qr"]').exists()).toBe(false)
+    expect(w.find('[data-test="state"]').text()).toBe('待支付，支付倒计时：')
+    expect(w.find('[data-test="mask"]').text()).toContain('重新获取二维码')
+    // The void payment's countdown no longer runs.
+    vi.advanceTimersByTime(2000)
+    await flushPromises()
+    expect(w.find('[data-test="state"]').text()).toBe('待支付，支付倒计时：')
+    routes.PayOrder = () => ({ code: 1, data: { paybase64: 'iVBORw0KGgo=', money: 5830.5, failureTime: at(60), name: '王建国' } })
+    firePullDown(entry)
+    vi.advanceTimersByTime(800)
+    await flushPromises()
+    expect(sent('PayOrder')).toHaveLength(3)
+    expect(w.find('[data-test="qr"]').exists()).toBe(true)
+    expect(w.find('[data-test="mask"]').exists()).toBe(false)
+  })
+
   it('a pull-down renews the payment only once the countdown has ended, 800 ms after the pull', async () => {
     const { w, entry } = await open()
     firePullDown(entry)
