@@ -174,3 +174,57 @@ test('an order is cancelled with the reason chosen and shows under 已取消', a
   assert.match(await cancelled.locator('[data-test="status"]').innerText(), /已取消（想更换保险公司）/)
   assert.deepEqual(complaints, [])
 })
+
+test('a payment past its deadline is masked, and pulled down it comes back with a new code; a refused one leaves no void code', async () => {
+  const h = harness()
+  const page = await signedIn()
+  // This payment's deadline has passed already; the next ones keep the server's.
+  let expire = true
+  await page.route('**/Pay/PayOrder', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    if (expire && body.data) body.data.failureTime = '2020-01-01 00:00:00'
+    await route.fulfill({ response: res, json: body })
+  })
+  await screen(page, 'pages/my/my').locator('[data-test="order-1"]').click()
+  await waitForRoute(page, 'pages/orderList/orderList')
+  await screen(page, 'pages/orderList/orderList').locator('[data-test="order-900102"]').click()
+  await waitForRoute(page, 'pages/orderDetail/orderDetail')
+  await screen(page, 'pages/orderDetail/orderDetail').locator('[data-test="btn-pay"]').click()
+  await waitForRoute(page, 'pages/payStyle/payStyle')
+  await screen(page, 'pages/payStyle/payStyle').locator('[data-test="method-3"]').click()
+  await waitForRoute(page, 'pages/orderPay/orderPay')
+  const pay = screen(page, 'pages/orderPay/orderPay')
+  await pay.locator('[data-test="mask"]').filter({ hasText: '下拉刷新页面' }).waitFor()
+  assert.equal(await pay.locator('[data-test="state"]').innerText(), '待支付，支付倒计时：00:00:00')
+  const first = await pay.locator('[data-test="qr"]').getAttribute('src')
+
+  const cdp = await page.context().newCDPSession(page)
+  const pullDown = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 200 }] })
+    for (let y = 215; y <= 500; y += 15) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  const payments = () => h.requests((r) => r.path.endsWith('/Pay/PayOrder')).length
+
+  // The server refuses the next payment after the pending one was withdrawn.
+  expire = false
+  await page.unroute('**/Pay/PayOrder')
+  await page.route('**/Pay/PayOrder', (route) => route.fulfill({ json: { code: 0, message: '支付通道繁忙，请稍后再试' } }))
+  await pullDown()
+  await confirmDialog(page, '提示', '确定')
+  await pay.locator('[data-test="qr"]').waitFor({ state: 'detached' })
+  await pay.locator('[data-test="mask"]').filter({ hasText: '重新获取二维码' }).waitFor()
+  assert.equal(await pay.locator('[data-test="state"]').innerText(), '待支付，支付倒计时：')
+
+  // Pulled down again, a new payment with a new code and a running countdown.
+  await page.unroute('**/Pay/PayOrder')
+  const before = payments()
+  await pullDown()
+  await pay.locator('[data-test="state"]').filter({ hasText: /待支付，支付倒计时：00:1[45]:\d\d/ }).waitFor()
+  await pay.locator('[data-test="mask"]').waitFor({ state: 'detached' })
+  assert.equal(payments(), before + 1)
+  assert.notEqual(await pay.locator('[data-test="qr"]').getAttribute('src'), first)
+  assert.equal(await page.locator('.van-toast--loading:visible').count(), 0)
+  assert.deepEqual(complaints, [])
+})
