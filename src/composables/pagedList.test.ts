@@ -186,4 +186,9 @@ describe('paged list', () => {
   ])('footer while loading=%s with %i rows: %s', (loading, n, text) => {
     expect(footerText(loading, n)).toBe(text)
   })
+
+  it.each([0, 4])('footer after a failed load with %i rows says so', (n) => {
+    expect(footerText(false, n, true)).toBe('加载失败，请下拉刷新重试')
+    expect(footerText(true, n, true)).toBe('努力加载中...')
+  })
 })

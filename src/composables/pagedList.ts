@@ -158,8 +158,12 @@ export function isComplete(state: PagedListState<unknown>): boolean {
 }
 
 /** The common list footer. */
-export function footerText(loading: boolean, rowCount: number): '努力加载中...' | '到底啦~' | '暂无筛选数据~' {
+export const LOAD_FAILED_TEXT = '加载失败，请下拉刷新重试'
+
+/** A list whose last page failed says so, rather than looking empty or at its end. */
+export function footerText(loading: boolean, rowCount: number, failed = false): '努力加载中...' | '到底啦~' | '暂无筛选数据~' | typeof LOAD_FAILED_TEXT {
   if (loading) return '努力加载中...'
+  if (failed) return LOAD_FAILED_TEXT
   return rowCount > 0 ? '到底啦~' : '暂无筛选数据~'
 }
 

@@ -167,7 +167,7 @@ describe('the member list', () => {
     const good = platform().respond
     platform().respond = () => ({ status: 200, data: { code: 0, message: '系统维护中' } })
     const { w, entry } = await open()
-    expect(w.find('[data-test="footer"]').text()).toBe('暂无筛选数据~')
+    expect(w.find('[data-test="footer"]').text()).toBe('加载失败，请下拉刷新重试')
     expect(platform().toasts.map((t) => t.title)).toEqual(['加载失败，请下拉刷新重试'])
     platform().respond = good
     entry.refreshing.value = true

@@ -144,7 +144,7 @@ describe('the channel list', () => {
     platform().respond = (r) => (url(r).endsWith('GetPageUKey') && refuse ? { status: 400, data: '' } : good(r))
     const { w, entry } = await open()
     expect(platform().toasts.map((t) => t.title)).toEqual(['系统繁忙，请稍后再试'])
-    expect(w.find('[data-test="footer"]').text()).toBe('暂无筛选数据~')
+    expect(w.find('[data-test="footer"]').text()).toBe('加载失败，请下拉刷新重试')
     refuse = false
     fireReachBottom(entry)
     await flushPromises()

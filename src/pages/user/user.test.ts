@@ -78,7 +78,7 @@ describe('the customer tab', () => {
     fireReachBottom(entry)
     await vi.advanceTimersByTimeAsync(0)
     expect(platform().toasts.map((t) => t.title)).toEqual(['服务器错误,数据加载失败'])
-    expect(footer(w)).toBe('到底啦~')
+    expect(footer(w)).toBe('加载失败，请下拉刷新重试')
     replies.QueryCount = () => ({ code: 1, data: total })
     fireReachBottom(entry)
     await vi.advanceTimersByTimeAsync(1000)
@@ -89,7 +89,7 @@ describe('the customer tab', () => {
     fireReachBottom(entry)
     await vi.advanceTimersByTimeAsync(0)
     expect(platform().toasts.map((t) => t.title)).toEqual(['服务器错误,数据加载失败', '系统繁忙，请稍后再试'])
-    expect(footer(w)).toBe('到底啦~')
+    expect(footer(w)).toBe('加载失败，请下拉刷新重试')
   })
 
   it('a search followed by the field losing focus keeps one list; a header button ends the search for later pages', async () => {
