@@ -33,7 +33,9 @@ describe('the issued policies screen', () => {
     expect(first.text()).toContain('投保人：王建*')
     expect(first.text()).toContain('品牌型号：--')
     expect(first.find('img').attributes('src')).toContain('renbao.png')
+    // No logo, but a blank of its size, so the plates stay in one column.
     expect(w.findAll('[data-test="policy"]')[2].find('img').exists()).toBe(false)
+    expect(w.findAll('[data-test="policy"]')[2].find('[data-test="no-logo"]').exists()).toBe(true)
     for (let i = 0; i < 4; i++) {
       fireReachBottom(entry)
       await flushPromises()
