@@ -125,9 +125,10 @@ describe('the sheet display record', () => {
 })
 
 describe('the share page', () => {
-  const open = async (url: RouteUrl, reply: { status: number; data: unknown }) => {
+  const open = async (url: RouteUrl, reply: { status: number; data: unknown }, below?: RouteUrl) => {
     platform().respond = () => reply
-    return (await mountPage(ShareView, url, { relaunch: true })).wrapper
+    if (below) await mountPage({ template: '<div />' }, below, { relaunch: true })
+    return (await mountPage(ShareView, url, { relaunch: !below })).wrapper
   }
 
   it('shows the sheet; server text stays text', async () => {
@@ -159,10 +160,11 @@ describe('the share page', () => {
 
   it('from the timeline: only bxid, with the agent login; no phone: 暂无号码, no discount line', async () => {
     setStorageSync('access_auth', JSON.stringify({ access_token: 't1', token_type: 'Bearer' }))
-    const w = await open('/pages/shareView/shareView?bxid=ab12&styleType=app', {
-      status: 200,
-      data: { code: 1, data: { ...reformed, zongGaiType: 0, actualPrice: 4525.1, smsPhone: '', activityContent: '' } },
-    })
+    const w = await open(
+      '/pages/shareView/shareView?bxid=ab12&styleType=app',
+      { status: 200, data: { code: 1, data: { ...reformed, zongGaiType: 0, actualPrice: 4525.1, smsPhone: '', activityContent: '' } } },
+      '/pages/my/my',
+    )
     const req = platform().requests[0]
     expect(new URL(req.url, 'http://x').search).toBe('?bxid=ab12')
     expect(req.headers.Authorization).toBe('Bearer t1')
@@ -172,6 +174,9 @@ describe('the share page', () => {
     expect(w.find('[data-test="activity"]').exists()).toBe(false)
     await w.find('[data-test="call"]').trigger('click')
     expect(platform().toasts).toEqual([{ title: '暂无号码', icon: 'none', duration: 2000 }])
+    // Inside the app the back arrow returns to the screen below.
+    await w.find('.cu-custom').trigger('click')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/my/my'])
     w.unmount()
   })
 
