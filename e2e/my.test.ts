@@ -32,7 +32,7 @@ test('the tab shows who is signed in and the counts; a member is disabled and fo
   assert.match(await my.innerText(), /邀请码：ZW1001/)
   assert.match(await my.innerText(), /代理商：北京凯沃保险代理有限公司/)
   await my.locator('[data-test="order-badge"]').filter({ hasText: '5' }).waitFor()
-  assert.equal(await my.locator('[data-test="info-badge"]').innerText(), '12')
+  assert.equal(await my.locator('[data-test="info-badge"]').innerText(), '5')
   // The manager holds both rights, one of them two levels down the tree.
   assert.deepEqual(await my.locator('.menu-item').allInnerTexts(), ['已出保单', '邀请好友', '我的团队', '报价渠道', '系统设置'])
   assert.deepEqual(h.requests((r) => r.path.endsWith('/Order/OrderCount')).map((r) => r.body), [{}])

@@ -10,6 +10,9 @@ import { orderModule } from './order'
 import { customerModule } from './customer'
 import { quoteRecordsModule } from './quoteRecords'
 import { sharingModule } from './sharing'
+import { customerDetailModule } from './customerDetail'
+import { followUpModule } from './followUp'
+import { messagesModule } from './messages'
 
 /** Every module of the demo server; each registers its paths and seeds its data. */
-export const modules: ServerModule[] = [apiRefusalsModule, accountModule, vehicleModule, quoteModule, teamModule, renewalModule, reportsModule, orderModule, customerModule, quoteRecordsModule, sharingModule]
+export const modules: ServerModule[] = [apiRefusalsModule, accountModule, vehicleModule, quoteModule, teamModule, renewalModule, reportsModule, orderModule, customerModule, quoteRecordsModule, sharingModule, customerDetailModule, followUpModule, messagesModule]

@@ -78,6 +78,11 @@ export function vehicleByBuid(buid: unknown, compId: number): VehicleRecord | un
   return Number.isInteger(n) ? vehicles.find((v) => v.buid === n && v.compId === compId) : undefined
 }
 
+/** The agency's vehicles of the customer book (those looked up are added as they come). */
+export function vehiclesOfAgency(compId: number): VehicleRecord[] {
+  return vehicles.filter((v) => v.compId === compId && v.origin === 'fixture')
+}
+
 /** A known vehicle first (also one completed from its licence), else an earlier unknown plate. */
 function byPlate(plate: string, compId: number): VehicleRecord | undefined {
   const same = vehicles.filter((v) => v.licenseNo === plate && v.origin !== 'newCar' && v.compId === compId)

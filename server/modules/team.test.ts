@@ -130,7 +130,7 @@ describe('profile and counts', () => {
     })
     expect((await post('/order/api/v1/Order/OrderCount')).body.data.orderType4).toBe(5)
     const counts = await Promise.all([0, 1, 2].map(async (readStatus) => (await post('/carbusiness/api/v1/SystemMessage/QueryCount', { readStatus })).body.data))
-    expect(counts).toEqual([58, 46, 12])
+    expect(counts).toEqual([13, 8, 5])
   })
 
   it('shows a colleague’s profile but no one of another company', async () => {

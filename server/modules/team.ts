@@ -35,7 +35,6 @@ interface Channel {
 
 interface Counts {
   orders: Record<string, number>
-  messages: { read: number; unread: number }
 }
 
 interface Seed {
@@ -96,7 +95,7 @@ function ownsChannel(employeeId: number, c: Channel): boolean {
 }
 
 function countsOf(employeeId: number): Counts {
-  return data.counts[String(employeeId)] ?? { orders: { orderType0: 0, orderType1: 0, orderType2: 0, orderType4: 0, orderType5: 0 }, messages: { read: 0, unread: 0 } }
+  return data.counts[String(employeeId)] ?? { orders: { orderType0: 0, orderType1: 0, orderType2: 0, orderType4: 0, orderType5: 0 } }
 }
 
 export const teamModule: ServerModule = (env) => {
@@ -106,8 +105,8 @@ export const teamModule: ServerModule = (env) => {
     ukeyPasswords = new Map()
   })
 
-  // Order and message counts belong to those areas: a module listed later that keeps
-  // real orders and messages answers these paths in place of these figures.
+  // Order counts belong to that area: a module listed later that keeps
+  // real orders answers these paths in place of these figures.
   const fallback = (method: 'GET' | 'POST', path: string, handler: Handler, opts: RouteOptions = {}) => {
     if (method === 'GET') env.core.get(path, handler, opts)
     else env.core.post(path, handler, opts)
@@ -133,13 +132,6 @@ export const teamModule: ServerModule = (env) => {
 
   // Badges of the "我的" tab.
   fallback('POST', '/order/api/v1/Order/OrderCount', (ctx) => ok({ ...countsOf(ctx.session!.employeeId).orders }))
-
-  fallback('POST', '/carbusiness/api/v1/SystemMessage/QueryCount', (ctx) => {
-    const m = countsOf(ctx.session!.employeeId).messages
-    const status = Number(ctx.body?.readStatus ?? 0)
-    if (![0, 1, 2].includes(status)) return refuse('消息状态不正确')
-    return ok(status === 1 ? m.read : status === 2 ? m.unread : m.read + m.unread)
-  }, { body: { readStatus: 'int' } })
 
   // Members of the caller's department, by state and keyword, a page at a time.
   env.core.get('/employee/api/v1/Employee/CrmQueryEmployeeList', (ctx) => {
