@@ -2,7 +2,7 @@
 // the quote page: default kinds, the commercial and compulsory policies, the repair shop.
 import { isRecord } from '@/utils/utils'
 import type { XianZhong, XianZhongItem } from '@/utils/xianZhong'
-import { NO_DATE_TIME, type CarInfo, type QuoteSetting, type RenewalData } from '@/types/renewal'
+import { NO_DATE, NO_DATE_TIME, type CarInfo, type InsuranceInfo, type QuoteSetting, type RenewalData } from '@/types/renewal'
 
 /** No date: absent, empty or the server's zero date. */
 export function isEmptyDate(v: unknown): boolean {
@@ -76,4 +76,19 @@ export function applyRepairShop(record: RenewalData, s: QuoteSetting): void {
   const kinds = pre.xianZhong as XianZhong
   const shop: XianZhongItem = isRecord(kinds.xiuLiChang) ? kinds.xiuLiChang : { baoE: 0 }
   kinds.xiuLiChang = { ...shop, baoE: origin, xiLiChangNumber: entry.xiLiChangNumber }
+}
+
+/**
+ * The setting's kinds replace the record's, and the end dates follow them: a policy left
+ * out gets no end date, one insured without a known end gets "0001-01-01".
+ */
+export function applySettingKinds(record: RenewalData, s: QuoteSetting, keys: readonly string[]): void {
+  const pre = record.preRenewalInfo
+  const info = pre.insuranceInfo as InsuranceInfo
+  const kinds = settingKinds(s)
+  pre.xianZhong = kinds
+  if (compulsoryOff(kinds)) info.forceEndDateTime = ''
+  else if (isEmptyDate(info.forceEndDateTime)) info.forceEndDateTime = NO_DATE
+  if (!insuresCommercial(kinds, keys)) info.bizEndDateTime = ''
+  else if (isEmptyDate(info.bizEndDateTime)) info.bizEndDateTime = NO_DATE
 }

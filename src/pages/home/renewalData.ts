@@ -6,20 +6,10 @@ import { globalData } from '@/globalData'
 import { $uQueryQuoteSetting } from '@/api/quoteApi'
 import { $uGetRenewalInfo } from '@/api/customerApi'
 import { kindKeysFor } from '@/utils/codeTables'
-import { NO_DATE, type CarInfo, type InsuranceInfo, type QuoteSetting, type RenewalData } from '@/types/renewal'
+import { type CarInfo, type InsuranceInfo, type QuoteSetting, type RenewalData } from '@/types/renewal'
 import type { HomeState, LookupMode } from './homeForm'
 import { isRecord } from '@/utils/utils'
-import {
-  applyRepairShop,
-  asRenewalRecord,
-  compulsoryOff,
-  insuresCommercial,
-  isEmptyDate,
-  rangeHas2,
-  ratioWithOwnKinds,
-  ratioWithSettingKinds,
-  settingKinds,
-} from '@/composables/renewalRules'
+import { applyRepairShop, applySettingKinds, asRenewalRecord, rangeHas2, ratioWithOwnKinds, ratioWithSettingKinds } from '@/composables/renewalRules'
 
 /** Reply codes that carry a record: found (1, 2), only the licence found (3), nothing found (-1). */
 const RECORD_CODES = [1, 2, 3, -1]
@@ -31,17 +21,10 @@ const RECORD_CODES = [1, 2, 3, -1]
 export function applyQuoteSetting(record: RenewalData, setting: QuoteSetting | null | undefined, code: number, mode: LookupMode, isZongGai: number): RenewalData {
   const s = setting ?? {}
   if (!rangeHas2(s.quoteSettingRange)) return record
-  const pre = record.preRenewalInfo
-  const info = pre.insuranceInfo as InsuranceInfo
   const replace = Number(s.isInsuranceSet) === 2 || code === 3 || (code === -1 && mode === 3)
   let ratio: boolean
   if (replace) {
-    const kinds = settingKinds(s)
-    pre.xianZhong = kinds
-    if (compulsoryOff(kinds)) info.forceEndDateTime = ''
-    else if (isEmptyDate(info.forceEndDateTime)) info.forceEndDateTime = NO_DATE
-    if (!insuresCommercial(kinds, kindKeysFor(isZongGai))) info.bizEndDateTime = ''
-    else if (isEmptyDate(info.bizEndDateTime)) info.bizEndDateTime = NO_DATE
+    applySettingKinds(record, s, kindKeysFor(isZongGai))
     ratio = ratioWithSettingKinds(s)
   } else {
     ratio = ratioWithOwnKinds(record, s, isZongGai)
