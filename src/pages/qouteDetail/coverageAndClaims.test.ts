@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import oldCoverageTable from './oldCoverageTable.vue'
+import oldCoverageTable from '@/component/quote/oldCoverageTable.vue'
 import bottomPopBox from './bottomPopBox.vue'
 
 const rowsOf = (w: ReturnType<typeof mount>) =>

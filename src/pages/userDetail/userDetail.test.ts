@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { displayCar, displayInsurance, distributeBody, dueState, oldKindRows, oneTapQuote, phoneList, quoteRows, renewalCodeOf, shortPlate, shownKinds, treeHasModule } from './userDetail'
+import { oldRows } from '@/component/quote/oldCoverageRows'
+import { displayCar, displayInsurance, distributeBody, dueState, oneTapQuote, phoneList, quoteRows, renewalCodeOf, shortPlate, shownKinds, treeHasModule } from './userDetail'
 import type { QuoteSetting, RenewalData } from '@/types/renewal'
 
 describe('display copy of the renewal record', () => {
@@ -39,7 +40,7 @@ describe('display copy of the renewal record', () => {
     expect(shownKinds({ bizTotal: 4497.72, forceTotal: 665, taxTotal: 420 }).totalPrice).toBe('5582.72')
     const none = shownKinds(undefined)
     expect(none.totalPrice).toBe('0.00')
-    expect(oldKindRows(none)).toEqual([])
+    expect(oldRows(none, 0)).toEqual([])
   })
 })
 
@@ -61,14 +62,14 @@ describe('header, quotes and the old-form table', () => {
   })
 
   it('old-form rows in table order with their no-deductible premiums', () => {
-    const rows = oldKindRows({
+    const rows = oldRows({
       sanZhe: { baoE: 500000, baoFei: 1200, buJiMian: 1, buJiMianBaoFei: 180 },
       cheSun: { baoE: 1, baoFei: 2800, buJiMian: 0, buJiMianBaoFei: 0 },
       daoQiang: { baoE: 80000, baoFei: 300, buJiMian: 1, buJiMianBaoFei: 60 },
       boLi: { baoE: 2, baoFei: 200 },
       siJi: { baoE: 0, baoFei: 0 },
       sanZheJieJiaRi: { baoE: 1, baoFei: 50 },
-    })
+    }, 0)
     expect(rows.map((r) => [r.label, r.cover, r.premium, r.buJiMian])).toEqual([
       ['机动车损失保险', '投保', 2800, '--'],
       ['第三者责任险', '500,000.00', 1200, 180],

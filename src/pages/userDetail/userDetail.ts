@@ -4,7 +4,6 @@
 import type { ServerReply } from '@/api/types'
 import type { QuoteStateEntry } from '@/globalData'
 import { insurerName, kindKeysFor } from '@/utils/codeTables'
-import { changeDigitTodigit, changeDigitTodigitGuoAndJin } from '@/utils/globalFilters'
 import { isRecord } from '@/utils/utils'
 import { emptyXianZhong, type XianZhong } from '@/utils/xianZhong'
 import { NO_DATE, type CarInfo, type InsuranceInfo, type QuoteSetting, type RenewalData } from '@/types/renewal'
@@ -113,44 +112,6 @@ export function phoneList(client: { clientMobile?: unknown; clientMobileOther?: 
 export function treeHasModule(tree: unknown, code: string): boolean {
   if (!Array.isArray(tree)) return false
   return tree.some((n) => isRecord(n) && (n.moduleCode === code || treeHasModule(n.nodes, code)))
-}
-
-type Cover = (baoE: unknown) => string
-const insuredOrNone: Cover = (v) => (Number(v) > 0 ? '投保' : '--')
-
-/** The old form's rows: kind, label, how the sum shows, and whether no-deductible cover goes with it. */
-const OLD_ROWS: ReadonlyArray<[string, string, Cover, boolean]> = [
-  ['cheSun', '机动车损失保险', changeDigitTodigit, true],
-  ['sanZhe', '第三者责任险', changeDigitTodigit, true],
-  ['siJi', '司机座位险', changeDigitTodigit, true],
-  ['chengKe', '乘客座位险', changeDigitTodigit, true],
-  ['daoQiang', '全车盗抢险', insuredOrNone, true],
-  ['huaHen', '划痕险', changeDigitTodigit, true],
-  ['boLi', '玻璃险', changeDigitTodigitGuoAndJin, false],
-  ['ziRan', '自燃险', insuredOrNone, true],
-  ['sheShui', '涉水险', insuredOrNone, true],
-  ['sanFangTeYue', '无法找到第三方险', changeDigitTodigit, false],
-  ['xiuLiChang', '指定修理厂险', changeDigitTodigitGuoAndJin, true],
-]
-
-export interface OldKindRow {
-  key: string
-  label: string
-  cover: string
-  premium: unknown
-  buJiMian: unknown
-}
-
-/** One row per old-form kind insured (`baoE` not 0), in table order. */
-export function oldKindRows(xianZhong: unknown): OldKindRow[] {
-  const kinds = isRecord(xianZhong) ? xianZhong : {}
-  const rows: OldKindRow[] = []
-  for (const [key, label, cover, withBuJiMian] of OLD_ROWS) {
-    const item = isRecord(kinds[key]) ? kinds[key] : null
-    if (!item || Number(item.baoE) === 0 || empty(item.baoE)) continue
-    rows.push({ key, label, cover: cover(item.baoE), premium: item.baoFei, buJiMian: withBuJiMian && Number(item.buJiMian) === 1 ? item.buJiMianBaoFei : '--' })
-  }
-  return rows
 }
 
 /** The assignment of one customer: 0 renewal, 1 maintenance. */

@@ -1,8 +1,8 @@
-// The quote detail's table of the old-form kinds: sum, premium and the
+// The table of the old-form kinds (quote detail, customer detail): sum, premium and the
 // no-deductible cover, whose column reads by the result's version.
 import { changeDigitTodigit, changeDigitTodigitGuoAndJin } from '@/utils/globalFilters'
 import { baoEOf } from '@/utils/xianZhong'
-import { kindOf } from '@/component/quote/coverageTable'
+import { kindOf } from './coverageTable'
 
 export interface OldCoverageRow {
   key: string
