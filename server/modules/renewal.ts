@@ -72,10 +72,86 @@ const NO_DATE_TIME = '0001-01-01 00:00:00'
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim())
 const upper = (v: unknown) => text(v).toUpperCase()
 
+/** What the customer book knows of a customer that no lookup brought in. */
+export interface BookVehicle {
+  buid: number
+  compId: number
+  licenseNo: string
+  ownerName: string
+  mobile: string
+  modelName: string
+  /** Last year's insurer code; 0 unknown. */
+  source: number
+  bizEndInDays: number | null
+  forceEndInDays: number | null
+  /** 2: the end dates are the system's prediction. */
+  predicted: boolean
+  ownerEmployeeId: number
+}
+
+let bookVehicle: (buid: number, compId: number) => BookVehicle | undefined = () => undefined
+
+/** Where the renewal records of the customer book's other customers come from. */
+export function useBookVehicles(find: (buid: number, compId: number) => BookVehicle | undefined): void {
+  bookVehicle = find
+}
+
+const ORG_NAMES: Record<number, string> = { 1: '中国太平洋财产保险股份有限公司', 2: '中国平安财产保险股份有限公司', 4: '中国人民财产保险股份有限公司', 8: '中国人寿财产保险股份有限公司', 16: '中华联合财产保险股份有限公司', 4096: '安心财产保险有限责任公司' }
+const SOURCE_NAMES: Record<number, string> = { 1: '太平洋', 2: '平安', 4: '人保', 8: '国寿财', 16: '中华联合', 4096: '安心' }
+
+/** A book customer's renewal record, the same after every reset: last year's kinds of the first demo vehicle. */
+function fromBook(b: BookVehicle): VehicleRecord {
+  const n = b.buid
+  const digits = (len: number, salt: number) => String(Math.abs((n * 2654435761 + salt) % 10 ** len)).padStart(len, '0')
+  const vin = (n % 4 === 0 ? 'W' : 'L') + 'SV' + 'ABCDEFGH'[n % 8] + digits(5, 7) + 'K' + digits(8, 13)
+  const person = { ...structuredClone(seed.vehicles[0].people?.ownerInfo ?? {}), name: b.ownerName, mobile: b.mobile, idCard: '110105' + (1970 + (n % 30)) + '0' + (1 + (n % 9)) + '1' + (n % 9) + digits(3, 3) + (n % 10), address: '', eMail: '' }
+  const known = SOURCE_NAMES[b.source] !== undefined
+  return {
+    buid: n,
+    compId: b.compId,
+    licenseNo: b.licenseNo,
+    carVin: vin,
+    ownerEmployeeId: b.ownerEmployeeId || undefined,
+    renewalCode: b.bizEndInDays === null && b.forceEndInDays === null ? 3 : 1,
+    renewalSource: b.predicted ? 4 : 1,
+    carInfo: {
+      ...structuredClone(seed.vehicles[0].carInfo),
+      licenseNo: b.licenseNo,
+      carVin: vin,
+      engineNo: 'E' + digits(8, 29),
+      modelName: b.modelName,
+      vehicleName: b.modelName,
+      vehicleAlias: '',
+      registerDate: `${2012 + (n % 12)}-${String(1 + (n % 12)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')}`,
+      renewalSourceInfo: b.predicted ? 4 : 1,
+    },
+    insurance: {
+      bizEndInDays: b.bizEndInDays,
+      forceEndInDays: b.forceEndInDays,
+      endTime: '23:59:59',
+      source: known ? b.source : 0,
+      sourceName: SOURCE_NAMES[b.source] ?? '',
+      orgName: known ? ORG_NAMES[b.source] : '',
+      bizNo: known ? 'PDAA' + digits(10, 41) : '',
+      forceNo: known ? 'PDZA' + digits(10, 43) : '',
+    },
+    people: { holderInfo: { ...person }, insuredInfo: { ...person, sameWithHolder: 1 }, ownerInfo: { ...person, sameWithHolder: 1 } },
+    xianZhong: structuredClone(seed.vehicles[0].xianZhong),
+    origin: 'fixture',
+  }
+}
+
 /** The agency's vehicle of that buid; another agency's answers as unknown. */
 export function vehicleByBuid(buid: unknown, compId: number): VehicleRecord | undefined {
   const n = Number(buid)
-  return Number.isInteger(n) ? vehicles.find((v) => v.buid === n && v.compId === compId) : undefined
+  if (!Number.isInteger(n)) return undefined
+  const known = vehicles.find((v) => v.buid === n && v.compId === compId)
+  if (known) return known
+  const book = bookVehicle(n, compId)
+  if (!book || book.compId !== compId) return undefined
+  const v = fromBook(book)
+  vehicles.push(v)
+  return v
 }
 
 /** The agency's vehicles of the customer book (those looked up are added as they come). */
