@@ -64,6 +64,7 @@ test('customer list -> detail -> follow-up saved -> the detail shows the new ste
   const form = screen(page, FOLLOW)
   await form.locator('[data-test="status"]').click()
   await pickEntry(page, '有意向')
+  await form.locator('[data-test="status"]').filter({ hasText: '有意向' }).waitFor()
   await form.locator('[data-test="save"]').click()
   await toastText(page, '预约时间不能为空哦~')
   await form.locator('[data-test="time"]').click()
@@ -83,7 +84,7 @@ test('customer list -> detail -> follow-up saved -> the detail shows the new ste
   const first = steps.first()
   await first.filter({ hasText: '客户答应周五来店比价' }).waitFor({ timeout: 10000 })
   assert.equal(await first.getAttribute('data-group'), '1')
-  assert.match(await first.innerText(), /跟进状态：有意向/)
+  assert.match(await first.innerText(), /跟进状态：\s*有意向/)
   assert.deepEqual(complaints, [])
 })
 

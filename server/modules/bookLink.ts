@@ -1,53 +1,33 @@
 // The customer book as the detail, follow-up and message modules reach it: one
-// customer of the caller's agency by buid, and an agency's customers. The vehicles
-// of the renewal records stand for the book here.
+// customer of the caller's agency by buid, and an agency's customers; and the
+// renewal records of the book's customers that no lookup has brought in.
 import type { RequestContext } from '../core'
-import { callerOf } from '../scope'
-import { vehicleByBuid, vehiclesOfAgency } from './renewal'
+import { customerInAgency, customerOf, customersOfAgency, endInDays, type Customer } from './customer'
+import { useBookVehicles } from './renewal'
 
 /** The fields of a customer these modules read and change. */
-export interface BookCustomer {
-  buid: number
-  compId: number
-  licenseNo: string
-  ownerName: string
-  /** 0: no category. */
-  categoryinfoId: number
-  customerStatusId: number
-  /** Renewal salesperson; 0 while unassigned. */
-  employeeId: number
-  maintainEmployeeId: number
-  maintain: { statusId: number } | null
-}
-
-const shadows = new Map<number, BookCustomer>()
-
-function shadowOf(buid: number, compId: number): BookCustomer | undefined {
-  const v = vehicleByBuid(buid, compId)
-  if (!v || !v.licenseNo) return undefined
-  let c = shadows.get(v.buid)
-  if (!c) {
-    const owner = (v.people?.ownerInfo as { name?: string } | undefined)?.name ?? ''
-    c = { buid: v.buid, compId: v.compId, licenseNo: v.licenseNo, ownerName: owner, categoryinfoId: 11, customerStatusId: 2, employeeId: v.ownerEmployeeId ?? 0, maintainEmployeeId: 0, maintain: null }
-    shadows.set(v.buid, c)
-  }
-  return c
-}
+export type BookCustomer = Pick<Customer, 'buid' | 'compId' | 'licenseNo' | 'ownerName' | 'categoryinfoId' | 'customerStatusId' | 'employeeId' | 'maintainEmployeeId' | 'maintain' | 'updateTime'>
 
 /** A customer of the caller's agency; another agency's customer is not found. */
-export function bookCustomer(ctx: RequestContext, buid: unknown): BookCustomer | undefined {
-  const n = typeof buid === 'string' && /^\d+$/.test(buid.trim()) ? Number(buid) : buid
-  return Number.isInteger(n) ? shadowOf(n as number, callerOf(ctx).compId) : undefined
-}
+export const bookCustomer = (ctx: RequestContext, buid: unknown): BookCustomer | undefined => customerOf(ctx, buid)
 
 /** The agency's customers, in book order. */
-export function agencyBook(compId: number): BookCustomer[] {
-  return vehiclesOfAgency(compId)
-    .map((v) => shadowOf(v.buid, compId))
-    .filter((c): c is BookCustomer => !!c)
-}
+export const agencyBook = (compId: number): BookCustomer[] => customersOfAgency(compId)
 
-/** Back to the book as seeded. */
-export function resetBookLink(): void {
-  shadows.clear()
-}
+useBookVehicles((buid, compId) => {
+  const c = customerInAgency(compId, buid)
+  if (!c || !c.licenseNo) return undefined
+  return {
+    buid: c.buid,
+    compId: c.compId,
+    licenseNo: c.licenseNo,
+    ownerName: c.ownerName,
+    mobile: c.clientMobile,
+    modelName: c.moldName,
+    source: c.lastYearSource,
+    bizEndInDays: endInDays(c.bizEnd),
+    forceEndInDays: endInDays(c.forceEnd),
+    predicted: c.dataTag === 2,
+    ownerEmployeeId: c.employeeId,
+  }
+})

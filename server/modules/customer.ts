@@ -215,6 +215,22 @@ function seedBook(): Customer[] {
 
 // ---- helpers other modules use -------------------------------------------------
 
+/** The agency's customers, in book order (for other modules' seeds, never for a reply as is). */
+export function customersOfAgency(compId: number): Customer[] {
+  return customers.filter((c) => c.compId === compId)
+}
+
+/** A customer of an agency by buid (for hooks that have no request). */
+export function customerInAgency(compId: number, buid: number): Customer | undefined {
+  return customers.find((c) => c.buid === buid && c.compId === compId)
+}
+
+/** Days from today to a customer's end date (null when not on record). */
+export const endInDays = (offset: number | null) => daysLeft(offset)
+
+/** The follow-up statuses of the renewal and of maintenance. */
+export const followUpStatuses = () => ({ statuses: seed.statuses, maintainStatuses: seed.maintainStatuses })
+
 /** A customer of the caller's agency; another agency's customer is not found. */
 export function customerOf(ctx: RequestContext, buid: unknown): Customer | undefined {
   const { compId } = callerOf(ctx)

@@ -164,3 +164,28 @@ describe('assignment', () => {
     expect((await call(DIST, { body: { buids: [880002], distributeEmployeeIds: [1003] }, token: t })).body).toMatchObject({ code: 0, message: '您没有分配客户的权限' })
   })
 })
+
+describe("the book's customers", () => {
+  it('every customer of the book has a vehicle, a policy and a maintenance record; another agency finds none of them', async () => {
+    const q = { pageIndex: 1, pageSize: 15, orderBy: { orderByField: 'UpdateTime', orderByType: 'desc' }, displayHandledData: true }
+    const rows = (await call('/carbusiness/api/v1/Customer/QueryList', { body: q })).body.data
+    const generated = rows.find((r: any) => r.buid >= 700001 && r.licenseNo)
+    const info = (await call('/carbusiness/api/v1/Renewal/GetRenewalInfo', { body: { buid: generated.buid } })).body
+    expect([1, 3]).toContain(info.code)
+    expect(info.data.carInfo.licenseNo).toBe(generated.licenseNo)
+    expect(info.data.carInfo.modelName).toBe(generated.moldName)
+    expect(info.data.preRenewalInfo.insuranceInfo.bizDueDays).toBe(generated.dueDays.bizDueDays)
+    expect(info.data.preRenewalInfo.relevantPeopleInfo.ownerInfo.name).toBe(generated.ownerName)
+    // The same after another lookup.
+    expect((await call('/carbusiness/api/v1/Renewal/GetRenewalInfo', { body: { buid: generated.buid } })).body.data.carInfo.carVin).toBe(info.data.carInfo.carVin)
+    expect((await call('/carbusiness/api/v1/CustomerDetail/MaintainDetial', { query: { buid: generated.buid } })).body.code).toBe(1)
+    expect((await call('/carbusiness/api/v1/Renewal/GetRenewalInfo', { body: { buid: generated.buid }, token: other() })).body.code).toBe(0)
+  })
+
+  it('a saved follow-up changes the status and the category the book lists', async () => {
+    const body = review({ reviewStatus: 4, reviewStatusName: '战败', appointTime: '', defeatReasonId: 31, reviewContent: '', targetCategoryId: 15, targetCategoryName: '流失客户' })
+    expect((await call(SAVE, { body })).body.code).toBe(1)
+    const row = (await call('/carbusiness/api/v1/Customer/QueryList', { body: { buids: [880001], pageIndex: 1, pageSize: 10 } })).body.data[0]
+    expect([row.customerStatusName, row.categoryinfoName]).toEqual(['战败', '流失客户'])
+  })
+})

@@ -5,7 +5,7 @@ import type { ServerModule } from '../env'
 import { ok, refuse } from '../core'
 import { AgencyRecords, callerOf, callerWithRight } from '../scope'
 import { companyById, employeeById, employeesOfCompany } from './account'
-import { bookCustomer, resetBookLink, type BookCustomer } from './bookLink'
+import { bookCustomer, type BookCustomer } from './bookLink'
 import { followUpSeed } from './followUp'
 import { addMessage } from './messages'
 
@@ -52,10 +52,7 @@ export function maintainRecordOf(c: BookCustomer): MaintainRecord {
 }
 
 export const customerDetailModule: ServerModule = (env) => {
-  env.core.onReset(() => {
-    records.clear()
-    resetBookLink()
-  })
+  env.core.onReset(() => records.clear())
 
   env.core.get('/carbusiness/api/v1/CustomerDetail/MaintainDetial', (ctx) => {
     const c = bookCustomer(ctx, ctx.query.buid)

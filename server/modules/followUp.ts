@@ -10,6 +10,7 @@ import { dateTimeText, ok, refuse, type RequestContext } from '../core'
 import { AgencyRecords, callerOf } from '../scope'
 import { companyById, employeesOfCompany } from './account'
 import { bookCustomer, type BookCustomer } from './bookLink'
+import { followUpStatuses } from './customer'
 import { maintainRecordOf } from './customerDetail'
 
 type Rec = Record<string, any>
@@ -20,8 +21,6 @@ interface Seed {
   categoryFlows: Array<{ id: number; categoryFlows: Array<{ operateType: number; targetId: number; targetName: string }> }>
   maintainCategories: Array<{ id: number; name: string; categoryFlows: Array<{ operateId: number; operateTypeList: Array<{ operateType: number }>; targetId: number; targetName: string }> }>
   insurers: Array<{ newId: number; name: string }>
-  renewalStatuses: Array<{ tid: number; statusInfo: string }>
-  maintainStatuses: Array<{ tid: number; statusInfo: string; deleted: number }>
   reviewTexts: string[]
   maintainTexts: string[]
   smsTexts: string[]
@@ -145,7 +144,8 @@ function saveReview(ctx: RequestContext, b: Rec) {
   if (group !== 1 && group !== 7) return refuse('跟进类型不正确')
   const maintains = companyById(c.compId)?.isMaintain === 1
   if (group === 7 && !maintains) return refuse('该公司未开通定保业务')
-  const statuses = group === 1 ? seed.renewalStatuses : seed.maintainStatuses.filter((s) => !s.deleted)
+  const all = followUpStatuses()
+  const statuses = group === 1 ? all.statuses : all.maintainStatuses.filter((s) => !s.deleted)
   const status = statuses.find((s) => s.tid === num(b.reviewStatus))
   if (!status) return refuse('跟进状态不能为空')
   const code = status.tid
@@ -215,7 +215,9 @@ function saveReview(ctx: RequestContext, b: Rec) {
   if (group === 1 && defeat) t.deteatId = t.deteatId || nextRecordId++
 
   if (group === 1) c.customerStatusId = code
-  else c.maintain = { ...(c.maintain ?? {}), statusId: code }
+  else if (c.maintain) c.maintain.statusId = code
+  else c.maintain = { end: null, nextReview: null, statusId: code }
+  c.updateTime = dateTimeText(new Date())
   if (newCategory && group === 1) c.categoryinfoId = newCategory.id
   if (newCategory && group === 7) {
     const m = maintainRecordOf(c)

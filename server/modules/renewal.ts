@@ -154,11 +154,6 @@ export function vehicleByBuid(buid: unknown, compId: number): VehicleRecord | un
   return v
 }
 
-/** The agency's vehicles of the customer book (those looked up are added as they come). */
-export function vehiclesOfAgency(compId: number): VehicleRecord[] {
-  return vehicles.filter((v) => v.compId === compId && v.origin === 'fixture')
-}
-
 /** A known vehicle first (also one completed from its licence), else an earlier unknown plate. */
 function byPlate(plate: string, compId: number): VehicleRecord | undefined {
   const same = vehicles.filter((v) => v.licenseNo === plate && v.origin !== 'newCar' && v.compId === compId)

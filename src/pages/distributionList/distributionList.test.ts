@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
@@ -40,8 +40,16 @@ describe('distribution list', () => {
   it("asks for the message's customers, shows them, and opens a tapped one highlighted", async () => {
     globalData.buids = [880001, 880003]
     serve({ QueryList: reply(1, '', [customer(880001, 26), customer(880003, -2)]), 'Customer/QueryCount': reply(1, '', 2) })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const { wrapper } = await mountPage(DistributionList, '/pages/distributionList/distributionList', { relaunch: true })
     await flushPromises()
+    // The rows show a second after the reply, the loading line meanwhile.
+    expect(wrapper.find('[data-test="footer"]').text()).toBe('努力加载中...')
+    expect(wrapper.findAll('[data-test="row"]')).toHaveLength(0)
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
+    await flushPromises()
+    expect(wrapper.find('[data-test="footer"]').text()).toBe('到底啦~')
     expect(sent('QueryList')).toEqual([{ buids: [880001, 880003], pageIndex: 1, pageSize: 10 }])
     expect(sent('Customer/QueryCount')).toEqual([{ buids: [880001, 880003], pageIndex: 1, pageSize: 10 }])
     const rows = wrapper.findAll('[data-test="row"]')

@@ -129,8 +129,11 @@ describe('follow-up screen', () => {
   const pick = async (w: Awaited<ReturnType<typeof open>>['wrapper'], row: string, index: number) => {
     await w.find(`[data-test="${row}"]`).trigger('click')
     await flushPromises()
-    // The list picker reports the chosen position.
-    await w.findComponent({ name: 'pickerPopup' }).vm.$emit('pick', index)
+    // Through the popup itself: a tap on the entry, then its confirm.
+    const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none' && p.querySelector('.van-picker')).at(-1)!
+    popup.querySelectorAll<HTMLElement>('.van-picker-column__item')[index].click()
+    await flushPromises()
+    popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await flushPromises()
   }
 
