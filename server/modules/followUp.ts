@@ -97,6 +97,15 @@ export function addStep(c: BookCustomer, groupId: number, type: number, content:
   return step
 }
 
+/** A quote sent by SMS (type 2) or shared as a web page (type 11) becomes a step of the timeline. */
+export function addQuoteStep(c: BookCustomer, type: 2 | 11, q: { source: unknown; bizRate: unknown; forceRate: unknown; content?: string; bxid?: string }): Step {
+  const rate = (v: unknown) => (v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? null : Number(v))
+  const content: Rec = { SourceName: insurerName(Number(q.source)), BizRate: rate(q.bizRate), ForceRate: rate(q.forceRate) }
+  if (type === 2) content.Content = q.content ?? ''
+  else content.Bxid = q.bxid ?? ''
+  return addStep(c, 3, type, content)
+}
+
 /** A customer's steps, newest first (for tests and other modules). */
 export function stepsOf(c: BookCustomer): Step[] {
   return timelineOf(c).steps
