@@ -104,10 +104,10 @@ describe('customer timeline and follow-ups', () => {
   })
 
   it('an issued policy: checks, then a second one asks to confirm and carries the ids on resend', async () => {
-    const issued = review({ reviewStatus: 9, reviewStatusName: '已出单', appointTime: '', singleTime: today(), source: 4, bizTotal: '3820.45', forceTotal: 0, targetCategoryId: 14, targetCategoryName: 'VIP客户' })
+    const issued = review({ reviewStatus: 9, reviewStatusName: '已出单', appointTime: '', singleTime: today(), source: 4, bizTotal: '3820.45', forceTotal: 0, targetCategoryId: 15, targetCategoryName: 'VIP客户' })
     expect((await call(SAVE, { body: { ...issued, singleTime: '2999-01-01' } })).body).toMatchObject({ code: 0, message: '出单时间不能选择明天或未来' })
     expect((await call(SAVE, { body: { ...issued, bizTotal: 0 } })).body).toMatchObject({ code: 0, message: '交商保费至少填一项' })
-    expect((await call(SAVE, { body: { ...issued, targetCategoryId: 15 } })).body).toMatchObject({ code: 0, message: '客户类别变更不正确' })
+    expect((await call(SAVE, { body: { ...issued, targetCategoryId: 12 } })).body).toMatchObject({ code: 0, message: '客户类别变更不正确' })
     expect((await call(SAVE, { body: issued })).body).toMatchObject({ code: 1, data: { coverCode: 0 } })
     // The category moved on with the first one.
     const second = { ...issued, targetCategoryId: 0, targetCategoryName: '' }
@@ -183,9 +183,9 @@ describe("the book's customers", () => {
   })
 
   it('a saved follow-up changes the status and the category the book lists', async () => {
-    const body = review({ reviewStatus: 4, reviewStatusName: '战败', appointTime: '', defeatReasonId: 31, reviewContent: '', targetCategoryId: 15, targetCategoryName: '流失客户' })
+    const body = review({ reviewStatus: 4, reviewStatusName: '战败', appointTime: '', defeatReasonId: 31, reviewContent: '', targetCategoryId: 12, targetCategoryName: '转保客户' })
     expect((await call(SAVE, { body })).body.code).toBe(1)
     const row = (await call('/carbusiness/api/v1/Customer/QueryList', { body: { buids: [880001], pageIndex: 1, pageSize: 10 } })).body.data[0]
-    expect([row.customerStatusName, row.categoryinfoName]).toEqual(['战败', '流失客户'])
+    expect([row.customerStatusName, row.categoryinfoName]).toEqual(['战败', '转保客户'])
   })
 })

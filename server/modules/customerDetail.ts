@@ -1,10 +1,10 @@
-// The customer detail's own data: a customer's maintenance record, the colleagues
-// the caller may assign customers to, and the assignment itself, which puts an
+// The customer detail's own data: a customer's maintenance record and the
+// assignment of customers to a colleague, which puts an
 // assignment message into the new salesperson's inbox.
 import type { ServerModule } from '../env'
 import { ok, refuse } from '../core'
-import { AgencyRecords, callerOf, callerWithRight } from '../scope'
-import { companyById, employeeById, employeesOfCompany } from './account'
+import { AgencyRecords, callerWithRight } from '../scope'
+import { companyById, employeeById } from './account'
 import { bookCustomer, type BookCustomer } from './bookLink'
 import { followUpSeed } from './followUp'
 import { addMessage } from './messages'
@@ -59,17 +59,6 @@ export const customerDetailModule: ServerModule = (env) => {
     if (!c) return refuse('未找到该客户')
     if (companyById(c.compId)?.isMaintain !== 1) return refuse('该公司未开通定保业务')
     return ok(structuredClone(maintainRecordOf(c)))
-  })
-
-  // The colleagues of the caller's agency who are in service.
-  env.core.get('/employee/api/v1/Employee/EmplSelectListByAuth', (ctx) => {
-    const size = Number(ctx.query.pageSize ?? 300)
-    const limit = Number.isInteger(size) && size > 0 ? Math.min(size, 300) : 300
-    const list = employeesOfCompany(callerOf(ctx).compId)
-      .filter((e) => e.isUsed === 1)
-      .slice(0, limit)
-      .map((e) => ({ emplId: e.employeeId, userName: e.employeeName }))
-    return ok(list)
   })
 
   env.core.post(

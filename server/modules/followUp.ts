@@ -11,6 +11,7 @@ import { AgencyRecords, callerOf } from '../scope'
 import { companyById, employeesOfCompany } from './account'
 import { bookCustomer, type BookCustomer } from './bookLink'
 import { followUpStatuses } from './customer'
+import { categoriesOf } from './reports'
 import { maintainRecordOf } from './customerDetail'
 
 type Rec = Record<string, any>
@@ -18,7 +19,8 @@ type Rec = Record<string, any>
 interface Seed {
   defeatReasons: Array<{ defeatReasonId: number; defeatReason: string }>
   maintainDefeatReasons: Array<{ defeatReasonId: number; defeatReason: string }>
-  categoryFlows: Array<{ id: number; categoryFlows: Array<{ operateType: number; targetId: number; targetName: string }> }>
+  /** Per agency: the changes each category allows, as [operateType (1 issue, 2 defeat), target category]. */
+  categoryFlows: Record<string, Array<{ id: number; flows: Array<[number, number]> }>>
   maintainCategories: Array<{ id: number; name: string; categoryFlows: Array<{ operateId: number; operateTypeList: Array<{ operateType: number }>; targetId: number; targetName: string }> }>
   insurers: Array<{ newId: number; name: string }>
   reviewTexts: string[]
@@ -54,6 +56,16 @@ let nextRecordId = 5000
 const DAY = 24 * 3600 * 1000
 const stamp = (daysAgo: number, minutes: number) => dateTimeText(new Date(Date.now() - daysAgo * DAY - minutes * 60 * 1000))
 const insurerName = (id: number) => seed.insurers.find((i) => i.newId === id)?.name ?? ''
+
+/** An agency's customer categories with the changes each allows, named as the agency names them. */
+function categoryFlowsOf(compId: number) {
+  const names = categoriesOf(compId)
+  const name = (id: number) => names.find((c) => c.id === id)?.categoryInfo ?? ''
+  return (seed.categoryFlows[String(compId)] ?? []).map((c) => ({
+    id: c.id,
+    categoryFlows: c.flows.filter(([, target]) => name(target)).map(([operateType, targetId]) => ({ operateType, targetId, targetName: name(targetId) })),
+  }))
+}
 
 /** A customer's first timeline, the same for every reset: a few months of work on them. */
 function seedTimeline(c: BookCustomer): Step[] {
@@ -200,7 +212,7 @@ function saveReview(ctx: RequestContext, b: Rec) {
   if (target && (defeat || code === 9)) {
     const operate = code === 9 ? 1 : 2
     if (group === 1) {
-      const flows = seed.categoryFlows.find((f) => f.id === c.categoryinfoId)?.categoryFlows ?? []
+      const flows = categoryFlowsOf(c.compId).find((f) => f.id === c.categoryinfoId)?.categoryFlows ?? []
       const flow = flows.find((f) => f.targetId === target && f.operateType === operate)
       if (!flow) return refuse('客户类别变更不正确')
       newCategory = { id: flow.targetId, name: flow.targetName }
@@ -249,7 +261,7 @@ export const followUpModule: ServerModule = (env) => {
     ok(companyById(callerOf(ctx).compId)?.isMaintain === 1 ? structuredClone(seed.maintainDefeatReasons) : []),
   )
   env.core.post('/carbusiness/api/v1/CustomerSetting/GetAllNewSource', () => ok(structuredClone(seed.insurers)))
-  env.core.post('/carbusiness/api/v1/CustomerSetting/QueryCustomerCategories', () => ok(structuredClone(seed.categoryFlows)))
+  env.core.post('/carbusiness/api/v1/CustomerSetting/QueryCustomerCategories', (ctx) => ok(categoryFlowsOf(callerOf(ctx).compId)))
   env.core.post('/carbusiness/api/v1/CustomerSetting/QueryMaintainCatetories', (ctx) =>
     ok(companyById(callerOf(ctx).compId)?.isMaintain === 1 ? seed.maintainCategories.map(({ id, categoryFlows }) => structuredClone({ id, categoryFlows })) : []),
   )
