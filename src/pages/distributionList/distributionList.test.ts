@@ -6,7 +6,8 @@ import { serve, sent, reply } from '@/test/fakeServer'
 import { topPage } from '@/platform'
 import { globalData } from '@/globalData'
 import DistributionList from './distributionList.vue'
-import { distributionPage, dueDaysShown, toRow } from './distributionList'
+import { toRow } from '@/utils/customerRow'
+import { distributionPage, dueDaysShown } from './distributionList'
 
 const customer = (buid: number, bizDueDays: unknown) => ({
   buid,

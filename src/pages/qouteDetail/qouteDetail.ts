@@ -11,6 +11,7 @@ import type { HubConnection } from '@/composables/renewalWait'
 import { emptyXianZhong } from '@/utils/xianZhong'
 import type { XianZhong } from '@/utils/xianZhong'
 import type { CarInfo, RelevantPeopleInfo } from '@/types/renewal'
+import { shortPlate } from '@/utils/customerRow'
 import type { Exposure, PricedJiaYiItem, QuoteOtherInfo, QuoteResult, QuoteResultInfo } from '@/types/quote'
 import {
   buildTabs,
@@ -19,7 +20,6 @@ import {
   parseJiaYi,
   qouteArr,
   recordTabPrice,
-  shortPlate,
   shownResultOf,
   statusText,
   type QuoteTab,

@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { shortPlate } from '@/utils/customerRow'
 import {
   buildTabs,
   discountLinkText,
@@ -7,7 +8,6 @@ import {
   parseJiaYi,
   rateText,
   scoreLines,
-  shortPlate,
   shownResultOf,
   startText,
   sumYuan,

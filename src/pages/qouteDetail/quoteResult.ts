@@ -65,12 +65,6 @@ export function sumYuan(...values: unknown[]): number {
   return values.reduce<number>((t, v) => t + cents(v), 0) / 100
 }
 
-/** A plate longer than 10 characters (a temporary or VIN-like one) is known by its last 6. */
-export function shortPlate(plate: unknown): string {
-  const chars = Array.from(String(plate ?? ''))
-  return chars.length > 10 ? chars.slice(-6).join('') : chars.join('')
-}
-
 /**
  * The extra products of a `jiaYi` text with their prices; a text that is not a JSON
  * list counts as none. Class "21" and virtual-insured products are priced per seat.

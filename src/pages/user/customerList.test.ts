@@ -1,3 +1,5 @@
+import { dueRule, toRow } from '@/utils/customerRow'
+import { hasModule } from '@/utils/moduleTree'
 import { describe, it, expect } from 'vitest'
 import {
   HANDLED_CHIP,
@@ -5,8 +7,6 @@ import {
   confirmProblem,
   customRangeProblem,
   customerQuery,
-  dueRule,
-  hasModule,
   initialChoices,
   initialHeader,
   maintainText,
@@ -16,7 +16,6 @@ import {
   setHandled,
   tapChip,
   tapMaintainStatus,
-  toRow,
   type DueMonth,
 } from './customerList'
 

@@ -2,9 +2,12 @@
 // sorts, the query a page sends, reply rows with their due texts, the due months,
 // the header buttons, the filter panel's choices and chips, and the checks that
 // stop a query before it is sent.
-import type { ApiRecord, ReplyRecord } from '@/api/define'
+import type { ApiRecord } from '@/api/define'
 
 export const PAGE_SIZE = 15
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const present = (v: unknown): v is number => v !== null && v !== undefined && v !== ''
 
 export interface Chip {
   code: number
@@ -114,60 +117,6 @@ export const HANDLED_CHIP = '展示已出单与战败数据'
 export const maintainMonths: readonly Chip[] = Array.from({ length: 12 }, (_, i) => ({ code: i + 1, label: `${i + 1}月` }))
 
 // ---- rows ------------------------------------------------------------------------
-
-export interface DueDays {
-  forceDueDays?: number | null
-  bizDueDays?: number | null
-  maintainDays?: number | string | null
-  /** The day count shown; -1 when none. */
-  days: number
-  /** The due word. */
-  status: string
-}
-
-export interface CustomerRow {
-  buid: number | string
-  licenseNo: string
-  ownerName: string
-  moldName: string
-  customerStatusName: string
-  categoryinfoName: string
-  dueDays: DueDays
-}
-
-const present = (v: unknown): v is number => v !== null && v !== undefined && v !== ''
-
-/** The due word and day count of a row from its two policies' day counts. */
-export function dueRule(force: unknown, biz: unknown): { status: string; days: number } {
-  const f = present(force) ? Number(force) : null
-  const b = present(biz) ? Number(biz) : null
-  if ((f !== null && !(f > 0)) || (b !== null && !(b > 0))) return { status: '已脱保', days: Math.min(...[f, b].filter((x): x is number => x !== null)) }
-  if (f === null && b === null) return { status: '未知', days: -1 }
-  if (f === null) return { status: '商业险', days: b! }
-  if (b === null) return { status: '交强险', days: f }
-  return { status: '', days: Math.min(f, b) }
-}
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
-/** A plate longer than 10 characters is used as its last 6. */
-export function shortPlate(plate: unknown): string {
-  const p = Array.from(text(plate))
-  return p.length > 10 ? p.slice(-6).join('') : p.join('')
-}
-
-export function toRow(r: ReplyRecord): CustomerRow {
-  const d = r?.dueDays && typeof r.dueDays === 'object' ? r.dueDays : {}
-  return {
-    buid: r?.buid,
-    licenseNo: shortPlate(r?.licenseNo),
-    ownerName: text(r?.ownerName),
-    moldName: text(r?.moldName),
-    customerStatusName: text(r?.customerStatusName),
-    categoryinfoName: text(r?.categoryinfoName),
-    dueDays: { forceDueDays: d.forceDueDays, bizDueDays: d.bizDueDays, maintainDays: d.maintainDays, ...dueRule(d.forceDueDays, d.bizDueDays) },
-  }
-}
 
 /** "定保到期天数" of a row: "--" for none or 0. */
 export function maintainText(days: unknown): string {
@@ -383,12 +332,4 @@ export function closeHeader(h: HeaderState, button: number, hasChips: boolean): 
   h.panelOpen = false
   if (button !== 2) h.marks[button] = false
   h.marks[2] = hasChips
-}
-
-// ---- rights ---------------------------------------------------------------------
-
-/** True when any node of the tree, depth first through `nodes`, has the code. */
-export function hasModule(nodes: unknown, code: string): boolean {
-  if (!Array.isArray(nodes)) return false
-  return nodes.some((n) => n && typeof n === 'object' && ((n as ReplyRecord).moduleCode === code || hasModule((n as ReplyRecord).nodes, code)))
 }

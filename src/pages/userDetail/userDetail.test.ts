@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { oldRows } from '@/component/quote/oldCoverageRows'
-import { displayCar, displayInsurance, distributeBody, dueState, oneTapQuote, phoneList, quoteRows, renewalCodeOf, shortPlate, shownKinds, treeHasModule } from './userDetail'
+import { displayCar, displayInsurance, distributeBody, dueState, oneTapQuote, phoneList, quoteRows, renewalCodeOf, shownKinds } from './userDetail'
+import { shortPlate } from '@/utils/customerRow'
+import { hasModule } from '@/utils/moduleTree'
 import type { QuoteSetting, RenewalData } from '@/types/renewal'
 
 describe('display copy of the renewal record', () => {
@@ -79,9 +81,9 @@ describe('header, quotes and the old-form table', () => {
   })
 
   it('finds the assignment right at any depth', () => {
-    expect(treeHasModule([{ moduleCode: 'a', nodes: [{ moduleCode: 'b', nodes: [{ moduleCode: 'btn_recycle' }] }] }], 'btn_recycle')).toBe(true)
-    expect(treeHasModule([{ moduleCode: 'a' }, null, 'x'], 'btn_recycle')).toBe(false)
-    expect(treeHasModule(undefined, 'btn_recycle')).toBe(false)
+    expect(hasModule([{ moduleCode: 'a', nodes: [{ moduleCode: 'b', nodes: [{ moduleCode: 'btn_recycle' }] }] }], 'btn_recycle')).toBe(true)
+    expect(hasModule([{ moduleCode: 'a' }, null, 'x'], 'btn_recycle')).toBe(false)
+    expect(hasModule(undefined, 'btn_recycle')).toBe(false)
   })
 
   it('assignment bodies by kind', () => {

@@ -5,6 +5,7 @@ import type { ServerReply } from '@/api/types'
 import type { QuoteStateEntry } from '@/globalData'
 import { insurerName, kindKeysFor } from '@/utils/codeTables'
 import { isRecord } from '@/utils/utils'
+import { shortPlate } from '@/utils/customerRow'
 import { emptyXianZhong, type XianZhong } from '@/utils/xianZhong'
 import { NO_DATE, type CarInfo, type InsuranceInfo, type QuoteSetting, type RenewalData } from '@/types/renewal'
 import { applyRepairShop, applySettingKinds, asRenewalRecord, rangeHas2, ratioWithOwnKinds, ratioWithSettingKinds } from '@/composables/renewalRules'
@@ -20,12 +21,6 @@ export const INSURER_LOGOS: ReadonlyArray<{ code: number; name: string; logo: st
   { code: 4096, name: '安心车险', logo: 'anxin.png' },
   { code: 16, name: '中华联合车险', logo: 'zhonghua.png' },
 ])
-
-/** A plate longer than 10 characters is shown as its last 6. */
-export function shortPlate(plate: unknown): string {
-  const s = plate === undefined || plate === null ? '' : String(plate)
-  return s.length > 10 ? s.slice(-6) : s
-}
 
 /**
  * The vehicle as shown: a copy, so the record the one-tap quote hands on keeps the
@@ -106,12 +101,6 @@ export function handOver(rows: readonly QuoteRow[]): QuoteStateEntry[] {
 /** The customer's numbers, first first, without the empty ones. */
 export function phoneList(client: { clientMobile?: unknown; clientMobileOther?: unknown }): string[] {
   return [client.clientMobile, client.clientMobileOther].filter((p) => !empty(p)).map(String)
-}
-
-/** Any node of the module tree, at any depth, has the code. */
-export function treeHasModule(tree: unknown, code: string): boolean {
-  if (!Array.isArray(tree)) return false
-  return tree.some((n) => isRecord(n) && (n.moduleCode === code || treeHasModule(n.nodes, code)))
 }
 
 /** The assignment of one customer: 0 renewal, 1 maintenance. */
