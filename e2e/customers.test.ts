@@ -4,7 +4,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { logIn, pollUntil, screen, toastText, useHarness, waitForRoute } from './steps'
+import { complaintsOf, logIn, pollUntil, screen, toastText, useHarness, waitForRoute } from './steps'
 
 const harness = useHarness()
 const USER = 'pages/user/user'
@@ -13,11 +13,7 @@ let complaints: string[] = []
 
 async function openCustomers() {
   const { page } = await harness().phone('/pages/login/login')
-  complaints = []
-  page.on('console', (m) => {
-    if (m.type() === 'error') complaints.push(m.text())
-  })
-  page.on('pageerror', (e) => complaints.push(e.message))
+  complaints = complaintsOf(page)
   await waitForRoute(page, 'pages/login/login')
   await logIn(page)
   await waitForRoute(page, 'pages/home/home', 15000)

@@ -5,7 +5,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { pollUntil, screen, signedInHome, toastText, useHarness, waitForRoute } from './steps'
+import { complaintsOf, pollUntil, screen, signedInHome, toastText, useHarness, waitForRoute } from './steps'
 
 const harness = useHarness()
 
@@ -13,11 +13,7 @@ let complaints: string[] = []
 
 async function signedIn(): Promise<Page> {
   const { page } = await harness().phone('/pages/login/login')
-  complaints = []
-  page.on('console', (m) => {
-    if (m.type() === 'error') complaints.push(m.text())
-  })
-  page.on('pageerror', (e) => complaints.push(e.message))
+  complaints = complaintsOf(page)
   await signedInHome(page)
   await page.locator('.tab-bar [data-tab="我的"]').click()
   await waitForRoute(page, 'pages/my/my')

@@ -30,6 +30,16 @@ export async function toastText(page: Page, text: string, timeout = 5000): Promi
   await page.locator('.van-toast:visible').filter({ hasText: text }).first().waitFor({ timeout })
 }
 
+/** The console errors and uncaught errors of a phone, gathered from now on. */
+export function complaintsOf(page: Page): string[] {
+  const found: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') found.push(m.text())
+  })
+  page.on('pageerror', (e) => found.push(e.message))
+  return found
+}
+
 /** Fills the login screen and taps "登录". */
 export async function logIn(page: Page, account = ACCOUNT, password = PASSWORD): Promise<void> {
   const s = screen(page, 'pages/login/login')
