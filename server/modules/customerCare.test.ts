@@ -91,9 +91,17 @@ describe('customer timeline and follow-ups', () => {
     expect(pages.map((p) => p.data.list.length)).toEqual([5, 5, 2])
     expect(pages.map((p) => p.data.isAll)).toEqual([0, 0, 1])
     const all = pages.flatMap((p) => p.data.list)
-    expect(new Set(all.map((s: any) => s.type))).toEqual(new Set([1, 2, 6, 9, 11, 14, 24, 71, 30]))
+    expect(new Set(all.map((s: any) => s.type))).toEqual(new Set([1, 2, 6, 9, 14, 24, 71, 30]))
     expect(new Set(all.map((s: any) => s.groupId))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
     expect(all.every((s: any) => s.jsonContent === '' || typeof JSON.parse(s.jsonContent) === 'object')).toBe(true)
+  })
+
+  it('a quote text sent by SMS is the newest step', async () => {
+    const sms = { buid: 880001, content: '京A12345续保报价', source: 4, forceRate: 1, bizRate: 0.8, licenseNo: '京A12345', stepType: 2, sentMobile: '13911223344', smsTempKind: 1 }
+    expect((await call('/carbusiness/api/v1/CustomerDetail/SaveSmsQuoteDetail', { body: sms })).body.code).toBe(1)
+    const first = (await steps(880001)).data.list[0]
+    expect([first.groupId, first.type]).toEqual([3, 2])
+    expect(JSON.parse(first.jsonContent)).toEqual({ SourceName: '人保车险', BizRate: 0.8, ForceRate: 1, Content: '京A12345续保报价' })
   })
 
   it('a saved follow-up is the newest step and changes the status', async () => {

@@ -79,7 +79,8 @@ function seedTimeline(c: BookCustomer): Step[] {
   const add = (groupId: number, type: number, daysAgo: number, content: Rec | null) =>
     out.push({ groupId, type, createTime: stamp(daysAgo, (n % 7) * 13), jsonContent: content ? JSON.stringify(content) : '' })
   const plate = c.licenseNo
-  add(3, 11, 1, { SourceName: insurer.name, BizRate: 0.85, ForceRate: 1, Bxid: 900000 + n })
+  // Shared sheets (type 11) come from real shares only: their link must open a sheet.
+  add(3, 2, 1, { SourceName: insurer.name, BizRate: 0.85, ForceRate: 1, Content: pick(seed.smsTexts, 1).replace('{plate}', plate) })
   add(2, 1, 2, { CallTime: stamp(2, 40), CallDuration: 45 + (n % 5) * 30 })
   add(1, 1, 3, { ReviewStatus: 2, ReviewStatusName: '有意向', ReviewContent: pick(seed.reviewTexts, 0), AppointTime: stamp(-3, 0).slice(0, 16) })
   add(3, 2, 4, { SourceName: insurer.name, BizRate: 0.72, ForceRate: 0.9, Content: pick(seed.smsTexts, 0).replace('{plate}', plate) })

@@ -8,6 +8,8 @@ import { randomBytes } from 'node:crypto'
 import type { ServerEnv, ServerModule } from '../env'
 import { HttpStatus, ok, refuse, type RequestContext } from '../core'
 import { callerOf } from '../scope'
+import { bookCustomer } from './bookLink'
+import { addQuoteStep } from './followUp'
 import { employeeById } from './account'
 import { vehicleByBuid } from './renewal'
 import { quoteRecordsOf, quoteResult } from './quote'
@@ -186,7 +188,12 @@ export const sharingModule: ServerModule = (env) => {
       const bxid = randomBytes(16).toString('hex')
       const zongGaiType = Number(b.zongGaiType) === 1 ? 1 : 0
       sheets.set(bxid, { bxid, compId, employeeId, buid, source, zongGaiType, actualPrice: Number(b.actualPrice), quote })
-      if (Number(b.isAddStep) === 1) steps.push({ compId, employeeId, buid, stepType: 11, content: JSON.stringify({ Bxid: bxid, Source: source }), at: Date.now() })
+      if (Number(b.isAddStep) === 1) {
+        steps.push({ compId, employeeId, buid, stepType: 11, content: JSON.stringify({ Bxid: bxid, Source: source }), at: Date.now() })
+        // The customer's timeline shows the shared sheet.
+        const customer = bookCustomer(ctx, buid)
+        if (customer) addQuoteStep(customer, 11, { source, bizRate: b.bizRate, forceRate: b.forceRate, bxid })
+      }
       env.log('quote sheet saved', bxid, 'buid', buid, 'source', source)
       return ok(bxid)
     },
@@ -264,6 +271,8 @@ export const sharingModule: ServerModule = (env) => {
       const { compId, employeeId } = callerOf(ctx)
       if (!vehicleByBuid(b.buid, compId)) return refuse('客户不存在')
       steps.push({ compId, employeeId, buid: Number(b.buid), stepType: 2, content: String(b.content).slice(0, CONTENT_MAX), at: Date.now() })
+      const customer = bookCustomer(ctx, b.buid)
+      if (customer) addQuoteStep(customer, 2, { source: b.source, bizRate: b.bizRate, forceRate: b.forceRate, content: String(b.content).slice(0, CONTENT_MAX) })
       return ok(null, '保存成功')
     },
     {
