@@ -118,6 +118,27 @@ describe('after a submission', () => {
     expect(s.baoSiArr.every((t) => t.status === '报价中' && t.price === 0)).toBe(true)
   })
 
+  it('a tapped tab that brings no result gives the insurer and the mark back to the result on show', async () => {
+    const { s, d, hub } = setup(live, { GetQuote: byInsurer({ 2: info(2, { submitStatus: 3 }) }) })
+    hub().push('quoteResultMessage', { Source: 2, Buid: 880001, Guid: 'g' })
+    await vi.advanceTimersByTimeAsync(0)
+    const tapped = (id: number) => s.baoSiArr.findIndex((t) => t.id === id)
+    for (const reply of [{ status: 500 }, { code: 0, message: '暂无' }, batch([])] as Route[]) {
+      serve({ GetQuote: reply })
+      d.changeBaoSiStatus(tapped(4))
+      expect(s.source).toBe(4)
+      await vi.advanceTimersByTimeAsync(0)
+      expect([s.source, d.current.source, d.currentTab?.id]).toEqual([2, 2, 2])
+    }
+    // Taps that cross: the reply shown last names the insurer, not the tap sent last.
+    serve({ GetQuote: (b: any) => (b.source === 4 ? batch([info(4)]) : { status: 500 }) })
+    const first = d.getQuote(4, 880001, tapped(4))
+    d.changeBaoSiStatus(tapped(1))
+    await first
+    await vi.advanceTimersByTimeAsync(0)
+    expect([s.source, d.current.source, d.currentTab?.id]).toEqual([4, 4, 4])
+  })
+
   it('says after a minute without results that they are slow, and keeps waiting', async () => {
     const { s } = setup(live, { GetQuote: batch([]) })
     await vi.advanceTimersByTimeAsync(59_000)

@@ -169,6 +169,8 @@ export class QuoteDetail {
   private closed = false
   private timers = new Set<ReturnType<typeof setTimeout>>()
   private slowTimer: ReturnType<typeof setTimeout> | undefined
+  /** The insurer of the result on show; none while the screen still waits for its first. */
+  private shownSource: number | undefined
   /** Whether the loading text shown is ours, so closing never hides another screen's. */
   private loadingShown = false
 
@@ -232,12 +234,15 @@ export class QuoteDetail {
     const data: QuoteResult | undefined = reply?.code === 1 && isRecord(reply.data) ? (reply.data as QuoteResult) : undefined
     const infos = Array.isArray(data?.quoteResultInfos) ? data!.quoteResultInfos : []
     if (!data || !infos.length || !isRecord(infos[0])) {
+      this.keepShown()
       this.hideLoading()
       return
     }
     this.polling.stop()
     this.endWait()
     this.copyBatch(data)
+    // The reply shown decides the insurer, whatever was tapped since it was sent.
+    s.source = Number(source)
     this.show(infos[0])
     this.updateTabs(Number(source), data.buid ?? buid, infos[0].quoteStatus, k)
     s.loading = false
@@ -390,6 +395,19 @@ export class QuoteDetail {
   private show(info: QuoteResultInfo): void {
     const shown = shownResultOf(info, this.s.isZongGai)
     Object.assign(this.s, shown, { relTotalPrice: shown.totalPrice })
+    this.shownSource = this.s.source
+  }
+
+  /**
+   * A tapped insurer that brought no result leaves the shown one in charge: its
+   * insurer and its tab mark come back, so the actions, links and share never pair
+   * one insurer with another's prices.
+   */
+  private keepShown(): void {
+    const shown = this.shownSource
+    if (shown === undefined) return
+    this.s.source = shown
+    for (const t of this.s.baoSiArr) t.checked = t.id === shown
   }
 
   private updateTabs(source: number, buid: number | string, quoteStatus: unknown, k?: number): void {
