@@ -4,7 +4,7 @@
 // shows at once.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { hubMessage, logIn, pollUntil, resultsReady, screen, setFlags, toQuoteDetail, toQuotePage, useHarness, waitForRoute } from './steps'
+import { hubMessage, logIn, pollUntil, resultsReady, screen, setFlags, toastText, toQuoteDetail, toQuotePage, useHarness, waitForRoute } from './steps'
 
 const h = useHarness()
 
@@ -176,5 +176,24 @@ test('a company before the fee reform sees its quote in the old-form table with 
   assert.equal((await table.locator('[data-kind="xiuLiChang"] span').nth(1).innerText()).trim(), '投保(进口)')
   assert.match(await table.locator('[data-test="bujimian-total"]').innerText(), /不计免赔合计\s*[\d.]+/)
   assert.equal((await detail.locator('[data-test="claims-line"]').innerText()).replace(/\s+/g, ''), '商业出险：1次查看交强出险：0次')
+  await context.close()
+})
+
+test('a tab whose fetch fails leaves the shown insurer marked, with its own discount link', async () => {
+  const { context, page } = await h().phone('/pages/login/login')
+  const detail = await toQuoteDetail(page)
+  await resultsReady(page)
+  const pingan = detail.locator('[data-test="tab"][data-id="2"]')
+  await pingan.click()
+  await pingan.and(detail.locator('.on')).waitFor()
+  await detail.locator('[data-test="discount-link"]', { hasText: '通融申请' }).waitFor()
+
+  await page.route('**/Renewal/GetQuote', (r) => r.fulfill({ status: 500, body: '' }))
+  await detail.locator('[data-test="tab"][data-id="4"]').click()
+  await toastText(page, '系统繁忙，请稍后再试')
+  await pingan.and(detail.locator('.on')).waitFor()
+  assert.equal(await detail.locator('[data-test="tab"].on').count(), 1)
+  assert.equal((await detail.locator('[data-test="discount-link"]').innerText()).trim(), '通融申请')
+  await page.unroute('**/Renewal/GetQuote')
   await context.close()
 })
