@@ -197,3 +197,18 @@ test('a tab whose fetch fails leaves the shown insurer marked, with its own disc
   await page.unroute('**/Renewal/GetQuote')
   await context.close()
 })
+
+test('a record that does not load leaves a short screen whose bottom bar still stands at the foot', async () => {
+  const { context, page } = await h().phone('/pages/login/login')
+  await logIn(page)
+  await waitForRoute(page, 'pages/home/home')
+  await page.route('**/Renewal/GetQuoteRecord', (r) => r.fulfill({ status: 500, body: '' }))
+  await page.goto(`${h().url}/#/pages/qouteDetail/qouteDetail?typeSource=qouteOrderRecoder&id=51001&employeeId=1001`)
+  await waitForRoute(page, DETAIL)
+  const bar = screen(page, DETAIL).locator('[data-test="bottom-bar"]')
+  await bar.waitFor()
+  await pollUntil(async () => (await page.locator('.van-toast--loading:visible').count()) === 0, 5000)
+  const box = (await bar.boundingBox())!
+  assert.equal(Math.round(box.y + box.height), page.viewportSize()!.height)
+  await context.close()
+})
