@@ -4,6 +4,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { navigateTo, reLaunch, topPage, PAGE_KEY, markLoaded, type PageEntry } from '@/platform'
 import { installGlobals } from '@/installGlobals'
+import { afterPaint } from '@/utils/frames'
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -23,6 +24,9 @@ export async function mountPage(screen: Component, url: RouteUrl, opts: { relaun
     attachTo: document.body,
     global: { plugins: [{ install: (app) => installGlobals(app) }] },
   })
+  await flushPromises()
+  // What the screen mounts just after its first frame is there too.
+  await new Promise<void>((done) => afterPaint(done))
   await flushPromises()
   return { wrapper, entry }
 }
