@@ -1,7 +1,7 @@
 // The one HTTP client of the app: service path -> full address, the stored login
 // as the Authorization header, JSON in and out, a ServerReply for every exchange.
 import type { AxiosInstance, AxiosRequestConfig } from 'axios'
-import { getStorageSync, hideLoading } from '@/platform'
+import { getStorageSync, hideLoading, services } from '@/platform'
 import { failureReply, type ServerReply } from './types'
 import { claimRequest } from './noReply'
 
@@ -61,15 +61,23 @@ function complete(p: Promise<{ data: unknown }>): Promise<ServerReply> {
   )
 }
 
+/** The HTTP client, once the phone lets a request go out (after a screen switch's frame). */
+function client(): Promise<AxiosInstance> {
+  return loadHttp().then((h) => {
+    const ready = services().request.ready?.()
+    return ready ? ready.then(() => h) : h
+  })
+}
+
 export const ApiClient = {
   post<T = any>(path: string, body: Record<string, unknown> | unknown[] = {}, options: AxiosRequestConfig = {}): Promise<ServerReply<T>> {
     // Claimed now: the waits running at the call own the request, not those of later.
     const noReply = claimRequest()
     const data = JSON.stringify(body ?? {})
-    return complete(loadHttp().then((h) => h.request({ ...options, method: 'post', url: path, data, noReply })))
+    return complete(client().then((h) => h.request({ ...options, method: 'post', url: path, data, noReply })))
   },
   get<T = any>(path: string, query: Record<string, unknown> = {}): Promise<ServerReply<T>> {
     const noReply = claimRequest()
-    return complete(loadHttp().then((h) => h.request({ method: 'get', url: path, params: query, noReply })))
+    return complete(client().then((h) => h.request({ method: 'get', url: path, params: query, noReply })))
   },
 }

@@ -3,6 +3,7 @@
 // stay alive across switchTab; reLaunch closes everything.
 import { ref, shallowReactive, markRaw, type Ref } from 'vue'
 import type { RouteUrl, TabUrl } from '@/config/pages'
+import { screenSwitched } from '@/utils/frames'
 
 export type { RouteUrl, TabUrl }
 
@@ -217,6 +218,7 @@ function tabEntry(route: string, query: Query): PageEntry {
 export function navigateTo(o: NavigateOptions): boolean {
   const { route, query } = parseUrl(o.url, o.query)
   if (!known(route)) return false
+  screenSwitched()
   if (isTabRoute(route)) return switchTab({ url: o.url as TabUrl })
   hide(topPage())
   stack.push(createEntry(route, query))
@@ -227,6 +229,7 @@ export function navigateTo(o: NavigateOptions): boolean {
 export function redirectTo(o: NavigateOptions): boolean {
   const { route, query } = parseUrl(o.url, o.query)
   if (!known(route)) return false
+  screenSwitched()
   if (isTabRoute(route)) return switchTab({ url: o.url as TabUrl })
   const old = stack.pop()
   if (old) {
@@ -241,6 +244,7 @@ export function redirectTo(o: NavigateOptions): boolean {
 export function reLaunch(o: NavigateOptions): boolean {
   const { route, query } = parseUrl(o.url, o.query)
   if (!known(route)) return false
+  screenSwitched()
   for (const e of [...stack].reverse()) unload(e)
   for (const e of [...aliveTabs.values()]) unload(e)
   stack.splice(0)
@@ -257,6 +261,7 @@ export function switchTab(o: { url: TabUrl }): boolean {
     console.warn(`[navigation] ${route} is not a tab`)
     return false
   }
+  screenSwitched()
   const previous = topPage()
   const target = aliveTabs.get(route)
   for (const e of [...stack].reverse()) {
@@ -273,6 +278,7 @@ export function switchTab(o: { url: TabUrl }): boolean {
 export function navigateBack(o: { delta?: number } = {}, fromHistory = false): boolean {
   if (stack.length <= 1) return false
   const n = Math.min(Math.max(1, Math.floor(o.delta ?? 1)), stack.length - 1)
+  screenSwitched()
   for (let i = 0; i < n; i++) {
     const e = stack.pop()!
     if (e.isTab) hide(e)

@@ -126,6 +126,8 @@ export interface HttpResponse {
 export interface RequestService {
   /** Rejects when the exchange itself fails (no connection, time-out, bad address). */
   request(r: HttpRequest): Promise<HttpResponse>
+  /** When given: resolves once a request may go out without holding up a frame the user waits for. */
+  ready?(): Promise<void> | undefined
 }
 
 /** The phone's synchronous key-value storage of the app: texts by key, in an area of its own. */

@@ -11,3 +11,36 @@ export function whenIdle(fn: () => void, timeout = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout })
   else setTimeout(fn, 50)
 }
+
+/** Runs `fn` once, just after the next frame is painted, or after 100 ms when no frame comes (a phone in the background paints none). */
+export function afterFrame(fn: () => void): void {
+  let ran = false
+  const once = () => {
+    if (ran) return
+    ran = true
+    fn()
+  }
+  afterPaint(once)
+  setTimeout(once, 100)
+}
+
+// The frame of the screen switch under way, if any.
+let switching: Promise<void> | null = null
+
+/**
+ * A screen switch has begun: what can wait a frame (the requests its hooks start)
+ * waits until the next screen is painted.
+ */
+export function screenSwitched(): void {
+  if (switching) return
+  const frame = new Promise<void>((done) => afterFrame(done))
+  switching = frame
+  void frame.then(() => {
+    if (switching === frame) switching = null
+  })
+}
+
+/** Resolves when the frame of the screen switch under way is painted; undefined when none is. */
+export function switchPainted(): Promise<void> | undefined {
+  return switching ?? undefined
+}

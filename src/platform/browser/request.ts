@@ -1,9 +1,12 @@
 // The phone's request service: one HTTP exchange, nothing more. Status handling
 // lives in the app's request adapter.
 import type { HttpResponse, RequestService } from '../services'
+import { switchPainted } from '@/utils/frames'
 
 export function createBrowserRequest(): RequestService {
   return {
+    // The requests a screen switch starts go out once the next screen is painted.
+    ready: switchPainted,
     async request(r) {
       if (!r.url) throw new Error('empty address')
       const controller = new AbortController()
