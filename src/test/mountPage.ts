@@ -25,8 +25,11 @@ export async function mountPage(screen: Component, url: RouteUrl, opts: { relaun
     global: { plugins: [{ install: (app) => installGlobals(app) }] },
   })
   await flushPromises()
-  // What the screen mounts just after its first frame is there too.
+  return { wrapper, entry }
+}
+
+/** Resolves once what a screen mounts just after its first frame (afterPaint) is there too. */
+export async function afterFirstFrame(): Promise<void> {
   await new Promise<void>((done) => afterPaint(done))
   await flushPromises()
-  return { wrapper, entry }
 }

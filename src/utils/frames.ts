@@ -24,23 +24,28 @@ export function afterFrame(fn: () => void): void {
   setTimeout(once, 100)
 }
 
-// The frame of the screen switch under way, if any.
+// When the last screen switch began, and the frame it waits for once something asks.
+let switchedAt = -Infinity
 let switching: Promise<void> | null = null
 
 /**
  * A screen switch has begun: what can wait a frame (the requests its hooks start)
- * waits until the next screen is painted.
+ * waits until the next screen is painted. Starts no timer itself.
  */
 export function screenSwitched(): void {
-  if (switching) return
-  const frame = new Promise<void>((done) => afterFrame(done))
-  switching = frame
-  void frame.then(() => {
-    if (switching === frame) switching = null
-  })
+  switchedAt = Date.now()
 }
 
 /** Resolves when the frame of the screen switch under way is painted; undefined when none is. */
 export function switchPainted(): Promise<void> | undefined {
-  return switching ?? undefined
+  if (switching) return switching
+  // A switch longer ago than any frame takes is painted already.
+  if (Date.now() - switchedAt > 100) return undefined
+  const frame = new Promise<void>((done) => afterFrame(done))
+  switching = frame
+  void frame.then(() => {
+    switching = null
+    switchedAt = -Infinity
+  })
+  return frame
 }

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { platform } from '@/test/setup'
-import { mountPage } from '@/test/mountPage'
+import { afterFirstFrame, mountPage } from '@/test/mountPage'
 import { globalData } from '@/globalData'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import type { HttpRequest } from '@/platform/services'
@@ -79,7 +79,8 @@ beforeEach(() => {
 
 async function open(query: Record<string, string> = { success: '1', cityId: '1' }): Promise<VueWrapper> {
   const { wrapper } = await mountPage(InsureanceType, '/pages/insureanceType/insureanceType', { relaunch: true, query })
-  await flushPromises()
+  // The kinds editor mounts after the first frame, once the employee info is in already.
+  await afterFirstFrame()
   return wrapper
 }
 const chosen = (w: VueWrapper, list: string) => w.findAll(`[data-test="${list}"] .insurer.on`).map((e) => e.text())
