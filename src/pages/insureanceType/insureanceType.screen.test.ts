@@ -240,6 +240,19 @@ describe('the quote request page', () => {
     expect(w.find('[data-kind="sanZhe"]').text()).toContain('50万')
   })
 
+  it('keeps what happens before the kinds editor mounts: the facts, then commercial insurance switched off', async () => {
+    globalData.isZongGai = 0
+    globalData.RenewalData.preRenewalInfo.xianZhong = { cheSun: { baoE: 1, buJiMian: 1 }, sanZhe: { baoE: 500000, buJiMian: 1 } }
+    const { wrapper: w } = await mountPage(InsureanceType, '/pages/insureanceType/insureanceType', { relaunch: true, query: { success: '1', cityId: '1' } })
+    // The facts are shown and the switch tapped while the editor waits for the first frame.
+    expect(w.find('.old-kinds').exists()).toBe(false)
+    await w.find('[data-test="biz-switch"]').trigger('click')
+    await afterFirstFrame()
+    expect(w.find('[data-kind="sanZhe"]').text()).not.toContain('50万')
+    await w.find('[data-test="biz-switch"]').trigger('click')
+    expect(w.find('[data-kind="sanZhe"]').text()).toContain('50万')
+  })
+
   it('offers no insurer for a city the agent does not insure in', async () => {
     const w = await open({ cityId: '9' })
     expect(w.find('[data-test="quote-insurers"]').text()).toContain('暂无可报价的保险公司')
