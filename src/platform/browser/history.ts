@@ -1,5 +1,4 @@
 import type { HistoryPort } from '../navigation'
-import { afterFrame } from '@/utils/frames'
 
 /**
  * The browser's hash history; the top screen's address sits after "#". Entries carry
@@ -18,18 +17,7 @@ export function createHashHistory(onPop: (depth: number | null, url: string) => 
   const flush = () => {
     while (traversing === 0 && waiting.length) waiting.shift()!()
   }
-  // Writing an address costs the browser a while: writes wait until the frame of the
-  // screen switch they follow is painted, and keep their order.
-  let due = false
-  const write = (fn: () => void) => {
-    waiting.push(fn)
-    if (due) return
-    due = true
-    afterFrame(() => {
-      due = false
-      flush()
-    })
-  }
+  const write = (fn: () => void) => (traversing > 0 ? waiting.push(fn) : fn())
   window.addEventListener('popstate', (ev) => {
     if (traversing > 0) {
       traversing--
