@@ -134,6 +134,8 @@ test('a stored quote record shows at once; a tab tap shows its stored result a s
   await waitForRoute(page, DETAIL)
   const detail = screen(page, DETAIL)
   await detail.locator('[data-test="vehicle"]').waitFor()
+  // The tabs follow the record in the same reply; they may draw a frame after the vehicle row.
+  await detail.locator('[data-test="tab"]').nth(2).waitFor()
   const texts = await tabTexts(detail)
   assert.equal(texts.length, 3)
   assert.match(texts[0], /^人保车险 ￥[\d,]+\.\d\d$/)
