@@ -1,0 +1,141 @@
+// Rules of the staff-efficiency block: its four metric groups, what a totals reply and
+// a per-employee reply set in them, the largest-first order of a chart and which chip
+// a group starts on.
+import type { ServerReply } from '@/api/types'
+import { byteToCharacter } from '@/utils/utils'
+
+export interface EffectMetric {
+  label: string
+  sign: string
+  /** The period total. */
+  value: number
+  /** Employees' display names, parallel to `data`. */
+  categories: string[]
+  data: number[]
+  /** The chip is shown. */
+  status: boolean
+}
+
+export type GroupId = 'canvasColumn1' | 'canvasColumn2' | 'canvasColumn3' | 'canvasColumn4'
+
+const METRICS: ReadonlyArray<{ id: GroupId; entries: ReadonlyArray<[string, string]> }> = [
+  {
+    id: 'canvasColumn1',
+    entries: [
+      ['出单台次', 'insurancedCount'],
+      ['战败台次', 'defeatCount'],
+      ['回访次数', 'reviewCount'],
+      ['到期到店', 'dueToStoretCount'],
+      ['预约到店', 'entryCount'],
+    ],
+  },
+  {
+    id: 'canvasColumn2',
+    entries: [
+      ['保费总额', 'insuranceAmount'],
+      ['商业保费', 'bizAmount'],
+      ['交强保费', 'forceAmount'],
+      ['车船税', 'taxAmount'],
+    ],
+  },
+  {
+    id: 'canvasColumn3',
+    entries: [
+      ['有效通时', 'callTime'],
+      ['有效通次', 'callCount'],
+      ['平均通时', 'avgCallTime'],
+    ],
+  },
+  {
+    id: 'canvasColumn4',
+    entries: [
+      ['续保查询', 'renewalInquiryCount'],
+      ['报价次数', 'quotationCount'],
+      ['报价台次', 'quotationNumber'],
+      ['短信发送', 'smsSendCount'],
+    ],
+  },
+]
+
+export type MetricGroups = Record<GroupId, EffectMetric[]>
+
+/** The block's own entries, one set per group, kept for its whole life. */
+export function newMetricTables(): MetricGroups {
+  const out = {} as MetricGroups
+  for (const g of METRICS) out[g.id] = g.entries.map(([label, sign]) => ({ label, sign, value: 0, categories: [], data: [], status: false }))
+  return out
+}
+
+export const GROUP_IDS: readonly GroupId[] = METRICS.map((g) => g.id)
+
+export interface EffectSwitches {
+  personSetting: ReadonlyArray<{ dataKey?: unknown; show?: unknown }>
+  callPlan: number
+  companyType: number
+}
+
+/**
+ * A totals reply applied: the totals and chip flags of the shown groups, and the group
+ * lists (the call group only with a call plan). Null when it sets nothing: a refusal,
+ * or no board setting yet.
+ */
+export function applyTotals(tables: MetricGroups, res: ServerReply | null | undefined, s: EffectSwitches): Record<GroupId, EffectMetric[]> | null {
+  if (res?.code !== 1 || !s.personSetting.length) return null
+  const data = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
+  const shown = new Set(s.personSetting.filter((p) => p.show === true).map((p) => p.dataKey))
+  const lists = {} as Record<GroupId, EffectMetric[]>
+  for (const id of GROUP_IDS) {
+    if (id === 'canvasColumn3' && s.callPlan !== 1) {
+      lists[id] = []
+      continue
+    }
+    for (const m of tables[id]) {
+      m.value = Number(data[m.sign]) || 0
+      m.status = shown.has(m.sign) && !(m.sign === 'entryCount' && s.companyType === 0)
+    }
+    lists[id] = tables[id]
+  }
+  return lists
+}
+
+/**
+ * A per-employee reply applied: the rows (null on a refusal), and every entry's names
+ * and values in the reply's order. Each entry gets arrays of its own.
+ */
+export function applyEmployees(tables: MetricGroups, res: ServerReply | null | undefined): Array<Record<string, unknown>> | null {
+  if (res?.code !== 1) return null
+  const list = res.data && Array.isArray(res.data.dataList) ? (res.data.dataList as unknown[]) : []
+  const rows = list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+  if (!rows.length) return []
+  for (const id of GROUP_IDS) {
+    for (const m of tables[id]) {
+      m.categories = rows.map((r) => byteToCharacter(r.employeeName ?? '', 4).str)
+      m.data = rows.map((r) => Number(r[m.sign]) || 0)
+    }
+  }
+  return rows
+}
+
+/**
+ * Largest first, in place, names moving with their values. An exchange sort, so equal
+ * values keep the order it gives (2, 1, 2, 3 for A, B, C, D gives D, C, A, B).
+ */
+export function sortLargestFirst(m: Pick<EffectMetric, 'data' | 'categories'>): void {
+  const { data, categories } = m
+  for (let i = 0; i < data.length; i++) {
+    for (let j = i; j < data.length; j++) {
+      if (data[i] < data[j]) {
+        ;[data[i], data[j]] = [data[j], data[i]]
+        ;[categories[i], categories[j]] = [categories[j], categories[i]]
+      }
+    }
+  }
+}
+
+/**
+ * The entry a group starts on: its first shown one, or -1 when the board hides all of
+ * its metrics (the group is then not shown).
+ */
+export function firstShown(entries: readonly EffectMetric[]): number {
+  return entries.findIndex((m) => m.status)
+}
