@@ -1,6 +1,6 @@
 // Rules of the store-entry funnel: the camera choices, the six stages and the five
 // overviews with their per-employee datasets.
-import type { ServerReply } from '@/api/types'
+import type { BlockReply } from './latest'
 import { byteToCharacter } from '@/utils/utils'
 import type { EntryDataset } from './chartOptions'
 
@@ -13,7 +13,7 @@ export interface CameraChoice {
 export const NO_CAMERA: CameraChoice = { label: '', value: 0 }
 
 /** The camera choices of a list reply, or null when it is refused. */
-export function cameraChoices(res: ServerReply | null | undefined): CameraChoice[] | null {
+export function cameraChoices(res: BlockReply): CameraChoice[] | null {
   if (res?.code !== 1) return null
   const list = Array.isArray(res.data) ? res.data : []
   const cams = list

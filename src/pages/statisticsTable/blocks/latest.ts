@@ -9,3 +9,6 @@ export function newestOnly(): () => () => boolean {
     return () => mine === last
   }
 }
+
+/** A reply as the blocks read it: only a `code` of 1 counts; anything else sets nothing. */
+export type BlockReply = { code?: unknown; data?: any } | null | undefined

@@ -1,7 +1,7 @@
 // Rules of the staff-efficiency block: its four metric groups, what a totals reply and
 // a per-employee reply set in them, the largest-first order of a chart and which chip
 // a group starts on.
-import type { ServerReply } from '@/api/types'
+import type { BlockReply } from './latest'
 import { byteToCharacter } from '@/utils/utils'
 
 export interface EffectMetric {
@@ -79,7 +79,7 @@ export interface EffectSwitches {
  * lists (the call group only with a call plan). Null when it sets nothing: a refusal,
  * or no board setting yet.
  */
-export function applyTotals(tables: MetricGroups, res: ServerReply | null | undefined, s: EffectSwitches): Record<GroupId, EffectMetric[]> | null {
+export function applyTotals(tables: MetricGroups, res: BlockReply, s: EffectSwitches): Record<GroupId, EffectMetric[]> | null {
   if (res?.code !== 1 || !s.personSetting.length) return null
   const data = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
   const shown = new Set(s.personSetting.filter((p) => p.show === true).map((p) => p.dataKey))
@@ -102,7 +102,7 @@ export function applyTotals(tables: MetricGroups, res: ServerReply | null | unde
  * A per-employee reply applied: the rows (null on a refusal), and every entry's names
  * and values in the reply's order. Each entry gets arrays of its own.
  */
-export function applyEmployees(tables: MetricGroups, res: ServerReply | null | undefined): Array<Record<string, unknown>> | null {
+export function applyEmployees(tables: MetricGroups, res: BlockReply): Array<Record<string, unknown>> | null {
   if (res?.code !== 1) return null
   const list = res.data && Array.isArray(res.data.dataList) ? (res.data.dataList as unknown[]) : []
   const rows = list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')

@@ -1,7 +1,7 @@
 // The three ring analyses (follow-up, policy issue, defeat): their tabs, requests,
 // name and count fields and table columns, and the table rows and ring built from a
 // reply.
-import type { ServerReply } from '@/api/types'
+import type { BlockReply } from './latest'
 import type { RequestFn } from '@/api/define'
 import {
   $uDefeatCategoryinfoAnalysis,
@@ -132,7 +132,7 @@ export function ringData(rows: readonly RingRow[], countKey: string): RingData &
 }
 
 /** What a reply sets: the rows and ring, or null when it is refused (nothing changes). */
-export function ringReply(res: ServerReply | null | undefined, tab: RingTab, countKey: string) {
+export function ringReply(res: BlockReply, tab: RingTab, countKey: string) {
   if (res?.code !== 1) return null
   const rows = ringRows(res.data, tab.nameKey)
   const ring = ringData(rows, countKey)
