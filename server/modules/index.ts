@@ -13,6 +13,7 @@ import { sharingModule } from './sharing'
 import { customerDetailModule } from './customerDetail'
 import { followUpModule } from './followUp'
 import { messagesModule } from './messages'
+import { reportChartsModule } from './reportCharts'
 
 /** Every module of the demo server; each registers its paths and seeds its data. */
-export const modules: ServerModule[] = [apiRefusalsModule, accountModule, vehicleModule, quoteModule, teamModule, renewalModule, reportsModule, orderModule, customerModule, quoteRecordsModule, sharingModule, customerDetailModule, followUpModule, messagesModule]
+export const modules: ServerModule[] = [apiRefusalsModule, accountModule, vehicleModule, quoteModule, teamModule, renewalModule, reportsModule, orderModule, customerModule, quoteRecordsModule, sharingModule, customerDetailModule, followUpModule, messagesModule, reportChartsModule]
