@@ -24,6 +24,8 @@ export interface RingColumn {
   title: string
   key: string
   $fixed?: string
+  /** The platform table's cell style. */
+  component?: string
 }
 
 export interface RingTab {
@@ -65,7 +67,7 @@ export const RING_BLOCKS: Record<RingKind, RingConfig> = {
         columns: [
           { title: '跟进次数', key: 'followUpCountString', $fixed: 'left' },
           { title: '客户量', key: 'customerTotal' },
-          { title: '占比', key: 'percentage' },
+          { title: '占比', key: 'percentage', component: 'percentage' },
           { title: '出单台次', key: 'insurancedCount' },
           { title: '战败台次', key: 'defeatCount' },
         ],
@@ -77,7 +79,7 @@ export const RING_BLOCKS: Record<RingKind, RingConfig> = {
         columns: [
           { title: '跟进状态', key: 'followUpStatusName' },
           { title: '客户量', key: 'customerTotal' },
-          { title: '占比', key: 'percentage' },
+          { title: '占比', key: 'percentage', component: 'percentage' },
         ],
       },
     ],
