@@ -9,7 +9,7 @@ export const drawn = new Map<string, { option: ChartOption; times: number }>()
 
 export const ChartStub = defineComponent({
   name: 'reportChart',
-  props: { option: { type: Object as PropType<ChartOption>, required: true }, canvasId: { type: String, required: true }, height: Number, show: { type: Boolean, default: true } },
+  props: { option: { type: Object as PropType<ChartOption>, required: true }, canvasId: { type: String, required: true }, height: { type: Number, default: 500 }, show: { type: Boolean, default: true } },
   setup(p) {
     watch(
       () => p.option,

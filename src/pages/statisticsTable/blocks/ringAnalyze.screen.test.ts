@@ -18,7 +18,7 @@ const insurers = { code: 1, data: [{ insuranceCompName: '人保', count: 0, perc
 async function mountRing(kind: string, props: Record<string, unknown> = {}) {
   const p = ref<Record<string, unknown>>({ kind, ...props })
   const block = ref<any>(null)
-  const Host = defineComponent({ setup: () => () => h(ringAnalyze, { ref: block, ...p.value }) })
+  const Host = defineComponent({ setup: () => () => h(ringAnalyze as never, { ref: block, ...p.value }) })
   const { wrapper } = await mountPage(Host, '/pages/statisticsTable/statisticsTable')
   await wait(130)
   await flushPromises()
