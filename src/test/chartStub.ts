@@ -1,14 +1,14 @@
 // Stands in for the report chart in component tests (jsdom draws no canvas): it
 // records the last option handed to each chart id, so a test reads what would be drawn.
-//   vi.mock('@/component/reportChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
+//   vi.mock('@/component/widgets/reportChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
 import { defineComponent, h, watch, type PropType } from 'vue'
-import type { ChartOption } from '@/component/reportChart.types'
+import type { ChartOption } from '@/component/widgets/reportChart.types'
 
 /** The last option per chart id, and how many times each was drawn. */
 export const drawn = new Map<string, { option: ChartOption; times: number }>()
 
 export const ChartStub = defineComponent({
-  name: 'reportChart',
+  name: 'ReportChart',
   props: { option: { type: Object as PropType<ChartOption>, required: true }, canvasId: { type: String, required: true }, height: { type: Number, default: 500 }, show: { type: Boolean, default: true } },
   setup(p) {
     watch(

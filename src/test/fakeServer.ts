@@ -54,3 +54,10 @@ export const employee = (company: Record<string, unknown> = {}) => ({
     moduleList: [],
   },
 })
+
+/** A reply held back until the test lets it go (a route may return its promise). */
+export function held<T = Reply>(): { promise: Promise<T>; release: (v: T) => void } {
+  let release!: (v: T) => void
+  const promise = new Promise<T>((r) => (release = r))
+  return { promise, release }
+}

@@ -1,7 +1,7 @@
 // The chart options of the report blocks, each built from the block's data alone.
 // The drawing (fonts, animation, where labels fall) is left to the chart library.
 import { changeTime, formatMoney } from '@/utils/utils'
-import type { ChartOption } from '@/component/reportChart.types'
+import type { ChartOption } from '@/component/widgets/reportChart.types'
 import { pieColor } from './pieColor'
 
 const BACKGROUND = '#FFFFFF'

@@ -3,15 +3,15 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { mountPage } from '@/test/mountPage'
 import { platform } from '@/test/setup'
-import { bodiesTo, held, serve } from '@/test/replies'
+import { held, sent, serve, type Reply } from '@/test/fakeServer'
 import { drawn } from '@/test/chartStub'
 import { getDate } from '@/utils/utils'
 import personEfficient from './personEfficient.vue'
 
-vi.mock('@/component/reportChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
+vi.mock('@/component/widgets/reportChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
 
-const TOTAL = '/Panel/EmpEffectTotalNew'
-const LIST = '/Panel/EmpEffectNewList'
+const TOTAL = 'Panel/EmpEffectTotalNew'
+const LIST = 'Panel/EmpEffectNewList'
 const EVERY = ['insurancedCount', 'defeatCount', 'reviewCount', 'dueToStoretCount', 'entryCount', 'insuranceAmount', 'bizAmount', 'forceAmount', 'taxAmount', 'callTime', 'callCount', 'avgCallTime', 'renewalInquiryCount', 'quotationCount', 'quotationNumber', 'smsSendCount']
 const setting = (keys = EVERY) => keys.map((dataKey) => ({ dataKey, show: true }))
 const totals = { code: 1, data: { insurancedCount: 9, defeatCount: 2, reviewCount: 30, entryCount: 4, insuranceAmount: 1234567.891, callTime: 3725 } }
@@ -34,8 +34,8 @@ describe('staff efficiency', () => {
     const { wrapper } = await mountBlock({ deptId: [301], categoryinfoId: [11], searchEmployeeId: [] })
     const today = getDate(new Date())
     const body = { dataRangeTime: [`${today} 00:00:00`, `${today} 23:59:59`], isAll: 1, deptId: [301], categoryinfoId: [11], searchEmployeeId: [] }
-    expect(bodiesTo(TOTAL)).toEqual([body])
-    expect(bodiesTo(LIST)).toEqual([body])
+    expect(sent(TOTAL)).toEqual([body])
+    expect(sent(LIST)).toEqual([body])
     expect(wrapper.findAll('[data-group]').map((g) => g.attributes('data-group'))).toEqual(['canvasColumn1', 'canvasColumn2', 'canvasColumn3', 'canvasColumn4'])
     const first = wrapper.find('[data-group="canvasColumn1"]')
     expect(first.findAll('.chip').map((c) => c.text())).toEqual(['出单台次9', '战败台次2', '回访次数30', '到期到店0', '预约到店4'])
@@ -65,11 +65,11 @@ describe('staff efficiency', () => {
   })
 
   it('an empty staff list shows the no-data view; a refused reload keeps it; refused totals keep the chips', async () => {
-    let list: unknown = staff([])
-    let tot: unknown = totals
+    let list: Reply = staff([])
+    let tot: Reply = totals
     serve({ [TOTAL]: () => tot, [LIST]: () => list })
     const { wrapper, block } = await mountBlock()
-    expect(wrapper.find('[data-role="no-data"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="no-data"]').exists()).toBe(true)
     list = staff([['张三', 2]])
     tot = { code: 0, data: { insurancedCount: 99 } }
     block.value.getALLData()
@@ -80,12 +80,12 @@ describe('staff efficiency', () => {
     block.value.getALLData()
     await wait(40)
     await flushPromises()
-    expect(wrapper.find('[data-role="no-data"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="no-data"]').exists()).toBe(true)
     wrapper.unmount()
   })
 
   it('only the newest load is applied: a late reply of an earlier one is dropped', async () => {
-    const slow = held<unknown>()
+    const slow = held()
     let first = true
     serve({
       [TOTAL]: () => totals,
@@ -113,7 +113,7 @@ describe('staff efficiency', () => {
     block.value.getALLData(1, '自定义')
     await wait(40)
     await flushPromises()
-    expect(bodiesTo(LIST).at(-1).dataRangeTime).toEqual(['2026-03-03 00:00:00', '2026-03-03 23:59:59'])
+    expect(sent(LIST).at(-1).dataRangeTime).toEqual(['2026-03-03 00:00:00', '2026-03-03 23:59:59'])
     expect(wrapper.find('[data-test="period"]').text()).toBe('2026-03-03')
     wrapper.unmount()
   })
@@ -121,7 +121,7 @@ describe('staff efficiency', () => {
   it('period sheet: custom days are checked in order; a good pair loads it and shows start-end; 本月 then loads the month', async () => {
     serve({ [TOTAL]: () => totals, [LIST]: () => staff([['张三', 2]]) })
     const { wrapper } = await mountBlock()
-    const sheet = () => document.querySelector('[data-role="period-sheet"]') as HTMLElement
+    const sheet = () => document.querySelector('[data-test="period-sheet"]') as HTMLElement
     const tap = async (sel: string) => {
       ;(sheet().querySelector(sel) as HTMLElement).click()
       await flushPromises()
@@ -134,7 +134,7 @@ describe('staff efficiency', () => {
     await flushPromises()
     await tap('[data-test="sheet-ok"]')
     expect(platform().modals.at(-1)).toMatchObject({ title: '提示', content: '请选择开始时间', showCancel: false })
-    expect(bodiesTo(LIST)).toHaveLength(1)
+    expect(sent(LIST)).toHaveLength(1)
 
     await wrapper.find('[data-test="period"]').trigger('click')
     await flushPromises()
@@ -145,7 +145,7 @@ describe('staff efficiency', () => {
     await wait(40)
     await flushPromises()
     const today = getDate(new Date())
-    expect(bodiesTo(LIST).at(-1).dataRangeTime).toEqual([`${today} 00:00:00`, `${today} 23:59:59`])
+    expect(sent(LIST).at(-1).dataRangeTime).toEqual([`${today} 00:00:00`, `${today} 23:59:59`])
     expect(wrapper.find('[data-test="period"]').text()).toBe(`${today}-${today}`)
 
     await wrapper.find('[data-test="period"]').trigger('click')
@@ -155,7 +155,7 @@ describe('staff efficiency', () => {
     await wait(40)
     await flushPromises()
     expect(wrapper.find('[data-test="period"]').text()).toBe('本月')
-    expect(bodiesTo(LIST).at(-1).dataRangeTime[0]).toBe(`${today.slice(0, 8)}01 00:00:00`)
+    expect(sent(LIST).at(-1).dataRangeTime[0]).toBe(`${today.slice(0, 8)}01 00:00:00`)
     wrapper.unmount()
   })
 })

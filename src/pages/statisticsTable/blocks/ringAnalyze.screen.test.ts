@@ -3,16 +3,16 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { mountPage } from '@/test/mountPage'
 import { platform } from '@/test/setup'
-import { bodiesTo, held, serve } from '@/test/replies'
+import { held, sent, serve, type Reply } from '@/test/fakeServer'
 import { drawn } from '@/test/chartStub'
 import ringAnalyze from './ringAnalyze.vue'
 import { pieColor } from './pieColor'
 
-vi.mock('@/component/reportChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
+vi.mock('@/component/widgets/reportChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-const COMP = '/Panel/InsuranceCompAnalysisNew'
-const CAT = '/Panel/InsuranceCategoryinfoAnalysis'
+const COMP = 'Panel/InsuranceCompAnalysisNew'
+const CAT = 'Panel/InsuranceCategoryinfoAnalysis'
 const insurers = { code: 1, data: [{ insuranceCompName: '人保', count: 0, percentage: 0 }, { insuranceCompName: '平安', count: 1200, percentage: 80 }, { insuranceCompName: '太平洋', count: 300, percentage: 12.5 }] }
 
 async function mountRing(kind: string, props: Record<string, unknown> = {}) {
@@ -24,7 +24,7 @@ async function mountRing(kind: string, props: Record<string, unknown> = {}) {
   await flushPromises()
   return { wrapper, block, p }
 }
-const sheet = () => document.querySelector('[data-role="period-sheet"]') as HTMLElement
+const sheet = () => document.querySelector('[data-test="period-sheet"]') as HTMLElement
 async function tapSheet(sel: string) {
   ;(sheet().querySelector(sel) as HTMLElement).click()
   await flushPromises()
@@ -39,14 +39,14 @@ describe('policy-issue rings', () => {
     serve({ [COMP]: () => insurers })
     const { wrapper } = await mountRing('outputAnalyze', { deptId: [302] })
     const now = new Date()
-    expect(bodiesTo(COMP)).toEqual([{ year: now.getFullYear(), month: now.getMonth() + 1, deptId: [302], categoryinfoId: [], searchEmployeeId: [] }])
+    expect(sent(COMP)).toEqual([{ year: now.getFullYear(), month: now.getMonth() + 1, deptId: [302], categoryinfoId: [], searchEmployeeId: [] }])
     const option: any = drawn.get('canvasRing2')!.option
     expect(option.series[0].data.map((d: any) => [d.name, d.value, d.itemStyle.color])).toEqual([
       ['平安', 1200, pieColor[1]],
       ['太平洋', 300, pieColor[2]],
     ])
     expect(option.title.subtext).toBe('1,500')
-    const rows = wrapper.findAll('[data-role="custom-row"]')
+    const rows = wrapper.findAll('[data-test="custom-row"]')
     expect(rows.map((r) => r.findAll('.cell').map((c) => c.text()))).toEqual([
       ['人保', '0', '0%'],
       ['平安', '1,200', '80%'],
@@ -58,11 +58,11 @@ describe('policy-issue rings', () => {
   })
 
   it('all zero shows the no-data view; a refusal afterwards leaves it; a late reply of an earlier tab is dropped', async () => {
-    const slow = held<unknown>()
-    let comp: () => unknown = () => ({ code: 1, data: [{ insuranceCompName: '人保', count: 0 }] })
+    const slow = held()
+    let comp: () => Reply | Promise<Reply> = () => ({ code: 1, data: [{ insuranceCompName: '人保', count: 0 }] })
     serve({ [COMP]: () => comp(), [CAT]: () => ({ code: 1, data: [{ categoryinfo: '续保客户', count: 4, percentage: 100 }] }) })
     const { wrapper } = await mountRing('outputAnalyze')
-    expect(wrapper.find('[data-role="no-data"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="no-data"]').exists()).toBe(true)
     comp = () => slow.promise
     await wrapper.find('[data-test="tab-0"]').trigger('click')
     await wrapper.find('[data-test="tab-1"]').trigger('click')
@@ -74,7 +74,7 @@ describe('policy-issue rings', () => {
     comp = () => ({ code: 0 })
     await wrapper.find('[data-test="tab-0"]').trigger('click')
     await flushPromises()
-    expect(wrapper.findAll('[data-role="custom-row"]').map((r) => r.text())).toEqual(['续保客户4100%'])
+    expect(wrapper.findAll('[data-test="custom-row"]').map((r) => r.text())).toEqual(['续保客户4100%'])
     wrapper.unmount()
   })
 
@@ -87,7 +87,7 @@ describe('policy-issue rings', () => {
     await flushPromises()
     await tapSheet('[data-test="period-1"]')
     await tapSheet('[data-test="sheet-ok"]')
-    expect(bodiesTo(COMP).at(-1)).toMatchObject({ year: 2026, month: 12 })
+    expect(sent(COMP).at(-1)).toMatchObject({ year: 2026, month: 12 })
     expect(wrapper.find('[data-test="period"]').text()).toBe('上月')
 
     await wrapper.find('[data-test="period"]').trigger('click')
@@ -111,13 +111,13 @@ describe('policy-issue rings', () => {
     expect(wrapper.find('[data-test="period"]').text()).toBe('2027-01')
     await wrapper.find('[data-test="tab-1"]').trigger('click')
     await flushPromises()
-    expect(bodiesTo(CAT).at(-1)).toMatchObject({ year: 2027, month: 1 })
+    expect(sent(CAT).at(-1)).toMatchObject({ year: 2027, month: 1 })
     wrapper.unmount()
   })
 })
 
 describe('follow-up rings', () => {
-  const FOLLOW = '/Panel/FollowUpAnalysis'
+  const FOLLOW = 'Panel/FollowUpAnalysis'
   it('the month sheet lists the tab months; none before the list comes, and "确定" then keeps the month', async () => {
     serve({ [FOLLOW]: () => ({ code: 1, data: [{ followUpCountString: '1次', customerTotal: 3, percentage: 60, insurancedCount: 1, defeatCount: 0 }, { followUpCountString: '2次', customerTotal: 2, percentage: 40, insurancedCount: 1, defeatCount: 1 }] }) })
     const { wrapper, p, block } = await mountRing('followUpAnalyze')
@@ -126,7 +126,7 @@ describe('follow-up rings', () => {
     expect(wrapper.find('[data-test="period"]').text()).toBe(month)
     expect(drawn.get('canvasRing1')!.option).toMatchObject({ series: [{ itemStyle: { borderWidth: 1 } }] })
     // The platform table with the first column pinned.
-    expect(wrapper.findAll('[data-role="v-row"]').map((r) => r.findAll('.v-table__cell').map((c) => c.text()))).toEqual([
+    expect(wrapper.findAll('[data-test="v-row"]').map((r) => r.findAll('.v-table__cell').map((c) => c.text()))).toEqual([
       ['1次', '3', '60%', '1', '0'],
       ['2次', '2', '40%', '1', '1'],
     ])
@@ -134,7 +134,7 @@ describe('follow-up rings', () => {
     await flushPromises()
     expect(sheet().querySelectorAll('[data-test^="period-"]').length).toBe(0)
     await tapSheet('[data-test="sheet-ok"]')
-    expect(bodiesTo(FOLLOW)).toHaveLength(1)
+    expect(sent(FOLLOW)).toHaveLength(1)
 
     p.value = { ...p.value, dataTimeArr: [month, '2099-01', '自定义时间'] }
     await flushPromises()
@@ -142,11 +142,11 @@ describe('follow-up rings', () => {
     await flushPromises()
     await tapSheet('[data-test="period-1"]')
     await tapSheet('[data-test="sheet-ok"]')
-    expect(bodiesTo(FOLLOW).at(-1)).toMatchObject({ year: 2099, month: 1 })
+    expect(sent(FOLLOW).at(-1)).toMatchObject({ year: 2099, month: 1 })
     expect(wrapper.find('[data-test="period"]').text()).toBe('2099-01')
     // A reload by the tab keeps the month in force.
     await block.value.getFollowUpAnalysis()
-    expect(bodiesTo(FOLLOW).at(-1)).toMatchObject({ year: 2099, month: 1 })
+    expect(sent(FOLLOW).at(-1)).toMatchObject({ year: 2099, month: 1 })
     wrapper.unmount()
   })
 })

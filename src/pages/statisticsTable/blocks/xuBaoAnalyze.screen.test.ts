@@ -3,13 +3,13 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { mountPage } from '@/test/mountPage'
 import { platform } from '@/test/setup'
-import { bodiesTo, serve } from '@/test/replies'
+import { sent, serve, type Reply } from '@/test/fakeServer'
 import { drawn } from '@/test/chartStub'
 import xuBaoAnalyze from './xuBaoAnalyze.vue'
 
-vi.mock('@/component/reportChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
+vi.mock('@/component/widgets/reportChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
 
-const RENEW = '/Panel/RenewStatisNew'
+const RENEW = 'Panel/RenewStatisNew'
 const reply = { code: 1, data: { yearMonthList: ['2027-04', '2027-05'], renewStatisPCResponseBaseList: [{ categoryinfo: '续保客户', renewPercentage: [50, 62.5], carNumber: [5, 10] }] } }
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -31,21 +31,21 @@ describe('renewal analysis', () => {
     vi.setSystemTime(new Date(2027, 5, 15, 9))
     serve({ [RENEW]: () => reply })
     const { wrapper, block, p } = await mountRenewal({ deptId: [301] })
-    expect(bodiesTo(RENEW)).toEqual([{ dataRangeTime: ['2027-4-01 00:00:00', '2027-9-30 23:59:59'], deptId: [301], categoryinfoId: [], searchEmployeeId: [] }])
+    expect(sent(RENEW)).toEqual([{ dataRangeTime: ['2027-4-01 00:00:00', '2027-9-30 23:59:59'], deptId: [301], categoryinfoId: [], searchEmployeeId: [] }])
     expect((drawn.get('canvaColumnScroll1')!.option as any).series[0].data).toEqual([50, 62.5])
     await wrapper.find('[data-test="tab-1"]').trigger('click')
     await flushPromises()
     expect((drawn.get('canvaColumnScroll1')!.option as any).series[0].data).toEqual([5, 10])
-    expect(bodiesTo(RENEW)).toHaveLength(1)
+    expect(sent(RENEW)).toHaveLength(1)
     p.value = { ...p.value, XuBaoDate: 180 }
     await flushPromises()
     await block.value.getALLData()
-    expect(bodiesTo(RENEW).at(-1).dataRangeTime).toEqual(['2027-7-01 00:00:00', '2027-12-31 23:59:59'])
+    expect(sent(RENEW).at(-1).dataRangeTime).toEqual(['2027-7-01 00:00:00', '2027-12-31 23:59:59'])
     wrapper.unmount()
   })
 
   it('no category rows show the no-data view; a refused reply keeps the chart', async () => {
-    let r: unknown = reply
+    let r: Reply = reply
     serve({ [RENEW]: () => r })
     const { wrapper, block } = await mountRenewal()
     r = { code: 0 }
@@ -54,14 +54,14 @@ describe('renewal analysis', () => {
     r = { code: 1, data: { yearMonthList: [], renewStatisPCResponseBaseList: [] } }
     await block.value.getALLData()
     await flushPromises()
-    expect(wrapper.find('[data-role="no-data"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="no-data"]').exists()).toBe(true)
     wrapper.unmount()
   })
 
   it('a custom range needs both months; one month is accepted and shows start-end', async () => {
     serve({ [RENEW]: () => reply })
     const { wrapper } = await mountRenewal()
-    const sheet = () => document.querySelector('[data-role="period-sheet"]') as HTMLElement
+    const sheet = () => document.querySelector('[data-test="period-sheet"]') as HTMLElement
     const tap = async (sel: string) => {
       ;(sheet().querySelector(sel) as HTMLElement).click()
       await flushPromises()
@@ -83,7 +83,7 @@ describe('renewal analysis', () => {
     const now = new Date()
     const m = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
     expect(wrapper.find('[data-test="period"]').text()).toBe(`${m}-${m}`)
-    expect(bodiesTo(RENEW).at(-1).dataRangeTime[0]).toBe(`${m}-01 00:00:00`)
+    expect(sent(RENEW).at(-1).dataRangeTime[0]).toBe(`${m}-01 00:00:00`)
     wrapper.unmount()
   })
 })
