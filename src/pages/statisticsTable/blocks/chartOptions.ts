@@ -1,10 +1,13 @@
 // The chart options of the report blocks, each built from the block's data alone.
 // The drawing (fonts, animation, where labels fall) is left to the chart library.
 import { changeTime, formatMoney } from '@/utils/utils'
-import type { ChartOption } from '@/component/widgets/reportChart.types'
+import type { ChartOption } from '@/component/charts/chartOption'
 import { pieColor } from './pieColor'
 
 const BACKGROUND = '#FFFFFF'
+
+/** The chart box: the screen's width by 500 layout units. */
+export const CHART_HEIGHT = 'calc(500 * var(--rpx))'
 
 /** A tooltip shows a value as it came: a record value by its `value` field. */
 function rawValue(v: unknown): unknown {

@@ -8,7 +8,7 @@ import { drawn } from '@/test/chartStub'
 import { getDate } from '@/utils/utils'
 import intoFunnel from './intoFunnel.vue'
 
-vi.mock('@/component/widgets/reportChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
+vi.mock('@/component/charts/LazyChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
 
 const CAMERAS = 'CameraConfig/CrmCameraConfigSelectList'
 const ENTRY = 'Entry/EntryTotal'

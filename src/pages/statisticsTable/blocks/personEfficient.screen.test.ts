@@ -8,7 +8,7 @@ import { drawn } from '@/test/chartStub'
 import { getDate } from '@/utils/utils'
 import personEfficient from './personEfficient.vue'
 
-vi.mock('@/component/widgets/reportChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
+vi.mock('@/component/charts/LazyChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
 
 const TOTAL = 'Panel/EmpEffectTotalNew'
 const LIST = 'Panel/EmpEffectNewList'

@@ -8,7 +8,7 @@ import { drawn } from '@/test/chartStub'
 import ringAnalyze from './ringAnalyze.vue'
 import { pieColor } from './pieColor'
 
-vi.mock('@/component/widgets/reportChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
+vi.mock('@/component/charts/LazyChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const COMP = 'Panel/InsuranceCompAnalysisNew'

@@ -7,7 +7,7 @@ import { sent, serve, type Reply } from '@/test/fakeServer'
 import { drawn } from '@/test/chartStub'
 import xuBaoAnalyze from './xuBaoAnalyze.vue'
 
-vi.mock('@/component/widgets/reportChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
+vi.mock('@/component/charts/LazyChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
 
 const RENEW = 'Panel/RenewStatisNew'
 const reply = { code: 1, data: { yearMonthList: ['2027-04', '2027-05'], renewStatisPCResponseBaseList: [{ categoryinfo: '续保客户', renewPercentage: [50, 62.5], carNumber: [5, 10] }] } }

@@ -1,5 +1,5 @@
-// The option type of the report charts: only the chart types and components the
-// report chart registers. Types only, so importing it pulls no charting code.
+// The option type of the charts: only the chart types and components ChartView
+// registers. Types only, so importing it pulls no charting code.
 import type { ComposeOption } from 'echarts/core'
 import type { BarSeriesOption, PieSeriesOption } from 'echarts/charts'
 import type {
