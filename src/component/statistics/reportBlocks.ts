@@ -1,7 +1,5 @@
 // The blocks of "客户统计" in the order they stand, what each is told and how the tab
-// asks it to load again. A block whose component is not registered here yet shows as
-// a small placeholder with its title and explanation.
-import type { Component } from 'vue'
+// asks it to load again.
 import type { OptionalBlock } from '@/utils/reportBoard'
 
 export type BlockName = 'personEfficient' | 'userAnalyze' | 'followUpAnalyze' | 'outputAnalyze' | 'defeatAnalyze' | 'xuBaoAnalyze'
@@ -25,13 +23,3 @@ export const REPORT_BLOCKS: readonly ReportBlock[] = [
   { name: 'defeatAnalyze', title: '战败分析', tip: 4, flag: 'DefeatAnalysis', reload: { method: 'getFollowUpAnalysis', args: [] } },
   { name: 'xuBaoAnalyze', title: '续保分析', tip: 5, flag: 'RenewalAnalysis', reload: { method: 'getALLData', args: [] } },
 ]
-
-/**
- * The chart blocks, registered as `defineAsyncComponent(() => import(...))` so each
- * loads with its own chunk: the charting library comes with the reports, never with
- * the first screen. The customer analysis is the tab's own.
- */
-export const blockComponents: Partial<Record<Exclude<BlockName, 'userAnalyze'>, Component>> = {}
-
-/** The store-entry funnel of "进店统计", once built. */
-export const funnelComponent: Component | null = null

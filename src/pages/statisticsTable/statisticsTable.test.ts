@@ -1,12 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { $emit, navigateBack, navigateTo, topPage } from '@/platform'
 import { globalData } from '@/globalData'
 import { employee, reply, sent, serve, type Reply } from '@/test/fakeServer'
-import { blockComponents } from '@/component/statistics/reportBlocks'
 import { userAanalyzeData } from '@/utils/reportBoard'
 import StatisticsTable from './statisticsTable.vue'
 import { companySwitches } from './statisticsTable'
@@ -27,19 +25,34 @@ describe('titles and company switches', () => {
 
 // ---- the tab ------------------------------------------------------------------------
 
-/** Stands in for a chart block: records what the tab tells it and asks of it. */
-const calls: Array<{ block: string; method: string; args: unknown[]; props: Record<string, any> }> = []
-function chartBlock(block: string, methods: string[]) {
-  return defineComponent({
-    inheritAttrs: false,
-    setup(_p, { attrs, expose }) {
-      expose(Object.fromEntries(methods.map((m) => [m, (...args: unknown[]) => calls.push({ block, method: m, args, props: { ...attrs } })])))
-      // A block takes its first period and filters from its properties when it is made.
-      calls.push({ block, method: 'mounted', args: [], props: { ...attrs } })
-      return () => h('div', { 'data-block': block })
-    },
-  })
-}
+const { calls } = vi.hoisted(() => ({ calls: [] as Array<{ block: string; method: string; args: unknown[]; props: Record<string, any> }> }))
+/* eslint-disable vue/one-component-per-file -- stand-ins of the chart blocks */
+vi.mock('./blocks', async () => {
+  const { defineComponent, h } = await import('vue')
+  const TIPS: Record<string, number> = { personEfficient: 0, followUpAnalyze: 2, outputAnalyze: 3, defeatAnalyze: 4, xuBaoAnalyze: 5 }
+  /** Stands in for a chart block (a ring analysis by its `kind`): records what the tab tells it and asks of it. */
+  const chartBlock = (fixed?: string) =>
+    defineComponent({
+      name: 'ChartBlockStub',
+      inheritAttrs: false,
+      emits: ['showModalTip'],
+      setup(_p, { attrs, expose, emit }) {
+        const block = fixed ?? String(attrs.kind)
+        const record = (method: string) => (...args: unknown[]) => calls.push({ block, method, args, props: { ...attrs } })
+        expose({ getALLData: record('getALLData'), getFollowUpAnalysis: record('getFollowUpAnalysis') })
+        // A block takes its first period and filters from its properties when it is made.
+        calls.push({ block, method: 'mounted', args: [], props: { ...attrs } })
+        return () => h('div', { 'data-block': block }, [h('img', { 'data-test': 'tip', onClick: () => emit('showModalTip', TIPS[block]) })])
+      },
+    })
+  const ring = chartBlock()
+  return {
+    RING_BLOCKS: ['followUpAnalyze', 'outputAnalyze', 'defeatAnalyze'],
+    chartBlocks: { personEfficient: chartBlock('personEfficient'), followUpAnalyze: ring, outputAnalyze: ring, defeatAnalyze: ring, xuBaoAnalyze: chartBlock('xuBaoAnalyze') },
+    intoFunnel: defineComponent({ render: () => h('div', { 'data-block': 'intoFunnel' }) }),
+  }
+})
+/* eslint-enable vue/one-component-per-file */
 
 let board: () => Promise<unknown> | unknown
 let periods: unknown
@@ -48,7 +61,6 @@ const blockOrder = (w: { findAll(s: string): Array<{ attributes(n: string): stri
 
 beforeEach(() => {
   calls.length = 0
-  Object.assign(blockComponents, { personEfficient: chartBlock('personEfficient', ['getALLData']), defeatAnalyze: chartBlock('defeatAnalyze', ['getFollowUpAnalysis']) })
   board = () => ({ code: 1, data: { insuranceSetting: '' } })
   periods = { code: 1, data: { items: [{ forceDays: 90, bizDays: 90 }] } }
   serve(
@@ -62,8 +74,6 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  delete (blockComponents as Record<string, unknown>).personEfficient
-  delete (blockComponents as Record<string, unknown>).defeatAnalyze
   vi.useRealTimers()
 })
 
@@ -192,7 +202,7 @@ describe('the reports tab', () => {
     expect(body.scrollTop).toBe(0)
     ;(modal.querySelector('[data-test="tip-close"]') as HTMLElement).click()
     await flushPromises()
-    w.findComponent({ name: 'blockPlaceholder' }).vm.$emit('showModalTip', -1)
+    w.findComponent({ name: 'ChartBlockStub' }).vm.$emit('showModalTip', -1)
     await flushPromises()
     expect(w.findComponent({ name: 'tipModal' }).props('show')).toBe(false)
     w.unmount()

@@ -5,7 +5,7 @@ import { BarChart, PieChart } from 'echarts/charts'
 import { DataZoomInsideComponent, GridComponent, LegendComponent, MarkLineComponent, TitleComponent, TooltipComponent } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
 import { buildColumnOption, buildEntryOption, buildRenewalOption, buildRingOption, metricText } from './chartOptions'
-import { pieColor } from './pieColor'
+import { pieColor } from '@/utils/reportBoard'
 
 use([BarChart, PieChart, SVGRenderer, GridComponent, LegendComponent, TooltipComponent, DataZoomInsideComponent, MarkLineComponent, TitleComponent])
 

@@ -2,7 +2,7 @@
 // The drawing (fonts, animation, where labels fall) is left to the chart library.
 import { changeTime, formatMoney } from '@/utils/utils'
 import type { ChartOption } from '@/component/charts/chartOption'
-import { pieColor } from './pieColor'
+import { pieColor } from '@/utils/reportBoard'
 
 const BACKGROUND = '#FFFFFF'
 

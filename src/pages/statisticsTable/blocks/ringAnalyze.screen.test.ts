@@ -6,7 +6,7 @@ import { platform } from '@/test/setup'
 import { held, sent, serve, type Reply } from '@/test/fakeServer'
 import { drawn } from '@/test/chartStub'
 import ringAnalyze from './ringAnalyze.vue'
-import { pieColor } from './pieColor'
+import { pieColor } from '@/utils/reportBoard'
 
 vi.mock('@/component/charts/LazyChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { RING_BLOCKS, ringData, ringReply, ringRows } from './ringAnalyze'
-import { pieColor } from './pieColor'
+import { pieColor } from '@/utils/reportBoard'
 
 const issuers = RING_BLOCKS.outputAnalyze.tabs[0]
 

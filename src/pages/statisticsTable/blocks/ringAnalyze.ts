@@ -15,7 +15,7 @@ import {
   type MonthRecord,
 } from '@/api/statsApi'
 import { formatMoney } from '@/utils/utils'
-import { pieColor } from './pieColor'
+import { pieColor } from '@/utils/reportBoard'
 import type { RingData } from './chartOptions'
 
 export type RingKind = 'followUpAnalyze' | 'outputAnalyze' | 'defeatAnalyze'
