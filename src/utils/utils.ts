@@ -459,3 +459,10 @@ export function looseEqual(a: unknown, b: unknown): boolean {
   if (none(a) || none(b)) return none(a) && none(b)
   return String(a) === String(b)
 }
+
+const HTML_CHARS: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** A text made safe to stand inside HTML (tooltips that a library fills as HTML). */
+export function escapeHtml(v: unknown): string {
+  return String(v ?? '').replace(/[&<>"']/g, (c) => HTML_CHARS[c])
+}

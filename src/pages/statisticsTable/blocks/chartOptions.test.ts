@@ -19,7 +19,13 @@ function render(option: object): string {
 }
 
 const series = (o: any) => (Array.isArray(o.series) ? o.series : [o.series])
-const tip = (o: any, p: unknown) => o.tooltip.formatter(p)
+/** A tooltip's text, as the screen shows it. */
+function tip(o: any, p: unknown): string {
+  const html: string = o.tooltip.formatter(p)
+  const m = /^<span data-test="chart-tip">(.*)<\/span>$/.exec(html)
+  if (!m) throw new Error(html)
+  return m[1].replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&')
+}
 
 describe('staff metric columns', () => {
   const entry = { label: '有效通时', sign: 'callTime', categories: ['张三', '李四四...'], data: [3725, 125] }
@@ -42,6 +48,14 @@ describe('staff metric columns', () => {
     expect(tip(o, [{ name: '张三', seriesName: '保费总额', data: 1234567.891 }])).toBe('张三 保费总额:1234567.891')
     expect(tip(o, [{ name: '张三', seriesName: '保费总额', data: { value: 7 } }])).toBe('张三 保费总额:7')
     expect(o.series[0].label.formatter({ value: 1234567.891 })).toBe('1,234,567.89')
+  })
+  it('names in a tooltip are text, never markup', () => {
+    const o: any = buildColumnOption(entry)
+    const html = o.tooltip.formatter([{ name: '<img src=x onerror=alert(1)>', seriesName: '有效通时', data: 1 }])
+    expect(html).toBe('<span data-test="chart-tip">&lt;img src=x onerror=alert(1)&gt; 有效通时:1</span>')
+    for (const build of [() => buildRingOption({ series: [], sumText: '0' }), () => buildRenewalOption({ yearMonthList: [], rows: [] }, 0), () => buildEntryOption({ categories: [], series: [] })]) {
+      expect((build() as any).tooltip.formatter({ name: '<b>"x"&', seriesName: '', data: 1 })).toContain('&lt;b&gt;&quot;x&quot;&amp;')
+    }
   })
   it('the option holds copies: sorting the entry later leaves a drawn chart alone', () => {
     const data = [1, 2]

@@ -1,6 +1,7 @@
 // The chart options of the report blocks, each built from the block's data alone.
 // The drawing (fonts, animation, where labels fall) is left to the chart library.
-import { changeTime, formatMoney } from '@/utils/utils'
+// Tooltips are filled as HTML, so every text in them is escaped: names come from the server.
+import { changeTime, escapeHtml, formatMoney } from '@/utils/utils'
 import type { ChartOption } from '@/component/charts/chartOption'
 import { pieColor } from '@/utils/reportBoard'
 
@@ -25,6 +26,8 @@ interface TipParam {
   data?: unknown
 }
 const first = (p: TipParam | TipParam[]): TipParam => (Array.isArray(p) ? (p[0] ?? {}) : p)
+/** A tooltip's text, escaped, in an element the screen and its tests can find. */
+const tipText = (text: string) => `<span data-test="chart-tip">${escapeHtml(text)}</span>`
 
 /** Horizontal touch scrolling with `visible` categories on show, from the left end. */
 function scroller(visible: number) {
@@ -53,7 +56,7 @@ export function buildColumnOption(entry: ColumnEntry): ChartOption {
       confine: true,
       formatter: (p) => {
         const t = first(p as TipParam | TipParam[])
-        return `${t.name ?? ''} ${t.seriesName ?? ''}:${rawValue(t.data)}`
+        return tipText(`${t.name ?? ''} ${t.seriesName ?? ''}:${rawValue(t.data)}`)
       },
     },
     xAxis: {
@@ -111,7 +114,7 @@ export function buildRingOption(ring: RingData, borderWidth = 0): ChartOption {
       textStyle: { color: '#262626', fontSize: 12, fontWeight: 'normal' },
       subtextStyle: { color: '#262626', fontSize: 14 },
     },
-    tooltip: { trigger: 'item', confine: true, formatter: (p) => `${(p as TipParam).name ?? ''}:${rawValue((p as TipParam).data)}` },
+    tooltip: { trigger: 'item', confine: true, formatter: (p) => tipText(`${(p as TipParam).name ?? ''}:${rawValue((p as TipParam).data)}`) },
     series: [
       {
         type: 'pie',
@@ -147,7 +150,7 @@ export function buildRenewalOption(data: RenewalData, tab: 0 | 1): ChartOption {
       confine: true,
       formatter: (p) => {
         const t = p as TipParam
-        return `${t.name ?? ''} ${t.seriesName ?? ''}:${rawValue(t.data)}${rate ? '%' : ''}`
+        return tipText(`${t.name ?? ''} ${t.seriesName ?? ''}:${rawValue(t.data)}${rate ? '%' : ''}`)
       },
     },
     xAxis: { type: 'category', data: [...data.yearMonthList], splitLine: { show: false }, axisTick: { alignWithLabel: true }, axisLine: { lineStyle: { color: '#EEEEEE' } }, axisLabel: { color: '#666666' } },
@@ -188,7 +191,7 @@ export function buildEntryOption(set: EntryDataset): ChartOption {
       confine: true,
       formatter: (p) => {
         const t = p as TipParam
-        return `${t.name ?? ''} ${t.seriesName ?? ''}:${rawValue(t.data)}`
+        return tipText(`${t.name ?? ''} ${t.seriesName ?? ''}:${rawValue(t.data)}`)
       },
     },
     xAxis: { type: 'category', data: [...set.categories], splitLine: { show: false }, axisLine: { lineStyle: { color: '#EEEEEE' } }, axisLabel: { rotate: 30, interval: 0, color: '#666666' } },
