@@ -121,7 +121,8 @@ export function buildRingOption(ring: RingData, borderWidth = 0): ChartOption {
         radius: ['52%', '70%'],
         center: ['50%', '55%'],
         startAngle: 90,
-        label: { show: true, formatter: '{b} {d}%' },
+        // Names stand in the table beside the ring; the ring labels its shares.
+        label: { show: true, formatter: '{d}%' },
         itemStyle: { borderColor: '#ffffff', borderWidth },
         data: ring.series.map((s) => ({ name: s.name, value: s.value, itemStyle: { color: s.color } })),
       },
@@ -144,7 +145,8 @@ export function buildRenewalOption(data: RenewalData, tab: 0 | 1): ChartOption {
     textStyle: { fontSize: 10 },
     color: [...pieColor],
     legend: { show: true, top: 5, left: 'center', itemGap: 10, padding: 5, borderWidth: 0, textStyle: { fontSize: 11, lineHeight: 16 } },
-    grid: { top: 45, right: 20, bottom: 5, left: 15, containLabel: true },
+    // Room for the legend, which wraps to a new line about every four categories.
+    grid: { top: 20 + 26 * Math.max(1, Math.ceil(data.rows.length / 4)), right: 20, bottom: 5, left: 15, containLabel: true },
     tooltip: {
       trigger: 'item',
       confine: true,
