@@ -10,7 +10,7 @@ import { ok, refuse } from '../core'
 import type { Shape } from '../body'
 import { callerOf, callerWithRight } from '../scope'
 import type { Employee } from './account'
-import { categoriesOf, visibleStaff, type Staff } from './reportScope'
+import { categoriesOf, visibleStaff, type Staff } from './reports'
 
 interface Seed {
   cameras: Record<string, Array<{ id: number; cameraName: string }>>

@@ -33,7 +33,7 @@ export function categoriesOf(compId: number): readonly Category[] {
   return seed.categories[String(compId)] ?? []
 }
 
-interface Staff {
+export interface Staff {
   emplId: number
   userName: string
   deptId: number
@@ -49,7 +49,7 @@ function visibleDepartments(e: Employee) {
 }
 
 /** The staff in the caller's view, enabled ones only, in id order. */
-function visibleStaff(e: Employee): Staff[] {
+export function visibleStaff(e: Employee): Staff[] {
   return visibleDepartments(e)
     .flatMap((d) => staffOfDept(d.deptId).map((m) => ({ ...m, deptId: d.deptId })))
     .filter((m) => m.isUsed === 1)
@@ -170,7 +170,7 @@ export const reportsModule: ServerModule = (env) => {
       const searchEmployeeId = ids(b.searchEmployeeId)
       // Ids outside the caller's company or view narrow to nothing, as unknown ids do.
       const staff = visibleStaff(e).filter((s) => (!deptId.length || deptId.includes(s.deptId)) && (!searchEmployeeId.length || searchEmployeeId.includes(s.emplId)))
-      const categories = (seed.categories[String(e.compId)] ?? []).filter((c) => !categoryinfoId.length || categoryinfoId.includes(c.id))
+      const categories = categoriesOf(e.compId).filter((c) => !categoryinfoId.length || categoryinfoId.includes(c.id))
       const rows = categories.length
         ? staff.map((s) => {
             const per = categories.map((c) => ({ c, f: categoryFigures(s.emplId, year, month, c.id) }))
