@@ -4,7 +4,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { topRoute } from './harness'
-import { pollUntil, screen, signedInHome, toastText, useHarness, waitForRoute } from './steps'
+import { complaintsOf, pollUntil, screen, signedInHome, toastText, useHarness, waitForRoute } from './steps'
 
 const harness = useHarness()
 
@@ -13,11 +13,7 @@ let complaints: string[] = []
 /** Signs the demo account in through the login screen and opens the "我的" tab. */
 async function openMy() {
   const { page } = await harness().phone('/pages/login/login')
-  complaints = []
-  page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') complaints.push(m.text())
-  })
-  page.on('pageerror', (e) => complaints.push(e.message))
+  complaints = complaintsOf(page)
   await signedInHome(page)
   await page.locator('.tab-bar [data-tab="我的"]').click()
   await waitForRoute(page, 'pages/my/my')

@@ -5,7 +5,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { pollUntil, screen, signedInHome, useHarness, waitForRoute } from './steps'
+import { complaintsOf, pollUntil, screen, signedInHome, useHarness, waitForRoute } from './steps'
 
 const harness = useHarness()
 const TAB = 'pages/statisticsTable/statisticsTable'
@@ -21,13 +21,7 @@ const BLOCKS = [
 ] as const
 
 let complaints: string[] = []
-function watch(page: Page) {
-  complaints = []
-  page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') complaints.push(m.text())
-  })
-  page.on('pageerror', (e) => complaints.push(e.message))
-}
+const watch = (page: Page) => void (complaints = complaintsOf(page))
 
 const bodies = (path: string) => harness().requests((r) => r.path.endsWith(path)).map((r) => r.body as Record<string, unknown>)
 
@@ -93,7 +87,7 @@ test('the chart blocks draw and answer a tap; a period change and a department a
   const before = bodies('/Panel/EmpEffectTotalNew').length
   await staffBlock.locator('[data-test="period"]').click()
   const sheet = page.locator('[data-test="period-sheet"]:visible')
-  await sheet.locator('[data-test="period-2"]').click()
+  await sheet.locator('[data-test="period-本月"]').click()
   await sheet.locator('[data-test="sheet-ok"]').click()
   await pollUntil(() => bodies('/Panel/EmpEffectTotalNew').length > before && bodies('/Panel/EmpEffectNewList').length > rows.length, 5000)
   const now = new Date()
@@ -107,14 +101,14 @@ test('the chart blocks draw and answer a tap; a period change and a department a
   // The issue analysis on 上月, and the renewal analysis on 近一年.
   const output = tab.locator('[data-block="outputAnalyze"]')
   await output.locator('[data-test="period"]').click()
-  await sheet.locator('[data-test="period-1"]').click()
+  await sheet.locator('[data-test="period-上月"]').click()
   await sheet.locator('[data-test="sheet-ok"]').click()
   const prev = new Date(now.getFullYear(), now.getMonth() - 1, 1)
   await pollUntil(() => bodies('/Panel/InsuranceCompAnalysisNew').at(-1)?.month === prev.getMonth() + 1, 5000)
   assert.deepEqual(bodies('/Panel/InsuranceCompAnalysisNew').at(-1), { year: prev.getFullYear(), month: prev.getMonth() + 1, deptId: [], categoryinfoId: [], searchEmployeeId: [] })
   const renewal = tab.locator('[data-block="xuBaoAnalyze"]')
   await renewal.locator('[data-test="period"]').click()
-  await sheet.locator('[data-test="period-1"]').click()
+  await sheet.locator('[data-test="period-近一年"]').click()
   await sheet.locator('[data-test="sheet-ok"]').click()
   await pollUntil(() => bodies('/Panel/RenewStatisNew').length >= 2, 5000)
   const range = bodies('/Panel/RenewStatisNew').at(-1)!.dataRangeTime as string[]

@@ -5,20 +5,14 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { logIn, pollUntil, screen, signedInHome, useHarness, waitForRoute } from './steps'
+import { complaintsOf, logIn, pollUntil, screen, signedInHome, useHarness, waitForRoute } from './steps'
 
 const harness = useHarness()
 const TAB = 'pages/statisticsTable/statisticsTable'
 const FILTER = 'pages/statisticsTable/filterFindCategory/filterFindCategory'
 
 let complaints: string[] = []
-function watch(page: Page) {
-  complaints = []
-  page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') complaints.push(m.text())
-  })
-  page.on('pageerror', (e) => complaints.push(e.message))
-}
+const watch = (page: Page) => void (complaints = complaintsOf(page))
 
 async function openReports(page: Page) {
   await page.locator('.tab-bar [data-tab="报表"]').click()

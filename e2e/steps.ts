@@ -167,3 +167,13 @@ export async function closeModal(page: Page, title: string, message: string): Pr
   await dialog.locator('.van-dialog__confirm').click()
   await dialog.waitFor({ state: 'hidden' })
 }
+
+/** The console errors and warnings and the uncaught errors of a page, as they come. */
+export function complaintsOf(page: Page): string[] {
+  const out: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') out.push(m.text())
+  })
+  page.on('pageerror', (e) => out.push(e.message))
+  return out
+}

@@ -128,40 +128,40 @@ describe('the block', () => {
 
   it('“确定” on “自定义时间” without a month says so and keeps the month; “取消” keeps the month in force', async () => {
     const w = await mountBlock()
-    const month = w.find('[data-test="month"]').text()
-    await w.find('[data-test="month"]').trigger('click')
-    await w.find('[data-test="custom-month"]').trigger('click')
+    const month = w.find('[data-test="period"]').text()
+    await w.find('[data-test="period"]').trigger('click')
+    await w.find('[data-test="custom-start"]').trigger('click')
     await w.find('[data-test="sheet-ok"]').trigger('click')
     await flushPromises()
     expect(platform().modals.at(-1)).toMatchObject({ title: '提示', content: '请选择时间', showCancel: false })
-    expect(w.find('[data-test="month"]').text()).toBe(month)
+    expect(w.find('[data-test="period"]').text()).toBe(month)
     expect(bodies()).toHaveLength(1)
 
-    await w.find('[data-test="month"]').trigger('click')
-    await w.find('[data-test="month-2027-02"]').trigger('click')
+    await w.find('[data-test="period"]').trigger('click')
+    await w.find('[data-test="period-2027-02"]').trigger('click')
     await w.find('[data-test="sheet-cancel"]').trigger('click')
-    expect(w.find('[data-test="month"]').text()).toBe(month)
+    expect(w.find('[data-test="period"]').text()).toBe(month)
 
-    await w.find('[data-test="month"]').trigger('click')
-    await w.find('[data-test="month-2027-02"]').trigger('click')
+    await w.find('[data-test="period"]').trigger('click')
+    await w.find('[data-test="period-2027-02"]').trigger('click')
     await w.find('[data-test="sheet-ok"]').trigger('click')
     await flushPromises()
-    expect(w.find('[data-test="month"]').text()).toBe('2027-02')
+    expect(w.find('[data-test="period"]').text()).toBe('2027-02')
     expect(bodies().at(-1)).toMatchObject({ year: 2027, month: 2, pageIndex: 1 })
     w.unmount()
   })
 
   it('a month picked for “自定义时间” is asked for on “确定”', async () => {
     const w = await mountBlock()
-    await w.find('[data-test="month"]').trigger('click')
-    await w.find('[data-test="custom-month"]').trigger('click')
+    await w.find('[data-test="period"]').trigger('click')
+    await w.find('[data-test="custom-start"]').trigger('click')
     await flushPromises()
     const confirm = document.querySelector('.date-popup .van-picker__confirm') as HTMLElement
     confirm.click()
     await flushPromises()
     const now = new Date()
     const current = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
-    expect((w.find('[data-test="custom-month"]').element as HTMLInputElement).value).toBe(current)
+    expect((w.find('[data-test="custom-start"]').element as HTMLInputElement).value).toBe(current)
     await w.find('[data-test="sheet-ok"]').trigger('click')
     await flushPromises()
     expect(bodies().at(-1)).toMatchObject({ year: now.getFullYear(), month: now.getMonth() + 1, pageIndex: 1 })
@@ -171,7 +171,7 @@ describe('the block', () => {
 
   it('with an empty month list “确定” sends nothing and says why', async () => {
     const w = await mountBlock({ dataTimeArr: [] })
-    await w.find('[data-test="month"]').trigger('click')
+    await w.find('[data-test="period"]').trigger('click')
     await w.find('[data-test="sheet-ok"]').trigger('click')
     await flushPromises()
     expect(platform().modals.at(-1)).toMatchObject({ content: '暂无可选月份，请稍后再试' })

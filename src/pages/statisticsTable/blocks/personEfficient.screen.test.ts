@@ -6,6 +6,7 @@ import { platform } from '@/test/setup'
 import { held, sent, serve, type Reply } from '@/test/fakeServer'
 import { drawn } from '@/test/chartStub'
 import { getDate } from '@/utils/utils'
+import { openPeriods, pickCurrent, tapSheet } from '@/test/periodSheet'
 import personEfficient from './personEfficient.vue'
 
 vi.mock('@/component/charts/LazyChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
@@ -121,37 +122,24 @@ describe('staff efficiency', () => {
   it('period sheet: custom days are checked in order; a good pair loads it and shows start-end; 本月 then loads the month', async () => {
     serve({ [TOTAL]: () => totals, [LIST]: () => staff([['张三', 2]]) })
     const { wrapper } = await mountBlock()
-    const sheet = () => document.querySelector('[data-test="period-sheet"]') as HTMLElement
-    const tap = async (sel: string) => {
-      ;(sheet().querySelector(sel) as HTMLElement).click()
-      await flushPromises()
-    }
-    await wrapper.find('[data-test="period"]').trigger('click')
-    await flushPromises()
-    await tap('[data-test="custom-end"]')
-    // The picker opens on today; confirm it.
-    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
-    await flushPromises()
-    await tap('[data-test="sheet-ok"]')
+    await openPeriods(wrapper)
+    await pickCurrent('custom-end')
+    await tapSheet('sheet-ok')
     expect(platform().modals.at(-1)).toMatchObject({ title: '提示', content: '请选择开始时间', showCancel: false })
     expect(sent(LIST)).toHaveLength(1)
 
-    await wrapper.find('[data-test="period"]').trigger('click')
-    await flushPromises()
-    await tap('[data-test="custom-start"]')
-    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
-    await flushPromises()
-    await tap('[data-test="sheet-ok"]')
+    await openPeriods(wrapper)
+    await pickCurrent('custom-start')
+    await tapSheet('sheet-ok')
     await wait(40)
     await flushPromises()
     const today = getDate(new Date())
     expect(sent(LIST).at(-1).dataRangeTime).toEqual([`${today} 00:00:00`, `${today} 23:59:59`])
     expect(wrapper.find('[data-test="period"]').text()).toBe(`${today}-${today}`)
 
-    await wrapper.find('[data-test="period"]').trigger('click')
-    await flushPromises()
-    await tap('[data-test="period-2"]')
-    await tap('[data-test="sheet-ok"]')
+    await openPeriods(wrapper)
+    await tapSheet('period-本月')
+    await tapSheet('sheet-ok')
     await wait(40)
     await flushPromises()
     expect(wrapper.find('[data-test="period"]').text()).toBe('本月')

@@ -5,6 +5,7 @@ import { mountPage } from '@/test/mountPage'
 import { platform } from '@/test/setup'
 import { held, sent, serve, type Reply } from '@/test/fakeServer'
 import { drawn } from '@/test/chartStub'
+import { openPeriods, pickCurrent, tapSheet } from '@/test/periodSheet'
 import ringAnalyze from './ringAnalyze.vue'
 import { pieColor } from '@/utils/reportBoard'
 
@@ -25,10 +26,6 @@ async function mountRing(kind: string, props: Record<string, unknown> = {}) {
   return { wrapper, block, p }
 }
 const sheet = () => document.querySelector('[data-test="period-sheet"]') as HTMLElement
-async function tapSheet(sel: string) {
-  ;(sheet().querySelector(sel) as HTMLElement).click()
-  await flushPromises()
-}
 
 afterEach(() => {
   vi.useRealTimers()
@@ -83,31 +80,24 @@ describe('policy-issue rings', () => {
     vi.setSystemTime(new Date(2027, 0, 20, 12))
     serve({ [COMP]: () => insurers, [CAT]: () => insurers })
     const { wrapper } = await mountRing('outputAnalyze')
-    await wrapper.find('[data-test="period"]').trigger('click')
-    await flushPromises()
-    await tapSheet('[data-test="period-1"]')
-    await tapSheet('[data-test="sheet-ok"]')
+    await openPeriods(wrapper)
+    await tapSheet('period-上月')
+    await tapSheet('sheet-ok')
     expect(sent(COMP).at(-1)).toMatchObject({ year: 2026, month: 12 })
     expect(wrapper.find('[data-test="period"]').text()).toBe('上月')
 
-    await wrapper.find('[data-test="period"]').trigger('click')
+    await openPeriods(wrapper)
+    // The custom row marked, no month picked.
+    await tapSheet('custom-start')
+    ;(document.querySelector('.date-popup .van-picker__cancel') as HTMLElement).click()
     await flushPromises()
-    await tapSheet('[data-test="period-custom"]')
-    ;(sheet().querySelector('[data-test="custom-start"]') as HTMLElement).click()
-    await flushPromises()
-    ;(document.querySelector('.van-popup:not([style*="display: none"]) .van-picker__cancel') as HTMLElement | null)?.click()
-    await flushPromises()
-    await tapSheet('[data-test="sheet-ok"]')
+    await tapSheet('sheet-ok')
     expect(platform().modals.at(-1)).toMatchObject({ title: '提示', content: '请选择时间', showCancel: false })
     expect(wrapper.find('[data-test="period"]').text()).toBe('上月')
 
-    await wrapper.find('[data-test="period"]').trigger('click')
-    await flushPromises()
-    ;(sheet().querySelector('[data-test="custom-start"]') as HTMLElement).click()
-    await flushPromises()
-    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
-    await flushPromises()
-    await tapSheet('[data-test="sheet-ok"]')
+    await openPeriods(wrapper)
+    await pickCurrent('custom-start')
+    await tapSheet('sheet-ok')
     expect(wrapper.find('[data-test="period"]').text()).toBe('2027-01')
     await wrapper.find('[data-test="tab-1"]').trigger('click')
     await flushPromises()
@@ -130,18 +120,16 @@ describe('follow-up rings', () => {
       ['1次', '3', '60%', '1', '0'],
       ['2次', '2', '40%', '1', '1'],
     ])
-    await wrapper.find('[data-test="period"]').trigger('click')
-    await flushPromises()
+    await openPeriods(wrapper)
     expect(sheet().querySelectorAll('[data-test^="period-"]').length).toBe(0)
-    await tapSheet('[data-test="sheet-ok"]')
+    await tapSheet('sheet-ok')
     expect(sent(FOLLOW)).toHaveLength(1)
 
     p.value = { ...p.value, dataTimeArr: [month, '2099-01', '自定义时间'] }
     await flushPromises()
-    await wrapper.find('[data-test="period"]').trigger('click')
-    await flushPromises()
-    await tapSheet('[data-test="period-1"]')
-    await tapSheet('[data-test="sheet-ok"]')
+    await openPeriods(wrapper)
+    await tapSheet('period-2099-01')
+    await tapSheet('sheet-ok')
     expect(sent(FOLLOW).at(-1)).toMatchObject({ year: 2099, month: 1 })
     expect(wrapper.find('[data-test="period"]').text()).toBe('2099-01')
     // A reload by the tab keeps the month in force.

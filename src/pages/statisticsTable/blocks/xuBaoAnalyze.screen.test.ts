@@ -5,6 +5,7 @@ import { mountPage } from '@/test/mountPage'
 import { platform } from '@/test/setup'
 import { sent, serve, type Reply } from '@/test/fakeServer'
 import { drawn } from '@/test/chartStub'
+import { openPeriods, pickCurrent, tapSheet } from '@/test/periodSheet'
 import xuBaoAnalyze from './xuBaoAnalyze.vue'
 
 vi.mock('@/component/charts/LazyChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
@@ -61,24 +62,13 @@ describe('renewal analysis', () => {
   it('a custom range needs both months; one month is accepted and shows start-end', async () => {
     serve({ [RENEW]: () => reply })
     const { wrapper } = await mountRenewal()
-    const sheet = () => document.querySelector('[data-test="period-sheet"]') as HTMLElement
-    const tap = async (sel: string) => {
-      ;(sheet().querySelector(sel) as HTMLElement).click()
-      await flushPromises()
-    }
-    await wrapper.find('[data-test="period"]').trigger('click')
-    await flushPromises()
-    await tap('[data-test="custom-start"]')
-    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
-    await flushPromises()
-    await tap('[data-test="sheet-ok"]')
+    await openPeriods(wrapper)
+    await pickCurrent('custom-start')
+    await tapSheet('sheet-ok')
     expect(platform().modals.at(-1)).toMatchObject({ title: '提示', content: '请选择结束时间' })
-    await wrapper.find('[data-test="period"]').trigger('click')
-    await flushPromises()
-    await tap('[data-test="custom-end"]')
-    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
-    await flushPromises()
-    await tap('[data-test="sheet-ok"]')
+    await openPeriods(wrapper)
+    await pickCurrent('custom-end')
+    await tapSheet('sheet-ok')
     await flushPromises()
     const now = new Date()
     const m = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
