@@ -5,7 +5,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { complaintsOf, pollUntil, screen, signedInHome, useHarness, waitForRoute } from './steps'
+import { complaintsOf, pollUntil, screen, scriptsOf, signedInHome, useHarness, waitForRoute } from './steps'
 
 const harness = useHarness()
 const TAB = 'pages/statisticsTable/statisticsTable'
@@ -56,12 +56,9 @@ async function drawn(chart: Locator) {
 test('the chart blocks draw and answer a tap; a period change and a department ask again with the new body', async () => {
   const { page } = await harness().phone('/pages/login/login')
   watch(page)
-  const scripts: string[] = []
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
-  })
+  const scripts = scriptsOf(page)
   await signedInHome(page)
-  const early = scripts.length
+  const early = [...scripts]
   await page.locator('.tab-bar [data-tab="报表"]').click()
   await waitForRoute(page, TAB)
   const tab = screen(page, TAB)
@@ -69,8 +66,12 @@ test('the chart blocks draw and answer a tap; a period change and a department a
   // A canvas in every chart block.
   for (const b of BLOCKS) await drawn(tab.locator(`#${b.canvas}`))
   // The chart library came with the reports, not with the first screens.
-  const chartChunk = scripts.findIndex((s) => /chartOptions/.test(s))
-  assert.ok(chartChunk >= early, scripts.join(' '))
+  const charting = async (list: string[]) => {
+    const texts = await Promise.all(list.map((s) => fetch(harness().url + s).then((r) => r.text())))
+    return texts.some((t) => t.includes('_echarts_instance_'))
+  }
+  assert.equal(await charting(early), false)
+  assert.equal(await charting(scripts), true)
 
   // The staff chart: a tap on the first (largest) column names the employee, the metric and the value.
   const staff = tab.locator('#canvasColumn1')

@@ -177,3 +177,12 @@ export function complaintsOf(page: Page): string[] {
   page.on('pageerror', (e) => out.push(e.message))
   return out
 }
+
+/** The paths of the scripts a page loads, as it loads them. */
+export function scriptsOf(page: Page): string[] {
+  const out: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') out.push(new URL(r.url()).pathname)
+  })
+  return out
+}
