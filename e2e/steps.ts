@@ -168,16 +168,6 @@ export async function closeModal(page: Page, title: string, message: string): Pr
   await dialog.waitFor({ state: 'hidden' })
 }
 
-/** The console errors and warnings and the uncaught errors of a page, as they come. */
-export function complaintsOf(page: Page): string[] {
-  const out: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') out.push(m.text())
-  })
-  page.on('pageerror', (e) => out.push(e.message))
-  return out
-}
-
 /** The paths of the scripts a page loads, as it loads them. */
 export function scriptsOf(page: Page): string[] {
   const out: string[] = []
