@@ -8,9 +8,10 @@ type OrderId = number | string
 export interface CreateOrderRecord extends ApiRecord {
   guid?: string
   source?: number
-  totalAmount?: number
-  receivableAmount?: number
-  receivedAmount?: number
+  /** The amounts go as the quote detail handed them over (text). */
+  totalAmount?: number | string
+  receivableAmount?: number | string
+  receivedAmount?: number | string
   remark?: string
   deliveryMethod?: number
   deliveryAddress?: string

@@ -195,6 +195,11 @@ export function gAIdCardCheck(value: unknown): boolean {
   return n >= 1 && n <= 20
 }
 
+/** Mainland travel permit of a Hong Kong or Macau resident: "H" or "M", then 8 or 10 digits. */
+export function permitCheck(value: unknown): boolean {
+  return /^[HM](\d{8}|\d{10})$/.test(text(value))
+}
+
 /** Plate: one Chinese character, one Latin letter, then 4 to 6 letters or digits. */
 export function license_cheecked(value: unknown): boolean {
   return /^[\u4e00-\u9fa5][A-Za-z][A-Za-z0-9]{4,6}$/.test(text(value))
