@@ -14,6 +14,7 @@ import { customerDetailModule } from './customerDetail'
 import { followUpModule } from './followUp'
 import { messagesModule } from './messages'
 import { reportChartsModule } from './reportCharts'
+import { applicationModule } from './application'
 
 /** Every module of the demo server; each registers its paths and seeds its data. */
-export const modules: ServerModule[] = [apiRefusalsModule, accountModule, vehicleModule, quoteModule, teamModule, renewalModule, reportsModule, orderModule, customerModule, quoteRecordsModule, sharingModule, customerDetailModule, followUpModule, messagesModule, reportChartsModule]
+export const modules: ServerModule[] = [apiRefusalsModule, accountModule, vehicleModule, quoteModule, teamModule, renewalModule, reportsModule, orderModule, customerModule, quoteRecordsModule, sharingModule, customerDetailModule, followUpModule, messagesModule, reportChartsModule, applicationModule]

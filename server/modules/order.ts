@@ -85,6 +85,8 @@ interface Seed {
 const seed: Seed = JSON.parse(readFileSync(join(import.meta.dirname, '../fixtures/orders.json'), 'utf8'))
 
 const MINUTE = 60 * 1000
+/** Orders made by the app are numbered from here, past the seeded ones. */
+const NEW_ORDER_IDS = 910001
 /** How long a payment code stays valid. */
 export const PAYMENT_MINUTES = 15
 /** Insurers whose orders offer aggregated payment besides the usual methods. */
@@ -200,11 +202,25 @@ const LIST_STATES: Record<number, OrderType[] | null> = { 0: null, 4: [0, 4], 5:
 
 interface OrderState {
   markPaid(orderId: number): boolean
+  /** A new order of its agency; gives its id. */
+  add(o: Omit<Order, 'orderId'>): number
+  /** The agency's order made for this quote batch and insurer. */
+  forQuote(compId: number, guid: string, source: number): Order | undefined
   /** The order whose pending payment has this token. */
   byToken(token: string): Order | undefined
 }
 
 const stateOf = new WeakMap<ServerEnv, OrderState>()
+
+/** Adds an order made from an underwritten quote; its id, or 0 without an order module. */
+export function addOrder(env: ServerEnv, o: Omit<Order, 'orderId'>): number {
+  return stateOf.get(env)?.add(o) ?? 0
+}
+
+/** The agency's order already made for a quote batch and insurer. */
+export function orderForQuote(env: ServerEnv, compId: number, guid: string, source: number): Order | undefined {
+  return stateOf.get(env)?.forQuote(compId, guid, source)
+}
 
 /** Marks the pending payment of an order paid (test control, demo pay page). */
 export function markPaid(env: ServerEnv, orderId: number): boolean {
@@ -233,7 +249,16 @@ export const orderModule: ServerModule = (env) => {
   // An order is its agency's: another agency's id finds none.
   const orders = new AgencyRecords<Order>()
 
+  let nextOrderId = NEW_ORDER_IDS
   const state: OrderState = {
+    add(o) {
+      const order: Order = { ...o, orderId: nextOrderId++ }
+      orders.set(order.compId, order.orderId, order)
+      return order.orderId
+    },
+    forQuote(compId, guid, source) {
+      return orders.list(compId).find((o) => o.guid === guid && o.source === source)
+    },
     byToken(token) {
       return orders.all().find((o) => o.payment?.token === token)
     },
@@ -255,6 +280,7 @@ export const orderModule: ServerModule = (env) => {
 
   env.core.onReset(() => {
     orders.clear()
+    nextOrderId = NEW_ORDER_IDS
     const now = Date.now()
     for (const s of seed.orders) {
       const o = seedOrder(s, now)

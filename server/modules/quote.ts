@@ -416,6 +416,29 @@ export function keepQuoteRecord(env: ServerEnv, record: QuoteRecord): void {
   recordsOf.get(env)?.set(record.compId, record.id, record)
 }
 
+/** What other modules may read of a server's quotes: a batch by its guid, the pictures sent. */
+interface QuoteState {
+  byGuid(compId: number, guid: string): Pick<QuoteBatch, 'buid' | 'guid' | 'request' | 'results'> | undefined
+}
+const stateOf = new WeakMap<ServerEnv, QuoteState>()
+
+/** The caller's agency's quote batch (the current one of its vehicle, or a kept submission) with this guid. */
+export function quoteByGuid(env: ServerEnv, compId: number, guid: string): Pick<QuoteBatch, 'buid' | 'guid' | 'request' | 'results'> | undefined {
+  return guid ? stateOf.get(env)?.byGuid(compId, guid) : undefined
+}
+
+/** An underwriting that asks for pictures passes once they were sent for the vehicle and insurer. */
+export function withImages(answer: { submitStatus: number; submitMessage: string }, imagesSent: boolean): { submitStatus: number; submitMessage: string } {
+  if (answer.submitStatus === 1 || !imagesSent || !answer.submitMessage.includes('上传')) return answer
+  return { submitStatus: 1, submitMessage: seed.outcomes.pass }
+}
+
+/** A picture of an upload: a data URL of an image type. */
+const IMAGE_DATA_URL = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[A-Za-z0-9+/]+={0,2}$/
+/** The kind code, the ID-type digit where there is one, and the index. */
+const IMAGE_TYPE = /^(?:[CTB][1-5]?|C6|I2|E1)\d$/
+const MAX_IMAGES = 20
+
 export const quoteModule: ServerModule = (env) => {
   // A batch is the agency's: another agency's buid finds none.
   const batches = new AgencyRecords<QuoteBatch>()
@@ -426,12 +449,22 @@ export const quoteModule: ServerModule = (env) => {
   let nextRecordId = 1
   recordsOf.set(env, records)
   let temps: Record<string, Rec[]> = {}
+  // Vehicles and insurers whose pictures were sent, as "compId:buid:source".
+  const imagesSent = new Set<string>()
+  const imageKey = (compId: number, buid: number, source: number) => `${compId}:${buid}:${source}`
+  stateOf.set(env, {
+    byGuid(compId, guid) {
+      const same = (b: { guid: string }) => b.guid === guid
+      return batches.list(compId).find(same) ?? kept.list(compId).find(same) ?? records.list(compId).find(same)
+    },
+  })
   const compOf = (employeeId: number) => employeeById(employeeId)?.compId ?? 0
 
   env.core.onReset(() => {
     for (const b of batches.all()) for (const t of b.timers) clearTimeout(t)
     batches.clear()
     kept.clear()
+    imagesSent.clear()
     temps = structuredClone(seed.tempRelations)
     records.clear()
     nextRecordId = 60001
@@ -510,7 +543,7 @@ export const quoteModule: ServerModule = (env) => {
             2500 + 500 * i,
             () => {
               if (!live()) return
-              Object.assign(result, underwritingOf(source, env, asked))
+              Object.assign(result, withImages(underwritingOf(source, env, asked), imagesSent.has(imageKey(compId, buid, source))))
               push('submitResultMessage', {
                 Source: source,
                 Buid: buid,
@@ -542,6 +575,25 @@ export const quoteModule: ServerModule = (env) => {
     if (!record) return refuse('报价记录不存在', 0)
     return ok(quoteResult(record, 0))
   }, { body: { id: 'int' } })
+
+  env.core.post('/carbusiness/api/v1/Renewal/UploadMultipleImg', (ctx) => {
+    const b = ctx.body
+    const { compId } = callerOf(ctx)
+    const buid = num(b.buId)
+    const source = num(b.source)
+    if (!vehicleByBuid(buid, compId)) return refuse('未找到该车辆的信息')
+    if (!source) return refuse('保险公司不能为空')
+    const list = isList(b.listBaseContect) ? b.listBaseContect : []
+    if (!list.length) return refuse('请选择图片！')
+    if (list.length > MAX_IMAGES) return refuse(`一次最多上传${MAX_IMAGES}张图片`)
+    for (const item of list as Rec[]) {
+      if (!IMAGE_TYPE.test(String(item.imgType ?? ''))) return refuse('影像类型有误')
+      if (!IMAGE_DATA_URL.test(String(item.strBase ?? ''))) return refuse('图片格式有误，请重新选择图片')
+    }
+    imagesSent.add(imageKey(compId, buid, source))
+    env.log('images uploaded', buid, source, list.map((i: Rec) => i.imgType).join(','))
+    return ok(null, '上传成功')
+  }, { body: { listBaseContect: [{ strBase: 'text', imgType: 'text', isUpload: 'int' }], source: 'int', buId: 'int', licenseNo: 'text', renewalCarType: 'int' } })
 
   env.core.post('/carbusiness/api/v1/Renewal/GetTempRelationAsync', (ctx) => ok(structuredClone(temps[String(ctx.session!.employeeId)] ?? [])))
 
