@@ -81,7 +81,7 @@ describe('the ordered checks', () => {
 
   it.each<[string, Partial<FormFacts>, ((p: FormPersons) => void) | undefined, string]>([
     ['an empty owner name', {}, (p) => ((p.ownerInfo.sameWithHolder = 0), (p.ownerInfo.name = '')), '车主,投保人,被保人姓名不能为空哦~'],
-    ['no ID type', {}, (p) => (p.holderInfo.idCardType = ''), '车主,投保人,被保人证件类不能为空哦~'],
+    ['no ID type', {}, (p) => ((p.holderInfo as Record<string, unknown>).idCardType = ''), '车主,投保人,被保人证件类不能为空哦~'],
     ['no number', {}, (p) => (p.holderInfo.idCard = ''), '车主,投保人,被保人证件号码不能为空哦~'],
     ['no mobile at all', {}, (p) => (p.holderInfo.mobile = ''), '手机号不能为空哦~'],
     ['no e-mail at all', {}, (p) => (p.holderInfo.eMail = ''), '邮箱不能为空哦~'],
@@ -141,7 +141,7 @@ describe('the restore rule and the change test', () => {
   it('finds the persons unchanged when only masks, number-text forms and empty-vs-0 differ', () => {
     const f = facts()
     restorePersons(f.persons, f.quoted)
-    f.persons.holderInfo.idCardType = '1'
+    ;(f.persons.holderInfo as Record<string, unknown>).idCardType = '1'
     expect(personsChanged(f.persons, f.quoted)).toBe(false)
     f.persons.insuredInfo.mobile = '13800000003'
     expect(personsChanged(f.persons, f.quoted)).toBe(true)

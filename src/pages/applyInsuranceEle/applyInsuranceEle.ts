@@ -10,6 +10,7 @@ import { replyOf } from '@/api/noReply'
 import { insurerLogo } from '@/utils/codeTables'
 import { isRecord, looseEqual } from '@/utils/utils'
 import type { HubConnection } from '@/composables/renewalWait'
+import { UPLOAD_EVENT, uploadQueryOf } from '@/composables/imageUpload'
 import type { CarInfo } from '@/types/renewal'
 import type { QuoteResult, QuoteResultInfo } from '@/types/quote'
 import {
@@ -33,7 +34,6 @@ import {
   type QuotedPersons,
 } from './applyForm'
 
-export const UPLOAD_EVENT = 'uploadImage'
 export const CHANGED_TEXT = '关系人信息变更，需重新报价核保'
 export const ORDER_DELAY = 1000
 /** Refusal codes of a submission whose start times are too early. */
@@ -143,7 +143,10 @@ export function resubmission(s: ApplyState): Record<string, unknown> {
   const ele = isEle(s)
   if (isEleBei(s) && ele && p.holderInfo.certiStartDate && p.holderInfo.certiEndDate && Array.from(s.periodText).length <= 4) {
     p.holderInfo.certiEndDate = endDateOf(s.periodText, p.holderInfo.certiStartDate)
-    if (Number(p.insuredInfo.sameWithHolder) === 1) p.insuredInfo.certiEndDate = endDateOf(s.periodText, p.insuredInfo.certiStartDate)
+    // A person marked "同投保人" copied the period's label at the save: it gets the date too.
+    for (const b of ['insuredInfo', 'ownerInfo'] as const) {
+      if (Number(p[b].sameWithHolder) === 1) p[b].certiEndDate = endDateOf(s.periodText, p[b].certiStartDate)
+    }
   }
   if (!ele) {
     for (const b of ['holderInfo', 'insuredInfo'] as const) for (const f of ['authority', 'nation', 'certiStartDate', 'certiEndDate']) p[b][f] = ''
@@ -195,15 +198,7 @@ export function orderBody(s: ApplyState): CreateOrderRecord {
 
 /** The image upload's query: the vehicle, the plate, the insurer and the persons' current ID types. */
 export function uploadQuery(s: ApplyState): Record<string, string> {
-  const t = (b: Block) => String(s.persons[b].idCardType ?? '')
-  return {
-    buId: String(s.quote?.buid ?? s.buid),
-    licenseNo: String(s.carInfo.licenseNo ?? ''),
-    source: s.source,
-    oIdCard: t('ownerInfo'),
-    hIdCard: t('holderInfo'),
-    iIdCard: t('insuredInfo'),
-  }
+  return uploadQueryOf({ buid: s.quote?.buid ?? s.buid, licenseNo: s.carInfo.licenseNo, source: s.source, people: s.persons })
 }
 
 export interface ApplicationDeps {
