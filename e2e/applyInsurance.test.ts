@@ -1,0 +1,119 @@
+// The application road: an underwritten quote's application, the form's first refusal,
+// the identity details filled, the re-submission whose underwriting asks for pictures,
+// the upload, the one save that follows it, the order and its detail on top.
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { PHOTO, pollUntil, screen, setFlags, toastText, toQuoteDetail, useHarness, waitForRoute } from './steps'
+
+const h = useHarness()
+
+const APPLY = 'pages/applyInsuranceEle/applyInsuranceEle'
+const UPLOAD = 'pages/uploadImage/uploadImage'
+const ASK_FOR_PICTURES = '转人工核保：请上传车主身份证正反面及行驶证影像资料'
+
+/** The quote of one insurer as the server has it, once its underwriting is done. */
+async function underwritten(page: Page, buid: number, source: number): Promise<{ totalPrice: number; areaCode: number }> {
+  let info: { submitStatus?: number; bizTotal: number; forceTotal: number; taxTotal: number; areaCode: number } | undefined
+  const done = await pollUntil(async () => {
+    info = await page.evaluate(
+      async ({ buid, source }) => {
+        const auth = JSON.parse(JSON.parse(localStorage.getItem('kw:access_auth') ?? '"{}"'))
+        const res = await fetch('/carbusiness/api/v1/Renewal/GetQuote', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `${auth.token_type} ${auth.access_token}` },
+          body: JSON.stringify({ buid, source }),
+        })
+        return (await res.json()).data?.quoteResultInfos?.[0]
+      },
+      { buid, source },
+    )
+    return info?.submitStatus === 1
+  }, 15000)
+  assert.ok(done && info, 'the insurer underwrote the quote')
+  return { totalPrice: Math.round((info.bizTotal + info.forceTotal + info.taxTotal) * 100) / 100, areaCode: info.areaCode }
+}
+
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+async function confirmDialog(page: Page, message: string | RegExp, button?: string) {
+  const d = dialog(page).filter({ hasText: message })
+  await d.waitFor({ timeout: 15000 })
+  const confirm = d.locator('.van-dialog__confirm')
+  if (button) assert.equal((await confirm.innerText()).trim(), button)
+  await confirm.click()
+  await d.waitFor({ state: 'hidden' })
+}
+
+test('application: first refusal, identity details, pictures asked for and sent, one save after, the order on top', { timeout: 120000 }, async () => {
+  const { page } = await h().phone('/pages/login/login')
+  await toQuoteDetail(page, [], [])
+  const { totalPrice, areaCode } = await underwritten(page, 880001, 4)
+  assert.equal(areaCode, 1, 'a Beijing quote takes the identity path')
+  // The insurer's underwriting of the next submission asks for pictures.
+  await setFlags(h(), { submitFail: { 4: ASK_FOR_PICTURES } })
+
+  // The quote detail's "申请投保" opens the application with this query.
+  const query = new URLSearchParams({ totalPrice: String(totalPrice), buid: '880001', source: '4', areaCode: '1', idCardType: '1' })
+  await page.goto(`${page.url().split('#')[0]}#/${APPLY}?${query}`)
+  await waitForRoute(page, APPLY, 15000)
+  const apply = screen(page, APPLY)
+  await apply.locator('[data-block="holderInfo"] input[data-field="name"]:not([value=""])').waitFor({ timeout: 10000 })
+  assert.match(await apply.locator('[data-block="holderInfo"] input[data-field="name"]').inputValue(), /\*/, 'the holder shows masked')
+  assert.equal((await apply.locator('[data-test="paid"]').innerText()).trim(), `¥${totalPrice}`)
+
+  // Nothing of the identity details is there yet: the first check that fails says so.
+  await apply.locator('[data-block="holderInfo"] [data-field="nation"]').waitFor()
+  await apply.locator('[data-test="submit"]').click()
+  await toastText(page, '请选择民族')
+
+  await apply.locator('[data-block="holderInfo"] [data-field="nation"]').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await apply.locator('[data-block="holderInfo"] textarea[data-field="authority"]').fill('北京市公安局朝阳分局')
+  await apply.locator('[data-test="valid-start"]').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await apply.locator('[data-test="valid-period"]').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  assert.equal((await apply.locator('[data-test="valid-period"]').innerText()).trim(), '10年')
+  await apply.locator('[data-block="holderInfo"] textarea[data-field="address"]').fill('北京市朝阳区建国路88号院')
+  await apply.locator('[data-test="submit"]').click()
+  await confirmDialog(page, '关系人信息变更，需重新报价核保')
+
+  // The insurer quotes again, then its underwriting asks for pictures.
+  await confirmDialog(page, ASK_FOR_PICTURES, '上传影像资料')
+  await waitForRoute(page, UPLOAD)
+  const upload = screen(page, UPLOAD)
+  await upload.locator('[data-test="kind"][data-kind="C"]').click()
+  assert.equal((await upload.locator('[data-kind="C"] [data-test="hint"]').innerText()).trim(), '（身份证）')
+  const chooser = page.waitForEvent('filechooser')
+  await upload.locator('[data-kind="C"] [data-test="add"]').click()
+  await (await chooser).setFiles({ name: 'owner-id.png', mimeType: 'image/png', buffer: PHOTO })
+  await upload.locator('[data-kind="C"] [data-test="count"]', { hasText: '1/2' }).waitFor()
+  const submissionsBefore = h().requests((r) => r.path.endsWith('/SubmitQuote')).length
+  await upload.locator('[data-test="upload"]').click()
+  await waitForRoute(page, APPLY)
+
+  const [sent] = h().requests((r) => r.path.endsWith('/UploadMultipleImg'))
+  const body = sent.body as { listBaseContect: Array<{ imgType: string; strBase: string }>; buId: string; source: string }
+  assert.deepEqual(body.listBaseContect.map((e) => e.imgType), ['C10'])
+  assert.ok(body.listBaseContect[0].strBase.startsWith('data:image/png;base64,iVBOR'))
+  assert.deepEqual([body.buId, body.source], ['880001', '4'])
+
+  // A second later the application saves again, once: the same modal, one submission.
+  await confirmDialog(page, '关系人信息变更，需重新报价核保')
+  await toastText(page, '创建成功', 20000)
+  await waitForRoute(page, 'pages/orderDetail/orderDetail', 5000)
+  assert.equal(h().requests((r) => r.path.endsWith('/SubmitQuote')).length, submissionsBefore + 1)
+
+  const orders = h().requests((r) => r.path.endsWith('/CreateOrder'))
+  assert.equal(orders.length, 1)
+  const order = orders[0].body as Record<string, unknown>
+  assert.equal(order.totalAmount, String(totalPrice))
+  const resubmitted = h().requests((r) => r.path.endsWith('/SubmitQuote')).at(-1)!.body as { preRenewalInfo: { relevantPeopleInfo: { holderInfo: Record<string, string> } } }
+  const holder = resubmitted.preRenewalInfo.relevantPeopleInfo.holderInfo
+  assert.ok(!String(holder.name).includes('*') && !String(holder.idCard).includes('*'), 'the quoted values went, not the masks')
+  assert.equal(holder.authority, '北京市公安局朝阳分局')
+  assert.match(String(holder.certiEndDate), /^\d{4}-\d{2}-\d{2}$/)
+  // The order detail shows the new order.
+  await screen(page, 'pages/orderDetail/orderDetail').getByText(/京A12345|12345/).first().waitFor({ timeout: 10000 })
+})
