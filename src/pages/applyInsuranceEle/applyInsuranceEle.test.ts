@@ -129,6 +129,14 @@ describe('the save routine', () => {
     expect(sent('SubmitQuote').at(-1).quoteInfo.forceStartDateTime).toBe('2099-01-01 08:00:00')
   })
 
+  it('a quote without the insurer\'s result is not submitted again: it says to quote anew', async () => {
+    const { app } = open(identity, { GetQuote: reply(1, '', { ...quote(), quoteResultInfos: [] }), SubmitQuote: reply(1, '') })
+    await flushPromises()
+    await app.save()
+    expect(platform().modals.at(-1)!.content).toContain('重新报价')
+    expect(sent('SubmitQuote')).toEqual([])
+  })
+
   it('a plain refusal shows its message and no sheet', async () => {
     const { app, s } = open(identity, { SubmitQuote: reply(0, '车辆信息有误') })
     await flushPromises()
