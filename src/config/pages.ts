@@ -157,6 +157,8 @@ export const prefetchRoutes = [
   'pages/my/my',
   'pages/insureanceType/insureanceType',
   'pages/qouteDetail/qouteDetail',
+  'pages/applyInsuranceEle/applyInsuranceEle',
+  'pages/uploadImage/uploadImage',
   'pages/travel/travel',
   'pages/userInfo/userInfo',
   'pages/orderList/orderList',
