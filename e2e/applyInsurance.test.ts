@@ -13,8 +13,8 @@ const UPLOAD = 'pages/uploadImage/uploadImage'
 const ASK_FOR_PICTURES = '转人工核保：请上传车主身份证正反面及行驶证影像资料'
 
 /** The quote of one insurer as the server has it, once its underwriting is done. */
-async function underwritten(page: Page, buid: number, source: number): Promise<{ totalPrice: number; areaCode: number }> {
-  let info: { submitStatus?: number; bizTotal: number; forceTotal: number; taxTotal: number; areaCode: number } | undefined
+async function underwritten(page: Page, buid: number, source: number): Promise<{ areaCode: number }> {
+  let info: { submitStatus?: number; areaCode: number } | undefined
   const done = await pollUntil(async () => {
     info = await page.evaluate(
       async ({ buid, source }) => {
@@ -31,7 +31,7 @@ async function underwritten(page: Page, buid: number, source: number): Promise<{
     return info?.submitStatus === 1
   }, 15000)
   assert.ok(done && info, 'the insurer underwrote the quote')
-  return { totalPrice: Math.round((info.bizTotal + info.forceTotal + info.taxTotal) * 100) / 100, areaCode: info.areaCode }
+  return { areaCode: info.areaCode }
 }
 
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
@@ -47,16 +47,29 @@ async function confirmDialog(page: Page, message: string | RegExp, button?: stri
 
 test('application: first refusal, identity details, pictures asked for and sent, one save after, the order on top', { timeout: 120000 }, async () => {
   const { page } = await h().phone('/pages/login/login')
-  await toQuoteDetail(page, [], [])
-  const { totalPrice, areaCode } = await underwritten(page, 880001, 4)
+  const detail = await toQuoteDetail(page, [], [])
+  const { areaCode } = await underwritten(page, 880001, 4)
   assert.equal(areaCode, 1, 'a Beijing quote takes the identity path')
   // The insurer's underwriting of the next submission asks for pictures.
   await setFlags(h(), { submitFail: { 4: ASK_FOR_PICTURES } })
 
-  // The quote detail's "申请投保" opens the application with this query.
-  const query = new URLSearchParams({ totalPrice: String(totalPrice), buid: '880001', source: '4', areaCode: '1', idCardType: '1' })
-  await page.goto(`${page.url().split('#')[0]}#/${APPLY}?${query}`)
+  // The demo vehicle's order to pay is cancelled first, so "申请投保" goes to the application.
+  const cancelled = await page.evaluate(async () => {
+    const auth = JSON.parse(JSON.parse(localStorage.getItem('kw:access_auth') ?? '"{}"'))
+    const res = await fetch('/order/api/v1/Order/CancelOrder', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `${auth.token_type} ${auth.access_token}` },
+      body: JSON.stringify({ orderId: 900101, cancelRemark: '重复提交订单' }),
+    })
+    return (await res.json()).code
+  })
+  assert.equal(cancelled, 1)
+  await detail.locator('[data-test="submit-status"]', { hasText: '核保状态：核保成功' }).waitFor({ timeout: 15000 })
+  await detail.locator('[data-test="apply"]').click()
   await waitForRoute(page, APPLY, 15000)
+  const query = Object.fromEntries(new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? ''))
+  const { totalPrice, ...rest } = query
+  assert.deepEqual(rest, { buid: '880001', source: '4', areaCode: '1', idCardType: '1' })
   const apply = screen(page, APPLY)
   await apply.locator('[data-block="holderInfo"] input[data-field="name"]:not([value=""])').waitFor({ timeout: 10000 })
   assert.match(await apply.locator('[data-block="holderInfo"] input[data-field="name"]').inputValue(), /\*/, 'the holder shows masked')
@@ -108,12 +121,18 @@ test('application: first refusal, identity details, pictures asked for and sent,
   const orders = h().requests((r) => r.path.endsWith('/CreateOrder'))
   assert.equal(orders.length, 1)
   const order = orders[0].body as Record<string, unknown>
-  assert.equal(order.totalAmount, String(totalPrice))
+  // The amounts go as the quote detail handed them over.
+  assert.equal(order.totalAmount, totalPrice)
   const resubmitted = h().requests((r) => r.path.endsWith('/SubmitQuote')).at(-1)!.body as { preRenewalInfo: { relevantPeopleInfo: { holderInfo: Record<string, string> } } }
   const holder = resubmitted.preRenewalInfo.relevantPeopleInfo.holderInfo
   assert.ok(!String(holder.name).includes('*') && !String(holder.idCard).includes('*'), 'the quoted values went, not the masks')
   assert.equal(holder.authority, '北京市公安局朝阳分局')
   assert.match(String(holder.certiEndDate), /^\d{4}-\d{2}-\d{2}$/)
-  // The order detail shows the new order.
+  // The order detail shows the new order, and the quote detail beneath did not answer the upload.
   await screen(page, 'pages/orderDetail/orderDetail').getByText(/京A12345|12345/).first().waitFor({ timeout: 10000 })
+  assert.deepEqual(
+    h().requests((r) => r.path.endsWith('/SubmitQuote')).map((r) => (r.body as { multiChannels: unknown[] }).multiChannels.length),
+    [1, 1, 1],
+    'the first quote, then the application\'s two submissions only',
+  )
 })

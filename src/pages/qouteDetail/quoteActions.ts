@@ -9,6 +9,7 @@ import { $uCancelOrder, $uExistOrder } from '@/api/orderApi'
 import { $uGetCustomerDetail } from '@/api/customerApi'
 import { replyOf } from '@/api/noReply'
 import { tapGuard } from '@/composables/tapGuard'
+import { UPLOAD_EVENT, uploadQueryOf } from '@/composables/imageUpload'
 import { shareQuoteSheet, type QuoteShareOutcome } from '@/composables/useQuoteShare'
 import { quoteInsurer } from '@/utils/codeTables'
 import { isBaoJiaOkAndNo, isRecord, looseEqual, roundHalfUp } from '@/utils/utils'
@@ -36,7 +37,6 @@ export const CREATING_TEXT = '正在创建'
 /** A status wait that no message ends gives up its loading text after this long. */
 export const STATUS_WAIT_LIMIT = 120000
 export const STATUS_WAIT_SLOW = '核保结果暂未返回，请稍后点选保司查看'
-export const UPLOAD_EVENT = 'uploadImage'
 
 export interface ActionState {
   /** The code dialog: the code typed, open, and its empty-code line. */
@@ -167,18 +167,9 @@ export class QuoteActions {
 
   openUpload(): void {
     const s = this.s
-    const people = isRecord(s.relevantPeopleInfo) ? s.relevantPeopleInfo : {}
-    const type = (p: unknown) => String(isRecord(p) ? (p.idCardType ?? '') : '')
     navigateTo({
       url: '/pages/uploadImage/uploadImage',
-      query: {
-        buId: String(s.buid),
-        licenseNo: String(s.carInfo.licenseNo ?? ''),
-        source: String(s.source),
-        oIdCard: type(people.ownerInfo),
-        hIdCard: type(people.holderInfo),
-        iIdCard: type(people.insuredInfo),
-      },
+      query: uploadQueryOf({ buid: s.buid, licenseNo: s.carInfo.licenseNo, source: s.source, people: s.relevantPeopleInfo }),
     })
   }
 
