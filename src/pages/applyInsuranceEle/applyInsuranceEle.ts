@@ -29,7 +29,7 @@ import {
   restorePersons,
   typeLabel,
   type Block,
-  type FormPersons,
+  type FormFacts,
   type Person,
   type QuotedPersons,
 } from './applyForm'
@@ -50,7 +50,8 @@ export interface FirstResult {
   xianZhong: unknown
 }
 
-export interface ApplyState {
+/** The form (persons, validity texts, delivery) as the checks read it, and the rest of the screen. */
+export interface ApplyState extends Omit<FormFacts, 'quoted' | 'identity'> {
   totalPrice: string
   buid: string
   source: string
@@ -69,14 +70,7 @@ export interface ApplyState {
   first: FirstResult | null
   /** The quoted persons as read, JSON text, never changed. */
   quotedJson: string
-  persons: FormPersons
   typeLabels: Record<Block, string>
-  startText: string
-  periodText: string
-  way: number | null
-  address: string
-  phone: string
-  contact: string
   remark: string
   collapsed: Record<Block, boolean>
   // the submission and the wait
@@ -354,17 +348,7 @@ export class Application {
     const s = this.s
     const quoted = quotedPersons(s)
     preparePersons(s.persons)
-    const fault = firstFault({
-      persons: s.persons,
-      quoted,
-      identity: isEleBei(s),
-      startText: s.startText,
-      periodText: s.periodText,
-      way: s.way,
-      address: s.address,
-      phone: s.phone,
-      contact: s.contact,
-    })
+    const fault = firstFault({ ...s, quoted, identity: isEleBei(s) })
     if (fault) {
       showToast({ title: fault, icon: 'none', duration: 2000 })
       return
