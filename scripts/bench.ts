@@ -7,7 +7,7 @@
 //      server plus the fixed 500 ms wait.
 //   4. Heap, DOM nodes and hub sockets before and after 20 round trips home -> quote -> back.
 //   5. The customer list with 600 rows: long tasks while it scrolls, a row tap to its screen.
-// BENCH_LOADS, BENCH_PHONES and BENCH_TRIPS scale the repetitions.
+// BENCH_LOADS, BENCH_PHONES, BENCH_TRIPS and BENCH_LISTS scale the repetitions.
 import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -23,6 +23,7 @@ import { PHONE, launchChromium } from '../e2e/harness'
 const LOADS = Number(process.env.BENCH_LOADS ?? 12)
 const PHONES = Number(process.env.BENCH_PHONES ?? 3)
 const TRIPS = Number(process.env.BENCH_TRIPS ?? 20)
+const LISTS = Number(process.env.BENCH_LISTS ?? 3)
 const SWITCHES = 8
 const CPU_RATE = 4
 const CHECK_DELAY = 500
@@ -364,7 +365,9 @@ async function customerList(): Promise<{ rows: number; longTasks: number[]; tapM
   await context.close()
   return { rows: count, longTasks, tapMs }
 }
-const customers = await customerList()
+// Repeated, as the machine's load comes and goes: the report gives medians.
+const customerRuns: Awaited<ReturnType<typeof customerList>>[] = []
+for (let i = 0; i < LISTS; i++) customerRuns.push(await customerList())
 
 await browser.close()
 await demo.close()
@@ -398,7 +401,8 @@ if (memory) {
   console.log(`  heap ${before.heapMB.toFixed(1)} -> ${after.heapMB.toFixed(1)} MB, DOM nodes ${before.nodes} -> ${after.nodes}, listeners ${before.listeners} -> ${after.listeners}`)
   console.log(`  hub sockets open ${before.hubSockets} -> ${after.hubSockets}, screens mounted ${before.screens} -> ${after.screens}`)
 }
-console.log(`\nCustomer list with ${customers.rows} rows at ${CPU_RATE}x CPU (bounds: no long task over 50 ms while scrolling; row tap <= 100 ms)`)
-console.log(`  scrolling: ${customers.longTasks.filter((d) => d > 50).length} long tasks over 50 ms (longest ${ms(Math.max(0, ...customers.longTasks))})`)
-console.log(`  row tap to the customer's painted screen ${ms(customers.tapMs)}`)
+const overFifty = customerRuns.map((c) => c.longTasks.filter((d) => d > 50).length)
+console.log(`\nCustomer list with ${customerRuns[0]?.rows} rows at ${CPU_RATE}x CPU, ${LISTS} runs (bounds: no long task over 50 ms while scrolling; row tap <= 100 ms)`)
+console.log(`  scrolling: median ${median(overFifty)} long tasks over 50 ms (runs ${overFifty.join(', ')}; longest ${ms(Math.max(0, ...customerRuns.flatMap((c) => c.longTasks)))})`)
+console.log(`  row tap to the customer's painted screen median ${ms(median(customerRuns.map((c) => c.tapMs)))} (runs ${customerRuns.map((c) => ms(c.tapMs)).join(', ')})`)
 console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`)

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { sent as bodies, serve, type Reply } from '@/test/fakeServer'
-import { fireReachBottom, firePullDown } from '@/platform'
+import { fireReachBottom, firePullDown, topPage } from '@/platform'
 import { globalData } from '@/globalData'
 import User from './user.vue'
 
@@ -141,6 +141,22 @@ describe('the customer tab', () => {
     await longPress(0)
     expect(platform().toasts.at(-1)).toMatchObject({ title: '删除失败', icon: 'none' })
     expect(rowIds(w)).toContain(1000)
+  })
+
+  it('a tap highlights its row alone and opens the customer; after a delete the pages still follow in order', async () => {
+    const { wrapper: w, entry } = await open()
+    await vi.advanceTimersByTimeAsync(1000)
+    fireReachBottom(entry)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(rowIds(w)).toEqual(Array.from({ length: 30 }, (_, i) => 1000 + i))
+    await w.findAll('[data-test="row"]')[20].trigger('click')
+    expect(w.findAll('[data-test="row"].active').map((r) => r.attributes('data-buid'))).toEqual(['1020'])
+    expect([topPage()?.route, topPage()?.query]).toEqual(['pages/userDetail/userDetail', { buid: '1020' }])
+    await w.findAll('[data-test="row"]')[3].trigger('pointerdown', { clientX: 5, clientY: 5 })
+    await vi.advanceTimersByTimeAsync(700)
+    await flushPromises()
+    expect(rowIds(w)).toEqual(Array.from({ length: 30 }, (_, i) => 1000 + i).filter((id) => id !== 1003))
+    expect(w.findAll('[data-test="row"].active')).toHaveLength(0)
   })
 
   it('without the delete right, a confirmed delete is refused and nothing is sent', async () => {
