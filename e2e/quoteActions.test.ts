@@ -8,7 +8,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { closeModal, resultsReady, screen, setFlags, toastText, toQuoteDetail, useHarness, waitForRoute } from './steps'
+import { closeModal, pollUntil, resultsReady, screen, setFlags, toastText, toQuoteDetail, useHarness, waitForRoute } from './steps'
 
 const h = useHarness()
 
@@ -69,8 +69,9 @@ test('平安 in underwriting: the code, the discount and the application', async
   await form.locator('[data-test="discount-count"]').fill('1.35')
   await form.locator('[data-test="discount-submit"]').click()
   await form.waitFor({ state: 'hidden' })
-  await detail.locator('[data-test="vehicle"]').waitFor({ state: 'hidden' })
-  await detail.locator('[data-test="vehicle"]').waitFor({ timeout: 15000 })
+  // The full wait hides the result until the new one is in; it can be too short to see, so the new rate tells it has ended.
+  const rateShown = () => detail.locator('[data-test="rate"]').innerText({ timeout: 500 }).then((t) => t.replace(/\s+/g, ' ').trim(), () => rateBefore)
+  assert.ok(await pollUntil(async () => (await rateShown()) !== rateBefore, 15000), 'the rate after the discount')
   assert.equal(submits().length, beforeDiscount + 1)
   assert.deepEqual(JSON.parse((submits().at(-1)!.body as any).quoteInfo.discountJson), [{ source: 2, CR: 0, SR: 0, TRCR: '老客户续保', AD: 0, PR: 1.35 }])
   await pingan.and(detail.locator('.on')).waitFor()
