@@ -19,7 +19,8 @@ export async function waitForRoute(page: Page, route: string, timeout = 10000): 
   await page.waitForFunction(
     (r) => {
       const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((el) => el.style.display !== 'none')
-      return hosts.at(-1)?.dataset.route === r
+      // The address follows a frame after the screen.
+      return hosts.at(-1)?.dataset.route === r && location.hash.slice(1).split('?')[0] === '/' + r
     },
     route,
     { timeout },

@@ -137,4 +137,21 @@ describe('the address bar', () => {
     expect(location.hash).toBe('#/pages/home/home')
     expect(history.state).toMatchObject({ kwDepth: 0 })
   })
+
+  it('writes after the frame, and forgets what it had not written when the browser moves on its own', async () => {
+    const pops: Array<number | null> = []
+    const h = createHashHistory((d) => pops.push(d))
+    h.replace('/pages/my/my', 0)
+    await new Promise((r) => setTimeout(r, 150))
+    h.push('/pages/userInfo/userInfo', 1)
+    expect(location.hash).toBe('#/pages/my/my')
+    await new Promise((r) => setTimeout(r, 150))
+    expect(location.hash).toBe('#/pages/userInfo/userInfo')
+
+    h.push('/pages/myTeam/myTeam', 2)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
+    await new Promise((r) => setTimeout(r, 150))
+    expect(location.hash).toBe('#/pages/userInfo/userInfo')
+    expect(pops.at(-1)).toBe(1)
+  })
 })

@@ -86,6 +86,19 @@ async function open(query: Record<string, string> = { success: '1', cityId: '1' 
 const chosen = (w: VueWrapper, list: string) => w.findAll(`[data-test="${list}"] .insurer.on`).map((e) => e.text())
 
 describe('the quote request page', () => {
+  it('words the banner for a car found by its licence alone before the employee info is in', async () => {
+    globalData.RenewalData.renewalState = 3
+    let answer: (v: unknown) => void = () => undefined
+    const employee = replies.EmployeeModuleAndInfo
+    replies.EmployeeModuleAndInfo = () => new Promise((r) => (answer = r))
+    const { wrapper } = await mountPage(InsureanceType, '/pages/insureanceType/insureanceType', { relaunch: true, query: { success: '1', cityId: '1' } })
+    await flushPromises()
+    expect(wrapper.find('[data-test="banner"]').text()).toBe('只取到行驶本，默认读取报价设置险种！')
+    answer(employee())
+    await afterFirstFrame()
+    expect(wrapper.find('[data-test="banner"]').text()).toBe('只取到行驶本，默认读取报价设置险种！')
+  })
+
   it('shows the vehicle and the renewal facts once the employee info is in', async () => {
     const w = await open()
     expect(w.find('[data-test="banner"]').text()).toBe('续保成功！默认复制上年投保险种。')

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
-import { mountPage } from '@/test/mountPage'
+import { afterFirstFrame, mountPage } from '@/test/mountPage'
 import { serve, sent, reply, employee } from '@/test/fakeServer'
 import { $emit, topPage } from '@/platform'
 import { globalData } from '@/globalData'
@@ -39,7 +39,7 @@ const lastConfirm = () => [...document.querySelectorAll<HTMLElement>('.van-picke
 
 async function open() {
   const page = await mountPage(UserDetail, '/pages/userDetail/userDetail?buid=880001', { relaunch: true })
-  await flushPromises()
+  await afterFirstFrame()
   return page
 }
 

@@ -1,10 +1,13 @@
 import type { HistoryPort } from '../navigation'
+import { afterFrame } from '@/utils/frames'
 
 /**
  * The browser's hash history; the top screen's address sits after "#". Entries carry
  * their stack depth and this run's id, so entries of an earlier run (before a reload)
  * are told apart. Our own `back` is a traversal the stack must not react to, and
- * writes made while it is under way wait until it has landed.
+ * writes made while it is under way wait until it has landed. Writes wait for the
+ * next frame too: a history entry costs several milliseconds, and the screen the
+ * tap opened comes first.
  */
 export function createHashHistory(onPop: (depth: number | null, url: string) => void): HistoryPort & { initialUrl(): string } {
   const run = Math.random().toString(36).slice(2)
@@ -14,10 +17,19 @@ export function createHashHistory(onPop: (depth: number | null, url: string) => 
   const waiting: Array<() => void> = []
   const ours = (s: unknown): s is { kwDepth: number; kwRun: string } =>
     !!s && typeof s === 'object' && (s as { kwRun?: unknown }).kwRun === run && typeof (s as { kwDepth?: unknown }).kwDepth === 'number'
+  let scheduled = false
   const flush = () => {
     while (traversing === 0 && waiting.length) waiting.shift()!()
   }
-  const write = (fn: () => void) => (traversing > 0 ? waiting.push(fn) : fn())
+  const write = (fn: () => void) => {
+    waiting.push(fn)
+    if (scheduled) return
+    scheduled = true
+    afterFrame(() => {
+      scheduled = false
+      flush()
+    })
+  }
   window.addEventListener('popstate', (ev) => {
     if (traversing > 0) {
       traversing--
@@ -25,6 +37,8 @@ export function createHashHistory(onPop: (depth: number | null, url: string) => 
       flush()
       return
     }
+    // The browser moved on its own: writes not made yet were about where it was.
+    waiting.length = 0
     const state: unknown = ev.state
     depthNow = ours(state) ? state.kwDepth : 0
     onPop(ours(state) ? state.kwDepth : null, location.hash.slice(1))
