@@ -70,7 +70,7 @@ export async function startHarness(): Promise<Harness> {
 /** The route of the screen on top (the only visible page host). */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((h) => h.style.display !== 'none')
+    const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((h) => !h.classList.contains('page-hidden'))
     return hosts.at(-1)?.dataset.route ?? null
   })
 }

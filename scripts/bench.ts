@@ -123,7 +123,7 @@ const instrument = String.raw`
     })
   // The top visible screen, once it is route and shows selector (default: its own content).
   window.__benchScreen = (route, selector) => () => {
-    const hosts = [...document.querySelectorAll('.page-host')].filter((h) => h.style.display !== 'none')
+    const hosts = [...document.querySelectorAll('.page-host')].filter((h) => !h.classList.contains('page-hidden'))
     const top = hosts.at(-1)
     return top?.dataset.route === route && top.querySelector(selector ?? ':scope > :not(.page-layer)') ? top : null
   }

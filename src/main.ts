@@ -14,6 +14,7 @@ import { screenProps } from '@/globalData'
 import { decideEntry } from '@/composables/entry'
 import { installGlobals } from './installGlobals'
 import { prefetchOnIdle } from './prefetch'
+import { loadPullRefresh } from '@/component/shell/pullRefresh'
 import { afterPaint } from '@/utils/frames'
 
 const platform = createBrowserPlatform({
@@ -87,6 +88,8 @@ void firstScreen.then(() =>
     void prefetchOnIdle([
       loadFeedback,
       loadHttp,
+      // The tabs' lists refresh by pulling down: its part of Vant comes ahead too, so their screens mount in the tap.
+      loadPullRefresh,
       ...(ownerOnSheet
         ? []
         : [() => import('@/signalrCore').then((m) => (app.config.globalProperties.$signalR = m.signalrCore)), ...prefetchRoutes.map((route) => screenLoader(route))]),

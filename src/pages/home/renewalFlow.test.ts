@@ -288,7 +288,10 @@ describe('connections and timers', () => {
     const { flow, hub } = setup()
     await tap(flow)
     flow.onHide()
-    expect([hub().stopped, flow.hub]).toEqual([1, null])
+    // Its socket closes once the next screen's frame is painted (or 100 ms later).
+    expect(flow.hub).toBeNull()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(hub().stopped).toBe(1)
     await vi.advanceTimersByTimeAsync(120000)
     expect(fetched).toEqual([880001])
   })

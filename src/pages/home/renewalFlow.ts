@@ -19,6 +19,7 @@ import {
 } from './homeForm'
 import { getRenewalInfo } from './renewalData'
 import { isRecord, looseEqual } from '@/utils/utils'
+import { afterFrame } from '@/utils/frames'
 import { FallbackWait, type HubConnection } from '@/composables/renewalWait'
 
 export type FlowState = 'idle' | 'checking' | 'asking' | 'saving' | 'submitting' | 'waiting' | 'fetching' | 'done'
@@ -78,7 +79,9 @@ export class RenewalFlow {
     const hub = this.deps.newHub()
     this.hub = hub
     hub.start()
-    hub.on('RenewalResultMessage', (json) => this.onRenewalResult(request, json))
+    hub.on('RenewalResultMessage', (json) => {
+      if (this.hub === hub) this.onRenewalResult(request, json)
+    })
   }
 
   private current(request: number): boolean {
@@ -234,7 +237,10 @@ export class RenewalFlow {
 
   /** Home is covered or the app went to the background: the connection goes, the timers stay. */
   onHide(): void {
-    this.dropHub()
+    // Dropped at once; closing its socket waits for the next screen's first frame.
+    const hub = this.hub
+    this.hub = null
+    if (hub) afterFrame(() => hub.stop())
   }
 
   /** Home closed: nothing of the lookup outlives it. */
