@@ -60,7 +60,8 @@ test('the address follows the top screen; the back button returns to a lower scr
   await page.fill(`${LOGIN} input[name="account"]`, '13800000009')
   await page.click('[data-test="agreement-link"]')
   await page.waitForSelector(`${NOTICE} .cu-bar`)
-  assert.equal(hashRoute(page.url()), '/pages/noticeAndproblem/notice')
+  // The address follows a frame after the screen.
+  await page.waitForFunction(() => location.hash === '#/pages/noticeAndproblem/notice')
 
   await page.goBack()
   await page.waitForSelector(NOTICE, { state: 'detached' })
@@ -76,6 +77,7 @@ test('the address follows the top screen; the back button returns to a lower scr
 
   await page.click('[data-test="agreement-link"]')
   await page.waitForSelector(`${NOTICE} .cu-bar`)
+  await page.waitForFunction(() => location.hash === '#/pages/noticeAndproblem/notice')
   await page.reload()
   await page.waitForSelector(`${NOTICE} .cu-bar`)
   assert.equal(await topRoute(page), 'pages/noticeAndproblem/notice')

@@ -2,7 +2,9 @@
 // way (bench/bare), in headless chromium at 4x CPU throttle on a phone profile.
 //   1. First screen: cold loads of the login form, app and bare page interleaved; time to
 //      the painted form and the gzipped JavaScript loaded before it, as ratios.
-//   2. Screen switches: tap to the next screen's painted frame, p95 per kind.
+//   2. Screen switches: tap to the next screen's painted frame, p95 per kind: the home and
+//      my tabs, the profile, the quote page, then the customer and report tabs, a customer,
+//      the order list and an order.
 //   3. The renewal lookup: tap to the quote page, over the time spent waiting for the
 //      server plus the fixed 500 ms wait.
 //   4. Heap, DOM nodes and hub sockets before and after 20 round trips home -> quote -> back.
@@ -34,6 +36,10 @@ const PROFILE = 'pages/userInfo/userInfo'
 const QUOTE = 'pages/insureanceType/insureanceType'
 const USER = 'pages/user/user'
 const USER_DETAIL = 'pages/userDetail/userDetail'
+const REPORTS = 'pages/statisticsTable/statisticsTable'
+const ORDERS = 'pages/orderList/orderList'
+const ORDER = 'pages/orderDetail/orderDetail'
+const TAB = (name: string) => `.tab-bar [data-tab="${name}"]`
 
 const executablePath = findChromium()
 if (!executablePath) {
@@ -315,6 +321,32 @@ for (let p = 0; p < PHONES; p++) {
     if (p === 0 && i === 0) before = await measureMemory(page, cdp)
   }
   if (p === 0 && before) memory = { before, after: await measureMemory(page, cdp) }
+
+  // The other tabs and what they open, each tap once the screen's data is in.
+  const settle = () => page.waitForTimeout(1500)
+  record('tab first open: customers', await tap(page, TAB('客户'), USER))
+  await settle()
+  record('tab first open: reports', await tap(page, TAB('报表'), REPORTS))
+  await settle()
+  for (let i = 0; i < 2; i++) {
+    record('tab reports -> customers', await tap(page, TAB('客户'), USER))
+    await page.locator(onScreen(USER, '[data-test="row"]')).first().waitFor({ timeout: 15000 })
+    await settle()
+    record('push customer detail', await tap(page, onScreen(USER, '[data-test="row"]'), USER_DETAIL))
+    await settle()
+    record('back from customer detail', await tap(page, onScreen(USER_DETAIL, '[data-test="back"]'), USER))
+    record('tab customers -> reports', await tap(page, TAB('报表'), REPORTS))
+    await settle()
+    record('tab reports -> my', await tap(page, TAB('我的'), MY))
+    record('push order list', await tap(page, onScreen(MY, '[data-test="all-orders"]'), ORDERS))
+    await page.locator(onScreen(ORDERS, '.card')).first().waitFor({ timeout: 15000 })
+    record('push order detail', await tap(page, onScreen(ORDERS, '.card'), ORDER))
+    await settle()
+    record('back from order detail', await tap(page, onScreen(ORDER, '[data-test="back"]'), ORDERS))
+    record('back from order list', await tap(page, onScreen(ORDERS, '[data-test="back"]'), MY))
+    record('tab my -> reports', await tap(page, TAB('报表'), REPORTS))
+    await settle()
+  }
   await context.close()
 }
 

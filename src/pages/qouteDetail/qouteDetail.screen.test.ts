@@ -125,7 +125,8 @@ describe('the quote detail screen', () => {
       Detial: { code: 1, data: { clientMobile: '13911112222', clientMobileOther: '13933334444' } },
     })
     const { wrapper } = await mountPage(QouteDetail, '/pages/qouteDetail/qouteDetail?employeeId=1001&source=2&sourceArr=2,16&typeSource=userDetail&buid=880001&index=0')
-    await vi.advanceTimersByTimeAsync(0)
+    // Past the first frame, after which the dialogs mount.
+    await vi.advanceTimersByTimeAsync(50)
     await flushPromises()
     const has = (t: string) => wrapper.find(`[data-test="${t}"]`).exists()
     expect([has('code-link'), has('upload-link')]).toEqual([true, false])
