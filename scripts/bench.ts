@@ -322,31 +322,6 @@ for (let p = 0; p < PHONES; p++) {
   }
   if (p === 0 && before) memory = { before, after: await measureMemory(page, cdp) }
 
-  // The other tabs and what they open, each tap once the screen's data is in.
-  const settle = () => page.waitForTimeout(1500)
-  record('tab first open: customers', await tap(page, TAB('客户'), USER))
-  await settle()
-  record('tab first open: reports', await tap(page, TAB('报表'), REPORTS))
-  await settle()
-  for (let i = 0; i < 2; i++) {
-    record('tab reports -> customers', await tap(page, TAB('客户'), USER))
-    await page.locator(onScreen(USER, '[data-test="row"]')).first().waitFor({ timeout: 15000 })
-    await settle()
-    record('push customer detail', await tap(page, onScreen(USER, '[data-test="row"]'), USER_DETAIL))
-    await settle()
-    record('back from customer detail', await tap(page, onScreen(USER_DETAIL, '[data-test="back"]'), USER))
-    record('tab customers -> reports', await tap(page, TAB('报表'), REPORTS))
-    await settle()
-    record('tab reports -> my', await tap(page, TAB('我的'), MY))
-    record('push order list', await tap(page, onScreen(MY, '[data-test="all-orders"]'), ORDERS))
-    await page.locator(onScreen(ORDERS, '.card')).first().waitFor({ timeout: 15000 })
-    record('push order detail', await tap(page, onScreen(ORDERS, '.card'), ORDER))
-    await settle()
-    record('back from order detail', await tap(page, onScreen(ORDER, '[data-test="back"]'), ORDERS))
-    record('back from order list', await tap(page, onScreen(ORDERS, '[data-test="back"]'), MY))
-    record('tab my -> reports', await tap(page, TAB('报表'), REPORTS))
-    await settle()
-  }
   await context.close()
 }
 
@@ -400,6 +375,41 @@ async function customerList(): Promise<{ rows: number; longTasks: number[]; tapM
 // Repeated, as the machine's load comes and goes: the report gives medians.
 const customerRuns: Awaited<ReturnType<typeof customerList>>[] = []
 for (let i = 0; i < LISTS; i++) customerRuns.push(await customerList())
+
+// The other tabs and what they open, on phones of their own (after the rest, so their
+// charts weigh on nothing else), each tap once the screen's data is in.
+async function otherSwitches(): Promise<void> {
+  await fetch(`${demo.url}/__test/reset`, { method: 'POST' })
+  const { context, page } = await phone()
+  await signIn(page)
+  await page.waitForTimeout(1500)
+  const settle = () => page.waitForTimeout(1500)
+  record('tab first open: customers', await tap(page, TAB('客户'), USER))
+  await settle()
+  record('tab first open: reports', await tap(page, TAB('报表'), REPORTS))
+  await settle()
+  for (let i = 0; i < 2; i++) {
+    record('tab reports -> customers', await tap(page, TAB('客户'), USER))
+    await page.locator(onScreen(USER, '[data-test="row"]')).first().waitFor({ timeout: 15000 })
+    await settle()
+    record('push customer detail', await tap(page, onScreen(USER, '[data-test="row"]'), USER_DETAIL))
+    await settle()
+    record('back from customer detail', await tap(page, onScreen(USER_DETAIL, '[data-test="back"]'), USER))
+    record('tab customers -> reports', await tap(page, TAB('报表'), REPORTS))
+    await settle()
+    record('tab reports -> my', await tap(page, TAB('我的'), MY))
+    record('push order list', await tap(page, onScreen(MY, '[data-test="all-orders"]'), ORDERS))
+    await page.locator(onScreen(ORDERS, '.card')).first().waitFor({ timeout: 15000 })
+    record('push order detail', await tap(page, onScreen(ORDERS, '.card'), ORDER))
+    await settle()
+    record('back from order detail', await tap(page, onScreen(ORDER, '[data-test="back"]'), ORDERS))
+    record('back from order list', await tap(page, onScreen(ORDERS, '[data-test="back"]'), MY))
+    record('tab my -> reports', await tap(page, TAB('报表'), REPORTS))
+    await settle()
+  }
+  await context.close()
+}
+for (let p = 0; p < PHONES; p++) await otherSwitches()
 
 await browser.close()
 await demo.close()

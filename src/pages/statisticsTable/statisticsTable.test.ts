@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
-import { mountPage } from '@/test/mountPage'
+import { afterFirstFrame, mountPage } from '@/test/mountPage'
 import { $emit, navigateBack, navigateTo, topPage } from '@/platform'
 import { globalData } from '@/globalData'
 import { employee, reply, sent, serve, type Reply } from '@/test/fakeServer'
@@ -134,7 +134,8 @@ describe('the reports tab', () => {
 
     navigateTo({ url: '/pages/statisticsTable/searchPage/searchPage' })
     navigateBack()
-    await flushPromises()
+    // The block asks again once the tab is painted.
+    await afterFirstFrame()
     const again = calls.filter((c) => c.block === 'personEfficient').at(-1)!
     expect([again.method, again.args]).toEqual(['getALLData', [1]])
     expect(['今天', '昨天']).toContain(again.props.ObjTime.imgIndexString)
@@ -143,7 +144,7 @@ describe('the reports tab', () => {
     globalData.timeOriginMsg = '2027-03-04'
     navigateTo({ url: '/pages/statisticsTable/searchPage/searchPage' })
     navigateBack()
-    await flushPromises()
+    await afterFirstFrame()
     const day = calls.filter((c) => c.block === 'personEfficient').at(-1)!
     expect(day.args).toEqual([1, '自定义'])
     expect(day.props.ObjTime).toEqual({ imgIndex: 4, imgIndexString: '2027-03-04' })
