@@ -12,6 +12,14 @@ export interface LongPress {
   swallowClick(): boolean
   /** The phone's own menu on a long touch stays away from the rows. */
   onContextmenu(e: Event): void
+  /** The listeners above for the list element, bound in one go: `v-on="press.listeners"`. */
+  listeners: {
+    pointerdown(e: PointerEvent): void
+    pointermove(e: PointerEvent): void
+    pointerup(): void
+    pointercancel(): void
+    contextmenu(e: Event): void
+  }
 }
 
 export function useLongPress(attr: string, onLong: (value: string) => void, ms = 600): LongPress {
@@ -26,7 +34,7 @@ export function useLongPress(attr: string, onLong: (value: string) => void, ms =
   }
   onBeforeUnmount(stop)
 
-  return {
+  const press: Omit<LongPress, 'listeners'> = {
     onPointerdown(e) {
       stop()
       fired = false
@@ -53,6 +61,16 @@ export function useLongPress(attr: string, onLong: (value: string) => void, ms =
     },
     onContextmenu(e) {
       e.preventDefault()
+    },
+  }
+  return {
+    ...press,
+    listeners: {
+      pointerdown: press.onPointerdown,
+      pointermove: press.onPointermove,
+      pointerup: press.onPointerup,
+      pointercancel: press.onPointercancel,
+      contextmenu: press.onContextmenu,
     },
   }
 }
