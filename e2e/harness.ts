@@ -67,12 +67,9 @@ export async function startHarness(): Promise<Harness> {
   }
 }
 
-/** The route of the screen on top (the only visible page host). */
+/** The route of the screen on top. */
 export async function topRoute(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((h) => !h.classList.contains('page-hidden'))
-    return hosts.at(-1)?.dataset.route ?? null
-  })
+  return page.evaluate(() => document.querySelector<HTMLElement>('.page-host.page-top')?.dataset.route ?? null)
 }
 
 export async function storageKeys(page: Page): Promise<string[]> {

@@ -18,9 +18,8 @@ export const screen = (page: Page, route: string) => page.locator(`.page-host[da
 export async function waitForRoute(page: Page, route: string, timeout = 10000): Promise<void> {
   await page.waitForFunction(
     (r) => {
-      const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((el) => !el.classList.contains('page-hidden'))
       // The address follows a frame after the screen.
-      return hosts.at(-1)?.dataset.route === r && location.hash.slice(1).split('?')[0] === '/' + r
+      return document.querySelector<HTMLElement>('.page-host.page-top')?.dataset.route === r && location.hash.slice(1).split('?')[0] === '/' + r
     },
     route,
     { timeout },

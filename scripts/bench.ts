@@ -81,9 +81,9 @@ const instrument = String.raw`
       })
     }
   }
-  // When a frame is painted, from the browser's own paint records: the first paint of the
-  // elements that just appeared (element timing), else the next paint after the tap (event
-  // timing), else, as a bound from above, a task queued behind the frame.
+  // When a frame is painted, from the browser's own paint records: the first paint of a
+  // probe put in with the elements that just appeared (element timing), else the next paint
+  // after the tap (event timing), else, as a bound from above, a task queued behind the frame.
   const events = []
   const painted = []
   new PerformanceObserver((l) => events.push(...l.getEntries())).observe({ type: 'event', durationThreshold: 16, buffered: true })
@@ -95,18 +95,20 @@ const instrument = String.raw`
       const held = (el) => {
         const dom = performance.now()
         const name = 'bench' + ++marks
-        // Only what element timing reports (pictures, elements holding text), and only
-        // once: marking costs the frame it measures.
-        for (const x of [el, ...el.querySelectorAll('*')]) {
-          if (x.hasAttribute('elementtiming')) continue
-          if (x.tagName === 'IMG' || [...x.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) x.setAttribute('elementtiming', name)
-        }
+        // A dot of text put in with what appeared: element timing reports its first paint,
+        // also where the rest was painted before (a screen shown again keeps its records).
+        const probe = document.createElement('span')
+        probe.textContent = '.'
+        probe.setAttribute('elementtiming', name)
+        probe.style.cssText = 'position:absolute;left:0;top:0;font-size:1px;line-height:1px;pointer-events:none'
+        el.append(probe)
         requestAnimationFrame(() => {
           const ch = new MessageChannel()
           ch.port1.onmessage = () => {
             const late = performance.now()
             // Paint records reach observers a little later.
             setTimeout(() => {
+              probe.remove()
               const first = painted.filter((e) => e.identifier === name).map((e) => e.renderTime || e.loadTime)
               if (first.length) return done(Math.min(...first))
               const tap = events.filter((e) => e.name === 'click' && Math.abs(e.startTime - b.tap) < 1).at(-1)
@@ -129,8 +131,7 @@ const instrument = String.raw`
     })
   // The top visible screen, once it is route and shows selector (default: its own content).
   window.__benchScreen = (route, selector) => () => {
-    const hosts = [...document.querySelectorAll('.page-host')].filter((h) => !h.classList.contains('page-hidden'))
-    const top = hosts.at(-1)
+    const top = document.querySelector('.page-host.page-top')
     return top?.dataset.route === route && top.querySelector(selector ?? ':scope > :not(.page-layer)') ? top : null
   }
 `

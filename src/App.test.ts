@@ -3,7 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import App from './App.vue'
 import { platform } from '@/test/setup'
 import { screenProps, globalData, defaultGlobalData } from '@/globalData'
-import { navigateTo, reLaunch, setStorageSync } from '@/platform'
+import { navigateTo, reLaunch, setStorageSync, switchTab } from '@/platform'
 
 describe('app root', () => {
   it.each([
@@ -47,19 +47,18 @@ describe('app root', () => {
     w2.unmount()
   })
 
-  it('hides the screen going under only once the one on top has had a frame', async () => {
-    reLaunch({ url: '/pages/login/login' })
+  it.each([
+    ['a pushed screen', () => navigateTo({ url: '/pages/register/register' }), 'pages/home/home', 'pages/register/register'],
+    ['a tab opened earlier', () => (switchTab({ url: '/pages/my/my' }), flushPromises().then(() => switchTab({ url: '/pages/home/home' }))), 'pages/my/my', 'pages/home/home'],
+  ])('under %s, the screen going under hides at once and keeps its tab bar room', async (_, go, under, top) => {
+    reLaunch({ url: '/pages/home/home' })
     const w = mount(App, { attachTo: document.body })
     await flushPromises()
-    navigateTo({ url: '/pages/register/register' })
+    await go()
     await flushPromises()
-    const host = (route: string) => w.find(`.page-host[data-route="${route}"]`).element as HTMLElement
-    const hidden = (route: string) => host(route).classList.contains('page-hidden')
-    expect(hidden('pages/login/login')).toBe(false)
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-    await flushPromises()
-    expect(hidden('pages/login/login')).toBe(true)
-    expect(hidden('pages/register/register')).toBe(false)
+    const classes = (route: string) => [...(w.find(`.page-host[data-route="${route}"]`).element as HTMLElement).classList].filter((c) => c !== 'page-host')
+    expect(classes(under)).toEqual(['page-hidden', 'with-tab-bar'])
+    expect(classes(top)).toContain('page-top')
     w.unmount()
   })
 })

@@ -88,6 +88,30 @@ describe('dialogs in the browser', () => {
   })
 })
 
+describe('toasts in the browser', () => {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  // The clear ones: a dialog's overlay from another test may still be there.
+  const overlays = () => [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter((o) => o.style.display !== 'none' && o.style.background === 'transparent')
+
+  it('a blocking text stops taps with a clear overlay, not a class on the whole page; a plain toast blocks nothing', async () => {
+    await loadFeedback()
+    const feedback = createBrowserFeedback()
+    feedback.showLoading({ title: '数据加载中' })
+    await frame()
+    await flushPromises()
+    expect(document.querySelector('.van-toast__text')?.textContent).toBe('数据加载中')
+    expect(overlays()).toHaveLength(1)
+    expect(document.body.className).toBe('')
+    feedback.hideLoading()
+    await frame()
+    await flushPromises()
+    feedback.showToast({ title: '已保存' })
+    await flushPromises()
+    expect(document.querySelector('.van-toast__text')?.textContent).toBe('已保存')
+    expect(overlays()).toHaveLength(0)
+  })
+})
+
 describe('the browser address book', () => {
   it('reads the stand-in book, keeping only well-formed contacts; a book that cannot be read rejects', async () => {
     const { createBrowserContacts } = await import('./browser/contacts')

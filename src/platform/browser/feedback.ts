@@ -47,6 +47,13 @@ function withVant(fn: (v: Vant) => void): void {
   loadFeedback().catch(() => undefined)
 }
 
+/**
+ * Taps blocked while a toast shows, by a clear overlay under it. Vant's own forbidClick
+ * puts a class on <body> whose rule reaches every element: each toast would restyle
+ * the whole app twice.
+ */
+const blocking = (on: boolean) => (on ? { overlay: true, overlayStyle: { background: 'transparent' } } : {})
+
 export function createBrowserFeedback(): FeedbackService {
   let loadingUp = false
   // The loading text shows, and goes, just after the next frame: a screen opened or
@@ -63,7 +70,7 @@ export function createBrowserFeedback(): FeedbackService {
       loadingUp = false
       loadingShown = false
       const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-      withVant((v) => v.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, wordBreak: 'break-word' }))
+      withVant((v) => v.showToast({ message: o.title, type, duration: o.duration ?? 1500, ...blocking(!!o.mask), wordBreak: 'break-word' }))
     },
     showModal(o) {
       const run = async (): Promise<ModalResult> => {
@@ -101,7 +108,7 @@ export function createBrowserFeedback(): FeedbackService {
       afterPaint(() => {
         if (mine !== turn) return
         loadingShown = true
-        withVant((v) => v.showLoadingToast({ message: o.title, forbidClick: o.mask !== false, duration: 0 }))
+        withVant((v) => v.showLoadingToast({ message: o.title, ...blocking(o.mask !== false), duration: 0 }))
       })
     },
     hideLoading() {
