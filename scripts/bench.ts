@@ -131,7 +131,8 @@ const instrument = String.raw`
     })
   // The top visible screen, once it is route and shows selector (default: its own content).
   window.__benchScreen = (route, selector) => () => {
-    const top = document.querySelector('.page-host.page-top')
+    // Builds from before the top screen had its class: the last one not hidden.
+    const top = document.querySelector('.page-host.page-top') ?? [...document.querySelectorAll('.page-host:not(.page-hidden)')].at(-1)
     return top?.dataset.route === route && top.querySelector(selector ?? ':scope > :not(.page-layer)') ? top : null
   }
 `
@@ -242,17 +243,37 @@ async function measureMemory(page: Page, cdp: CDPSession): Promise<Memory> {
   return { heapMB: heap.usedSize / 2 ** 20, nodes: dom.nodes, listeners: dom.jsEventListeners, ...inPage }
 }
 
+/**
+ * A finger on the middle of `selector`: plain input events. Playwright's own click runs
+ * its hit-target check in the page between the press and the click (tens of ms at 4x on
+ * a long list), which the tap's time would count.
+ */
+async function press(page: Page, selector: string): Promise<void> {
+  const target = page.locator(selector).first()
+  await target.waitFor({ timeout: 15000 })
+  const box = await target.boundingBox()
+  if (!box) throw new Error(`nothing to tap at ${selector}`)
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  // As a finger would wait: until nothing covers it (a loading text blocks taps).
+  const handle = await target.elementHandle()
+  await page.waitForFunction(([el, px, py]) => (el as Element).contains(document.elementFromPoint(px as number, py as number)), [handle, x, y] as const, { timeout: 15000 })
+  await handle?.dispose()
+  await page.mouse.click(x, y)
+}
+
 /** Taps `selector` and waits for `route` to paint; tap to painted frame, in ms. */
 async function tap(page: Page, selector: string, route: string, shows?: string): Promise<number> {
   await page.evaluate(([r, s]) => {
     const w = window as any
     w.__benchNext = w.__benchPainted(w.__benchScreen(r, s))
   }, [route, shows] as const)
-  await page.locator(selector).first().click()
-  return page.evaluate(async () => {
+  await press(page, selector)
+  return page.evaluate(async (what) => {
     const w = window as any
-    return (await w.__benchNext) - w.__bench.tap
-  })
+    const painted = await Promise.race([w.__benchNext, new Promise((r) => setTimeout(() => r(null), 15000))])
+    if (painted === null) throw new Error(`no frame of ${what} after the tap`)
+    return painted - w.__bench.tap
+  }, `${route} (${selector})`)
 }
 
 const onScreen = (route: string, inner: string) => `.page-host[data-route="${route}"] ${inner}`
@@ -264,7 +285,7 @@ async function lookup(page: Page): Promise<void> {
     w.__benchNext = w.__benchPainted(w.__benchScreen(r))
     w.__bench.hubResults = []
   }, QUOTE)
-  await page.locator(onScreen(HOME, '[data-test="next"]')).click()
+  await press(page, onScreen(HOME, '[data-test="next"]'))
   const m = await page.evaluate(async () => {
     const w = window as any
     const end: number = await w.__benchNext

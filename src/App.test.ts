@@ -48,15 +48,20 @@ describe('app root', () => {
   })
 
   it.each([
-    ['a pushed screen', () => navigateTo({ url: '/pages/register/register' }), 'pages/home/home', 'pages/register/register'],
-    ['a tab opened earlier', () => (switchTab({ url: '/pages/my/my' }), flushPromises().then(() => switchTab({ url: '/pages/home/home' }))), 'pages/my/my', 'pages/home/home'],
-  ])('under %s, the screen going under hides at once and keeps its tab bar room', async (_, go, under, top) => {
+    // Opened later, it is over the one going under already.
+    ['a pushed screen', () => navigateTo({ url: '/pages/register/register' }), 'pages/home/home', 'pages/register/register', []],
+    ['a tab opened earlier', () => (switchTab({ url: '/pages/my/my' }), flushPromises().then(() => switchTab({ url: '/pages/home/home' }))), 'pages/my/my', 'pages/home/home', ['page-leaving']],
+  ])('under %s, the screen going under stays beneath the top one, hides once a frame has passed and keeps its tab bar room', async (_, go, under, top, leaving) => {
     reLaunch({ url: '/pages/home/home' })
     const w = mount(App, { attachTo: document.body })
     await flushPromises()
     await go()
     await flushPromises()
     const classes = (route: string) => [...(w.find(`.page-host[data-route="${route}"]`).element as HTMLElement).classList].filter((c) => c !== 'page-host')
+    expect(classes(under)).toEqual([...leaving, 'with-tab-bar'])
+    expect(classes(top)).toContain('page-top')
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    await flushPromises()
     expect(classes(under)).toEqual(['page-hidden', 'with-tab-bar'])
     expect(classes(top)).toContain('page-top')
     w.unmount()
