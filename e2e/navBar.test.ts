@@ -75,8 +75,8 @@ test('pulled down, the list moves below a bar that stays put, and lets go into a
       return {
         bar: host.querySelector<HTMLElement>('.cu-bar')!.getBoundingClientRect().top,
         card: host.querySelector<HTMLElement>('.card')!.getBoundingClientRect().top,
-        head: host.querySelector<HTMLElement>('.van-pull-refresh__head')!.getBoundingClientRect().bottom,
-        headText: host.querySelector<HTMLElement>('.van-pull-refresh__head')!.innerText.trim(),
+        head: host.querySelector<HTMLElement>('.pull-down__head')!.getBoundingClientRect().bottom,
+        headText: host.querySelector<HTMLElement>('.pull-down__head')!.innerText.trim(),
         barHeight: host.querySelector<HTMLElement>('.cu-bar')!.getBoundingClientRect().height,
       }
     }, CHANNELS)
@@ -112,6 +112,6 @@ test('pulled down, the list moves below a bar that stays put, and lets go into a
   const after = await measure()
   assert.equal(after.bar, 0)
   // Clipped without being a scroll container, so a screen's sticky rows still stick.
-  assert.equal(await page.evaluate((sel) => getComputedStyle(document.querySelector(`${sel} .van-pull-refresh`)!).overflowY, CHANNELS), 'clip')
+  assert.equal(await page.evaluate((sel) => getComputedStyle(document.querySelector(`${sel} .pull-down`)!).overflowY, CHANNELS), 'clip')
   assert.deepEqual(errors, [])
 })

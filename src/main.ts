@@ -88,7 +88,7 @@ void firstScreen.then(() =>
     void prefetchOnIdle([
       loadFeedback,
       loadHttp,
-      // The tabs' lists refresh by pulling down: its part of Vant comes ahead too, so their screens mount in the tap.
+      // The tabs' lists refresh by pulling down: that part comes ahead too, so their screens mount in the tap.
       loadPullRefresh,
       ...(ownerOnSheet
         ? []

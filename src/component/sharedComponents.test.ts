@@ -98,13 +98,13 @@ describe('in a screen host with pull-down refresh', () => {
     }
     navigateTo({ url: '/pages/orderList/orderList' })
     const entry = topPage()!
-    // Vant's pull-down refresh loads with the first screen that has it.
+    // The pull-down refresh loads with the first screen that has it.
     await loadPullRefresh()
     const w = mount(PageHost, { props: { entry, visible: true, withTabBar: false }, attachTo: document.body, global: { plugins: [{ install: installGlobals }] } })
     await flushPromises()
     await nextTick()
 
-    const track = w.find('.van-pull-refresh__track')
+    const track = w.find('.pull-down__track')
     const layer = w.find('.page-layer')
     expect(track.find('.body').exists()).toBe(true)
     expect(track.find('.cu-custom').attributes('style')).toContain('height: 74px')

@@ -1,12 +1,12 @@
-// Vant's pull-down refresh with its style, for the screens whose page list enables it.
+// The pull-down refresh of the screens whose page list enables it, a chunk of its own.
 import type { Component } from 'vue'
 
 let loading: Promise<Component> | null = null
 let loaded: Component | undefined
 
 export function loadPullRefresh(): Promise<Component> {
-  loading ??= Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style/index')]).then(
-    ([m]) => (loaded = m.PullRefresh as Component),
+  loading ??= import('./PullDown.vue').then(
+    (m) => (loaded = m.default as Component),
     (e: unknown) => {
       loading = null
       throw e
