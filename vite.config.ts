@@ -4,6 +4,23 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import type { Plugin } from 'vite'
+
+// A screen's chunk is fetched ahead on idle and nearly all of it runs when the screen
+// first mounts: compiled as it loads (off the main thread), the first tap does not
+// compile it. Not the entry (the first screen waits for it) nor the charts (mostly unused).
+function compileAhead(): Plugin {
+  return {
+    name: 'compile-ahead',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || chunk.isEntry || chunk.moduleIds.some((id) => id.includes('/node_modules/echarts') || id.includes('/node_modules/zrender'))) continue
+        chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+      }
+    },
+  }
+}
 
 // The demo server's address while developing; `npm start` sets it.
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787'
@@ -14,6 +31,7 @@ export default defineConfig({
     vue(),
     // Vant components are imported on use, so only what a screen needs is bundled.
     Components({ resolvers: [VantResolver()], dts: false }),
+    compileAhead(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
