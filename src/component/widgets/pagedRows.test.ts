@@ -11,7 +11,6 @@ function laidOut(endAt: () => number) {
   return vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const box = (top: number, bottom: number) => ({ top, bottom, height: bottom - top, width: 375, left: 0, right: 375, x: 0, y: top, toJSON: () => ({}) }) as DOMRect
     if (this.classList.contains('cards')) return box(0, endAt())
-    if (this.parentElement?.classList.contains('cards')) return box(endAt(), endAt())
     return box(0, 700)
   })
 }
