@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startDemoServer, type DemoServer } from '../server/app'
 import type { ReceivedRequest } from '../server/core'
-import { findChromium } from './chromium'
+import { chromiumOrExit, type FoundChromium } from './chromium'
 
 export interface Harness {
   url: string
@@ -28,21 +28,20 @@ export const PHONE = {
   userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
 }
 
-export function launchChromium(executablePath: string): Promise<Browser> {
+export function launchChromium(found: FoundChromium): Promise<Browser> {
   return chromium.launch({
-    executablePath,
+    executablePath: found.executablePath,
     headless: true,
-    // Chromium refuses its sandbox to root; everyone else keeps it.
-    chromiumSandbox: process.getuid?.() !== 0,
+    // Chromium refuses its sandbox to root, and the npm build has none; everyone else keeps it.
+    chromiumSandbox: found.sandbox,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
 }
 
 export async function startHarness(): Promise<Harness> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
+  const found = await chromiumOrExit()
   const demo = await startDemoServer({ staticDir: resolve(E2E_BUILD), testControl: true, delayFactor: 0.2, quiet: true })
-  const browser = await launchChromium(executablePath)
+  const browser = await launchChromium(found)
   const contexts: BrowserContext[] = []
   return {
     url: demo.url,

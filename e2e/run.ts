@@ -6,13 +6,11 @@ import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { findChromium } from './chromium'
+import { chromiumOrExit } from './chromium'
 import { E2E_BUILD } from './harness'
 
-if (!findChromium()) {
-  console.error('\nNo chromium found. Install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH.\n')
-  process.exit(1)
-}
+// Unpacks the bundled browser once, before the test files start in parallel.
+await chromiumOrExit()
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', E2E_BUILD, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)

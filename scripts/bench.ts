@@ -19,7 +19,7 @@ import { gzipSync } from 'node:zlib'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { startDemoServer } from '../server/app'
 import { serveStatic } from '../server/static'
-import { findChromium } from '../e2e/chromium'
+import { chromiumOrExit } from '../e2e/chromium'
 import { PHONE, launchChromium } from '../e2e/harness'
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 12)
@@ -41,11 +41,7 @@ const ORDERS = 'pages/orderList/orderList'
 const ORDER = 'pages/orderDetail/orderDetail'
 const TAB = (name: string) => `.tab-bar [data-tab="${name}"]`
 
-const executablePath = findChromium()
-if (!executablePath) {
-  console.error('No chromium found (apt-get install chromium, or set CHROMIUM_PATH).')
-  process.exit(1)
-}
+const found = await chromiumOrExit()
 const started = Date.now()
 // BENCH_APP_DIR: an app built elsewhere (an older version, to compare), used as it is.
 const builds = [['vite', 'build', '--config', 'bench/vite.config.ts']]
@@ -61,7 +57,7 @@ const bareServer = createServer((req, res) => serveStatic(res, bareDir, new URL(
 await new Promise<void>((r) => bareServer.listen(0, '127.0.0.1', r))
 const bareUrl = `http://127.0.0.1:${(bareServer.address() as AddressInfo).port}`
 
-const browser = await launchChromium(executablePath)
+const browser = await launchChromium(found)
 
 // Runs in every page before its own scripts: the taps' times, when a screen's frame is
 // painted, and the hub's sockets and renewal results. Plain text, so the page gets it as written.
