@@ -48,7 +48,8 @@ export async function startHarness(): Promise<Harness> {
     demo,
     browser,
     async phone(hash = '') {
-      const context = await browser.newContext(PHONE)
+      // Copying a shared link works on a phone; headless builds differ in whether it is granted.
+      const context = await browser.newContext({ ...PHONE, permissions: ['clipboard-read', 'clipboard-write'] })
       contexts.push(context)
       const page = await context.newPage()
       page.on('pageerror', (e) => console.error('[page error]', e.message))
