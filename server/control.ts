@@ -37,6 +37,9 @@ export async function handleControl(env: ServerEnv, req: IncomingMessage, res: S
         : env.hub.sendToEmployee(Number(body.employeeId), String(body.target), body.payload)
       return send(res, 200, { delivered: n })
     }
+    case 'POST /hub/drop':
+      // { token? }: ends that login's hub sockets (all when none is named), as a lost network would.
+      return send(res, 200, { dropped: env.hub.drop(body.token ? String(body.token) : undefined) })
     case 'GET /hub':
       return send(res, 200, { connections: env.hub.connectionCount(url.searchParams.get('token') ?? undefined) })
     case 'POST /pay':

@@ -163,6 +163,18 @@ export class Hub {
     return this.sendWhere((s) => s.employeeId === employeeId && s.token !== exceptToken, target, payload)
   }
 
+  /** Tests: ends the connections of a login (all when none is named) as a lost network would. */
+  drop(token?: string): number {
+    let n = 0
+    for (const c of [...this.clients]) {
+      if (token && c.session.token !== token) continue
+      this.clients.delete(c)
+      c.socket?.terminate()
+      n++
+    }
+    return n
+  }
+
   connectionCount(token?: string): number {
     return [...this.clients].filter((c) => c.handshaken && (!token || c.session.token === token)).length
   }

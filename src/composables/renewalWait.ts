@@ -5,6 +5,8 @@ export interface HubConnection {
   start(): void
   stop(): void
   on(name: string, fn: (json: string) => void): void
+  /** Told when the connection ends without `stop` (or cannot open); it never comes back by itself. */
+  onClose(fn: () => void): void
 }
 
 export const WAIT_TIMEOUT = 120000

@@ -16,6 +16,10 @@ export class signalrCore {
   readonly hub: HubConnection
   /** Why the connection was last closed by us ('' while it never was). */
   closeReason = ''
+  private closedHandlers: Array<() => void> = []
+  /** Each start tells of its end at most once, whether it never opened or closed later. */
+  private run = 0
+  private toldRun = 0
 
   constructor() {
     this.hubUrl = settings.hubUrl + HUB_PATH
@@ -27,18 +31,40 @@ export class signalrCore {
       // A hub that cannot be reached shows nothing; screens fall back to polling.
       .configureLogging(LogLevel.None)
       .build()
+    this.hub.onclose(() => this.closed(this.run))
   }
 
   /** Opens the connection in the background; it never reconnects by itself. */
   start(): void {
     if (this.hub.state !== HubConnectionState.Disconnected) return
     this.closeReason = ''
-    this.hub.start().catch(() => undefined)
+    const run = ++this.run
+    this.hub.start().catch(() => this.closed(run))
   }
 
   stop(): void {
     this.closeReason = STOP_REASON
     this.hub.stop().catch(() => undefined)
+  }
+
+  /**
+   * Adds a handler told when the hub or the network ends the connection, or it cannot
+   * open; never for `stop`. A wait runs its fallback then: nothing reconnects.
+   */
+  onClose(fn: () => void): void {
+    this.closedHandlers.push(fn)
+  }
+
+  private closed(run: number): void {
+    if (this.closeReason === STOP_REASON || run !== this.run || this.toldRun === run) return
+    this.toldRun = run
+    for (const fn of this.closedHandlers) {
+      try {
+        fn()
+      } catch {
+        // one handler's fault leaves the others told
+      }
+    }
   }
 
   /** Adds a handler for a hub message; every handler gets each message's text as sent. */

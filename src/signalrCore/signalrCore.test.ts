@@ -106,6 +106,31 @@ describe('hub connection', () => {
   })
 })
 
+describe('the end of a connection', () => {
+  it('is told once when the hub drops it or it cannot open, never after stop', async () => {
+    const s = login()
+    const dropped = connect()
+    const stopped = connect()
+    const told: string[] = []
+    dropped.onClose(() => told.push('dropped'))
+    stopped.onClose(() => told.push('stopped'))
+    await connected(s.token, 2)
+    stopped.stop()
+    await connected(s.token, 1)
+    await fetch(demo.url + '/__test/hub/drop', { method: 'POST', body: JSON.stringify({ token: s.token }) })
+    await until(() => told.length === 1)
+    await pause(200)
+    expect(told).toEqual(['dropped'])
+    expect(dropped.hub.state).toBe('Disconnected')
+
+    setStorageSync('access_auth', JSON.stringify({ access_token: 'unknown', token_type: 'Bearer' }))
+    const refused = connect()
+    refused.onClose(() => told.push('refused'))
+    await until(() => told.length === 2)
+    expect(told).toEqual(['dropped', 'refused'])
+  })
+})
+
 describe('the app-wide connection', () => {
   it('ends the login once when another phone signs in, however many handlers it holds', async () => {
     const s = login()

@@ -6,6 +6,7 @@ export class FakeHub implements HubConnection {
   started = 0
   stopped = 0
   private handlers = new Map<string, Array<(json: string) => void>>()
+  private closers: Array<() => void> = []
   start() {
     this.started++
   }
@@ -14,6 +15,13 @@ export class FakeHub implements HubConnection {
   }
   on(name: string, fn: (json: string) => void) {
     this.handlers.set(name, [...(this.handlers.get(name) ?? []), fn])
+  }
+  onClose(fn: () => void) {
+    this.closers.push(fn)
+  }
+  /** The hub or the network ends the connection. */
+  close() {
+    for (const fn of this.closers) fn()
   }
   push(name: string, payload: unknown) {
     for (const fn of this.handlers.get(name) ?? []) fn(typeof payload === 'string' ? payload : JSON.stringify(payload))

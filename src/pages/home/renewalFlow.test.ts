@@ -122,6 +122,38 @@ describe('the plate road', () => {
     expect(fetched).toEqual([880001])
   })
 
+  it.each([
+    ['during the wait', false, 2001],
+    ['before the request was answered', true, 2001],
+    ['of the polling company, during the wait', false, POLL],
+  ])('a hub connection that closes %s leads on at once, as the time-out would', async (_n, early, compId) => {
+    replies(early ? { SubmitRenewalAsync: () => (hubs.at(-1)!.close(), { code: 1, data: { buid: 880001 } }) } : {})
+    const { s, flow, hub } = setup()
+    s.compId = compId
+    await tap(flow)
+    if (!early) {
+      expect(flow.state).toBe('waiting')
+      hub().close()
+    }
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetched).toEqual([880001])
+    // Neither the timers nor a late close run the step again.
+    hub().close()
+    await vi.advanceTimersByTimeAsync(130000)
+    expect(fetched).toEqual([880001])
+  })
+
+  it('a closed connection of an earlier tap changes nothing for the newer one', async () => {
+    replies()
+    const { flow } = setup()
+    await tap(flow)
+    await tap(flow)
+    hubs[0].close()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetched).toEqual([])
+    expect(flow.state).toBe('waiting')
+  })
+
   it('code 1 submits whatever isRefreshRenewal says; code 2 without it reads the data at once', async () => {
     replies({ RenewalCheck: { code: 1, data: { buid: 7, isReQuote: 0, isRefreshRenewal: 0 } } })
     const first = setup()

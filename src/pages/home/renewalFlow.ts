@@ -42,6 +42,8 @@ export class RenewalFlow {
   private checkTimer: ReturnType<typeof setTimeout> | undefined
   private wait = new FallbackWait()
   private disposed = false
+  /** The request whose hub connection ended before its result came: its wait falls back at once. */
+  private hubLostFor = -1
 
   constructor(
     private s: HomeState,
@@ -82,6 +84,17 @@ export class RenewalFlow {
     hub.on('RenewalResultMessage', (json) => {
       if (this.hub === hub) this.onRenewalResult(request, json)
     })
+    hub.onClose(() => {
+      if (this.hub === hub) this.onHubClosed(request)
+    })
+  }
+
+  /** No result can come any more: the wait does what its time-out does, now or as soon as it starts. */
+  private onHubClosed(request: number): void {
+    if (!this.current(request)) return
+    this.hub = null
+    this.hubLostFor = request
+    if (this.state === 'waiting') void this.fetch(request, this.s.buid)
   }
 
   private current(request: number): boolean {
@@ -185,6 +198,7 @@ export class RenewalFlow {
 
   /** The fallback of the wait: ticks for the one polling company, else one long time-out. */
   countDownTime(request: number, buid: unknown): void {
+    if (this.hubLostFor === request) return void this.fetch(request, buid)
     this.wait.start(this.s.compId === this.pollCompId, () => void this.fetch(request, buid))
   }
 

@@ -149,7 +149,7 @@ describe('lookup by VIN', () => {
       renewal: async (b) => (log.push('renewal ' + JSON.stringify(b)), over.renewalReply ?? { error_code: 0, code: 1, data: { buid: 7 } }),
       submitRenewal: async (b) => (log.push('submit ' + b.buid), over.submitReply ?? { error_code: 0, code: 1, data: { buid: 7 } }),
       renewalData: async (buid) => void log.push('data ' + buid),
-      newHub: () => ({ start: () => log.push('hub start'), stop: () => log.push('hub stop'), on: (_n, fn) => void hubHandlers.push(fn) }),
+      newHub: () => ({ start: () => log.push('hub start'), stop: () => log.push('hub stop'), on: (_n, fn) => void hubHandlers.push(fn), onClose: () => undefined }),
       showLoading: (t) => void log.push('loading ' + t),
       hideLoading: () => void log.push('hide'),
       modal: async (o) => (log.push('modal ' + o.content), { confirm: true }),
