@@ -42,10 +42,7 @@ const result = (source: number, over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  hubs.splice(0)
-  globalData.compId = 2001
+const answer = () =>
   serve({
     GetQuote: (b) => ({
       code: 1,
@@ -58,6 +55,12 @@ beforeEach(() => {
       },
     }),
   })
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  hubs.splice(0)
+  globalData.compId = 2001
+  answer()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -66,7 +69,11 @@ afterEach(() => {
 describe('the quote detail screen', () => {
   it('shows the tabs while waiting, the upper half once a result is in, and stops its hub when hidden and its polling when closed', async () => {
     switchTab({ url: '/pages/home/home' })
+    // The read on opening finds no result yet.
+    serve({ GetQuote: { code: 1, data: { buid: 880001, quoteResultInfos: [] } } })
     const { wrapper } = await mountPage(QouteDetail, '/pages/qouteDetail/qouteDetail?employeeId=1001&source=4,1&typeSource=insureanceType&buid=880001')
+    await flushPromises()
+    answer()
     const tabs = () => wrapper.findAll('[data-test="tab"]').map((t) => [t.find('.name').text(), t.find('[data-test="tab-price"]').text(), t.classes('on')])
     expect(tabs()).toEqual([
       ['人保车险', '报价中', false],

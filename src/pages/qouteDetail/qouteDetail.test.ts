@@ -39,8 +39,13 @@ afterEach(() => {
 describe('after a submission', () => {
   it('waits with every tab "报价中", then fills the tab of each insurer whose hub message names its vehicle', async () => {
     const phones: unknown[] = []
-    const { s, d, hub } = setup(live, { GetQuote: byInsurer({ 4: info(4, { jiaYiTotal: '250' }), 2: info(2, { quoteStatus: 0, bizTotal: 0, forceTotal: 0, taxTotal: 0 }) }) }, { loadPhones: (b) => phones.push(b) })
+    const { s, d, hub } = setup(live, { GetQuote: batch([]) }, { loadPhones: (b) => phones.push(b) })
     expect(phones).toEqual([880001])
+    // The first tab's insurer is asked at once; it has no result yet.
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent('GetQuote')).toEqual([{ source: 4, buid: 880001 }])
+    platform().requests.splice(0)
+    serve({ GetQuote: byInsurer({ 4: info(4, { jiaYiTotal: '250' }), 2: info(2, { quoteStatus: 0, bizTotal: 0, forceTotal: 0, taxTotal: 0 }) }) })
     // 大地 (32) has no tab on this screen.
     expect(s.baoSiArr.map((t) => [t.id, t.status, t.checked])).toEqual([
       [4, '报价中', false],
@@ -49,6 +54,7 @@ describe('after a submission', () => {
     ])
     expect(s.loading).toBe(true)
     expect(hub().started).toBe(1)
+    await vi.advanceTimersByTimeAsync(800)
     expect(platform().loading.at(-1)).toEqual({ title: LOADING_TEXT, mask: false })
 
     // Other vehicles, insurers without a tab and broken texts are ignored.
@@ -89,32 +95,32 @@ describe('after a submission', () => {
     let round = 0
     const { s } = setup(live, { GetQuote: (b: any) => (round >= 3 && b.source === 2 ? batch([info(2)]) : batch([])) })
     await vi.advanceTimersByTimeAsync(22_999)
-    expect(sent('GetQuote')).toEqual([])
+    expect(sent('GetQuote').map((b) => b.source)).toEqual([4])
     await vi.advanceTimersByTimeAsync(1)
-    expect(sent('GetQuote').map((b) => b.source)).toEqual([4, 2, 1])
+    expect(sent('GetQuote').map((b) => b.source)).toEqual([4, 4, 2, 1])
     round = 2
     await vi.advanceTimersByTimeAsync(20_000)
-    expect(sent('GetQuote')).toHaveLength(6)
+    expect(sent('GetQuote')).toHaveLength(7)
     expect(s.baoSiArr.every((t) => t.status === '报价中')).toBe(true)
     round = 3
     await vi.advanceTimersByTimeAsync(20_000)
-    expect(sent('GetQuote')).toHaveLength(9)
+    expect(sent('GetQuote')).toHaveLength(10)
     expect(s.loading).toBe(false)
     expect(s.baoSiArr[1]).toMatchObject({ status: '报价成功', checked: true })
     await vi.advanceTimersByTimeAsync(60_000)
-    expect(sent('GetQuote')).toHaveLength(9)
+    expect(sent('GetQuote')).toHaveLength(10)
   })
 
   it('keeps what it shows on a fetch the adapter answers itself or a refused one, and polls on', async () => {
     const { s } = setup(live, { GetQuote: { status: 500 } })
     await vi.advanceTimersByTimeAsync(23_000)
-    expect(sent('GetQuote')).toHaveLength(3)
+    expect(sent('GetQuote')).toHaveLength(4)
     expect(s.loading).toBe(true)
     expect(platform().loading.at(-1)).toBe('hidden')
     expect(platform().toasts.map((t) => t.title)).toContain('系统繁忙，请稍后再试')
     serve({ GetQuote: { code: 0, message: '暂无' } })
     await vi.advanceTimersByTimeAsync(20_000)
-    expect(sent('GetQuote')).toHaveLength(6)
+    expect(sent('GetQuote')).toHaveLength(7)
     expect(s.baoSiArr.every((t) => t.status === '报价中' && t.price === 0)).toBe(true)
   })
 
@@ -155,15 +161,47 @@ describe('after a submission', () => {
     d.hide()
     expect(hub().stopped).toBe(1)
     await vi.advanceTimersByTimeAsync(23_000)
-    expect(sent('GetQuote')).toHaveLength(3)
+    expect(sent('GetQuote')).toHaveLength(4)
     d.close()
     release(batch([info(4)]).data ? batch([info(4)]) : {})
     await vi.advanceTimersByTimeAsync(0)
     expect(s.loading).toBe(true)
     expect(s.baoSiArr[0].status).toBe('报价中')
     await vi.advanceTimersByTimeAsync(100_000)
-    expect(sent('GetQuote')).toHaveLength(3)
+    expect(sent('GetQuote')).toHaveLength(4)
     expect(hub().stopped).toBe(2)
+  })
+
+  it('opened again on a quote that finished long ago (a reload) shows its result at once', async () => {
+    const { s, d } = setup(live, { GetQuote: byInsurer({ 4: info(4), 2: info(2) }) })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent('GetQuote')).toEqual([{ source: 4, buid: 880001 }])
+    expect(s.loading).toBe(false)
+    expect(d.currentTab?.id).toBe(4)
+    expect(platform().loading.at(-1)).toBe('hidden')
+    // The wait is over: no polling follows.
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(sent('GetQuote')).toHaveLength(1)
+  })
+
+  it('polls at once and then on its schedule when the hub connection closes during the wait', async () => {
+    const { s, hub } = setup(live, { GetQuote: batch([]) })
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(sent('GetQuote')).toHaveLength(1)
+    hub().close()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent('GetQuote').slice(1).map((b) => b.source)).toEqual([4, 2, 1])
+    // The schedule starts again from the close, not from the opening.
+    await vi.advanceTimersByTimeAsync(22_999)
+    expect(sent('GetQuote')).toHaveLength(4)
+    serve({ GetQuote: byInsurer({ 2: info(2) }) })
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sent('GetQuote')).toHaveLength(7)
+    expect(s.loading).toBe(false)
+    // A connection that closes after the wait ended starts nothing.
+    hub().close()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(sent('GetQuote')).toHaveLength(7)
   })
 
   it('shortens a long plate to its last 6 characters and empties the start of a policy not quoted', async () => {

@@ -200,6 +200,9 @@ export class QuoteDetail {
     if (s.typeSource === 'insureanceType') {
       this.getTuisong()
       s.baoSiArr = buildTabs(query.source)
+      // A reload comes back to a quote that may have finished long ago: ask at once.
+      const first = s.baoSiArr[0]
+      if (first) void this.getQuote(first.id, s.buid)
       this.later(OPEN_LOADING_DELAY, () => {
         if (s.loading) this.showLoading(false)
       })
@@ -265,7 +268,12 @@ export class QuoteDetail {
       if (!this.closed && this.s.loading) this.s.slow = true
     }, SLOW_NOTICE_AFTER)
     const onMessage = (json: string) => this.onHubMessage(json)
-    this.openHub({ quoteResultMessage: onMessage, submitResultMessage: onMessage })
+    this.openHub({ quoteResultMessage: onMessage, submitResultMessage: onMessage }, () => {
+      // No message can come any more: poll now, then on the usual schedule.
+      if (!this.polling.running) return
+      this.fetchAll()
+      this.polling.start(() => this.fetchAll())
+    })
   }
 
   onHubMessage(json: unknown): void {
@@ -289,13 +297,19 @@ export class QuoteDetail {
   }
 
   /** A new hub connection of the screen's own in place of the one before, started, with its handlers. */
-  openHub(handlers: Record<string, (json: string) => void>): void {
+  openHub(handlers: Record<string, (json: string) => void>, onClosed?: () => void): void {
     if (this.closed) return
     this.hub?.stop()
     const hub = this.deps.newHub()
     this.hub = hub
     hub.start()
     for (const [name, fn] of Object.entries(handlers)) hub.on(name, fn)
+    // Only the connection in use: one the screen replaced or stopped says nothing.
+    hub.onClose(() => {
+      if (this.hub !== hub || this.closed) return
+      this.hub = null
+      onClosed?.()
+    })
   }
 
   /** A re-submission ends the screen's hub connection; the wait after it opens a new one. */

@@ -4,7 +4,7 @@ import { globalData } from '@/globalData'
 import { $emit, getCurrentPages, navigateTo } from '@/platform'
 import { platform } from '@/test/setup'
 import { FakeHub } from '@/test/fakeHub'
-import { serve, sent, type Route } from '@/test/fakeServer'
+import { serve, sent, held, type Reply, type Route } from '@/test/fakeServer'
 import { QuoteDetail, initialState, LOADING_TEXT } from './qouteDetail'
 import { QuoteActions, initialActions, RESUBMIT_TEXT, STATUS_WAIT_LIMIT, STATUS_WAIT_SLOW } from './quoteActions'
 import { FEE_REFORM } from './actionRules'
@@ -121,9 +121,6 @@ describe('the underwriting code and the status wait', () => {
     const hub = hubs.at(-1)!
     expect(hub).not.toBe(firstHub)
     expect(hub.started).toBe(1)
-    // An underwriting message before the quote status is known is not taken.
-    hub.push('submitResultMessage', { Source: 2, Buid: 880001, SubmitStatus: 1, SubmitMessage: '核保通过' })
-    expect(s.quoteResultInfos.submitStatus).toBe(3)
     serve({ GetQuote: quoted([result(2, { submitStatus: 3, bizTotal: 1 })]) })
     hub.push('quoteResultMessage', { Source: 2, Buid: '880001' })
     await vi.advanceTimersByTimeAsync(0)
@@ -138,6 +135,68 @@ describe('the underwriting code and the status wait', () => {
     // The wait ended: no late notice.
     await vi.advanceTimersByTimeAsync(STATUS_WAIT_LIMIT)
     expect(platform().toasts).toEqual([])
+  })
+
+  it.each<[string, Reply | 'slow']>([
+    ['while the status read is slow', 'slow'],
+    ['when the status read is malformed', { code: 1, data: 'garbled' }],
+    ['when the status read fails', { code: 0, message: '' }],
+  ])('keeps an underwriting message that comes %s, and ends the wait with it', async (_n, status) => {
+    const { s, a, actions } = await opened({ SubmitQuote: { code: 1 } })
+    a.remark = '482913'
+    actions.submitCode()
+    await vi.advanceTimersByTimeAsync(0)
+    // The status reads answer as the case says; the whole result asked for after them is in.
+    const slow = held()
+    let reads = 0
+    serve({ GetQuote: () => (++reads > 2 ? quoted([result(2, { submitStatus: 1, submitMessage: '核保通过' })]) : status === 'slow' ? slow.promise : status) })
+    const hub = hubs.at(-1)!
+    hub.push('quoteResultMessage', { Source: 2, Buid: 880001 })
+    await vi.advanceTimersByTimeAsync(0)
+    hub.push('submitResultMessage', { Source: 2, Buid: 880001, SubmitStatus: 1, SubmitMessage: '核保通过' })
+    await vi.advanceTimersByTimeAsync(6000)
+    slow.release(quoted([result(2)]))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(s.quoteResultInfos).toMatchObject({ submitStatus: 1, submitMessage: '核保通过' })
+    expect(platform().loading.at(-1)).toBe('hidden')
+    await vi.advanceTimersByTimeAsync(STATUS_WAIT_LIMIT)
+    expect(platform().toasts).toEqual([])
+  })
+
+  it('an underwriting message with no quote message before it asks for the status itself', async () => {
+    const { s, a, actions } = await opened({ SubmitQuote: { code: 1 } })
+    a.remark = '482913'
+    actions.submitCode()
+    await vi.advanceTimersByTimeAsync(0)
+    const reads = sent('GetQuote').length
+    hubs.at(-1)!.push('submitResultMessage', { Source: 2, Buid: 880001, SubmitStatus: 0, SubmitMessage: '平安拒保' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent('GetQuote')).toHaveLength(reads + 1)
+    expect(s.quoteResultInfos).toMatchObject({ submitStatus: 0, submitMessage: '平安拒保' })
+    expect(platform().loading.at(-1)).toBe('hidden')
+  })
+
+  it('reads the insurer at once and then on the polling schedule when its connection closes', async () => {
+    const { s, a, actions } = await opened({ SubmitQuote: { code: 1 } })
+    a.remark = '482913'
+    actions.submitCode()
+    await vi.advanceTimersByTimeAsync(0)
+    const reads = sent('GetQuote').length
+    // Still underwriting at first, then done.
+    serve({ GetQuote: quoted([result(2, { submitStatus: 3 })]) })
+    hubs.at(-1)!.close()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent('GetQuote').slice(reads)).toEqual([{ buid: 880001, source: 2 }])
+    expect(platform().loading.at(-1)).toEqual({ title: LOADING_TEXT, mask: true })
+    serve({ GetQuote: quoted([result(2, { submitStatus: 1, submitMessage: '核保通过' })]) })
+    await vi.advanceTimersByTimeAsync(22999)
+    expect(sent('GetQuote')).toHaveLength(reads + 1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sent('GetQuote')).toHaveLength(reads + 2)
+    expect(s.quoteResultInfos).toMatchObject({ submitStatus: 1, submitMessage: '核保通过' })
+    expect(platform().loading.at(-1)).toBe('hidden')
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(sent('GetQuote')).toHaveLength(reads + 2)
   })
 
   it('ends with "报价失败" when the quote sent again fails', async () => {

@@ -13,7 +13,8 @@ import { UPLOAD_EVENT, uploadQueryOf } from '@/composables/imageUpload'
 import { shareQuoteSheet, type QuoteShareOutcome } from '@/composables/useQuoteShare'
 import { quoteInsurer } from '@/utils/codeTables'
 import { isBaoJiaOkAndNo, isRecord, looseEqual, roundHalfUp } from '@/utils/utils'
-import type { QuoteDetail } from './qouteDetail'
+import { QuotePolling, type QuoteDetail } from './qouteDetail'
+import { textOr } from '@/utils/failureLine'
 import type { QuoteResultInfo } from '@/types/quote'
 import {
   FEE_REFORM,
@@ -37,6 +38,10 @@ export const CREATING_TEXT = '正在创建'
 /** A status wait that no message ends gives up its loading text after this long. */
 export const STATUS_WAIT_LIMIT = 120000
 export const STATUS_WAIT_SLOW = '核保结果暂未返回，请稍后点选保司查看'
+/** A quote that failed without the insurer's word. */
+export const QUOTE_FAILED = '报价失败，请稍后重试'
+/** The underwriting status of an insurer still at work. */
+const UNDERWRITING = 3
 
 export interface ActionState {
   /** The code dialog: the code typed, open, and its empty-code line. */
@@ -250,8 +255,10 @@ export class QuoteActions {
   /**
    * Waits for the re-submitted insurer's new underwriting status: the quote status is
    * fetched on its quote message, the underwriting message then writes status and
-   * message into the shown result. Without an end in time the loading text goes and
-   * the agent is told; a tab tap reads the result again.
+   * message into the shown result. An underwriting message that comes while the status
+   * is still unknown is kept for when it is in. Should the connection end, the insurer
+   * is read now and then on the polling schedule. Without an end in time the loading
+   * text goes and the agent is told; a tab tap reads the result again.
    */
   statusWait(source: number): void {
     const d = this.detail
@@ -259,6 +266,10 @@ export class QuoteActions {
     this.a.quoteStatus = undefined
     d.showLoading(true)
     let waiting = true
+    /** A status read on its way, and the underwriting message kept until it is in. */
+    let reading = 0
+    let kept: Record<string, any> | null = null
+    const polling = new QuotePolling()
     const cancelLimit = d.later(STATUS_WAIT_LIMIT, () => {
       if (!waiting) return
       end()
@@ -268,38 +279,74 @@ export class QuoteActions {
       if (!waiting) return
       waiting = false
       cancelLimit()
+      polling.dispose()
       d.hideLoading()
     }
     this.endStatusWait = end
+    const underwritten = (status: unknown, message: unknown) => {
+      end()
+      const shown = this.detail.current
+      shown.submitStatus = Number(status)
+      shown.submitMessage = typeof message === 'string' || typeof message === 'number' ? String(message) : ''
+    }
     // Only the insurer sent again: another insurer's message says nothing of this result.
     const about = (json: string) => {
       const m = d.messageFor(json)
       return m && looseEqual(m.Source, source) ? m : null
     }
-    d.openHub({
-      quoteResultMessage: (json) => {
-        const m = about(json)
-        if (!m) return
-        void (async () => {
-          const reply = await replyOf(() => $uGetQuote({ buid: m.Buid, source: Number(m.Source) }))
-          if (d.isClosed || reply?.code !== 1) return
-          const first = isRecord(reply.data) && Array.isArray(reply.data.quoteResultInfos) ? reply.data.quoteResultInfos[0] : undefined
-          if (!isRecord(first)) return
-          this.a.quoteStatus = Number(first.quoteStatus)
-          if (this.a.quoteStatus === 1) return
+    /** Reads the insurer's quote status; a poll also takes a finished underwriting from it. */
+    const readStatus = async (buid: number | string, poll = false) => {
+      const read = ++reading
+      const reply = await replyOf(() => $uGetQuote({ buid, source }))
+      if (read === reading) reading = 0
+      if (d.isClosed) return
+      const first = reply?.code === 1 && isRecord(reply.data) && Array.isArray(reply.data.quoteResultInfos) ? reply.data.quoteResultInfos[0] : undefined
+      if (!isRecord(first)) {
+        // The result came but its status cannot be read: the whole result is asked for instead.
+        if (kept && waiting && !reading) {
+          kept = null
           end()
-          void showModal({ title: '报价失败', content: String(first.quoteMessage ?? ''), showCancel: false })
-        })()
-      },
-      submitResultMessage: (json) => {
-        const m = about(json)
-        if (!m || this.a.quoteStatus !== 1) return
+          void d.getQuote(source, buid)
+        }
+        return
+      }
+      this.a.quoteStatus = Number(first.quoteStatus)
+      if (this.a.quoteStatus !== 1) {
         end()
-        const shown = this.detail.current
-        shown.submitStatus = Number(m.SubmitStatus)
-        shown.submitMessage = String(m.SubmitMessage ?? '')
+        void showModal({ title: '报价失败', content: textOr(first.quoteMessage, QUOTE_FAILED), showCancel: false })
+        return
+      }
+      if (kept) {
+        const m = kept
+        kept = null
+        underwritten(m.SubmitStatus, m.SubmitMessage)
+      } else if (poll && waiting && first.submitStatus !== undefined && Number(first.submitStatus) !== UNDERWRITING) {
+        underwritten(first.submitStatus, first.submitMessage)
+      }
+    }
+    d.openHub(
+      {
+        quoteResultMessage: (json) => {
+          const m = about(json)
+          if (m) void readStatus(m.Buid)
+        },
+        submitResultMessage: (json) => {
+          const m = about(json)
+          if (!m) return
+          if (this.a.quoteStatus === 1) return underwritten(m.SubmitStatus, m.SubmitMessage)
+          // A quote that failed lets no underwriting through; one not known yet keeps it.
+          if (this.a.quoteStatus !== undefined || !waiting) return
+          kept = m
+          if (!reading) void readStatus(m.Buid)
+        },
       },
-    })
+      () => {
+        if (!waiting) return
+        const poll = () => void readStatus(this.s.buid, true)
+        poll()
+        polling.start(poll)
+      },
+    )
   }
 
   // ---- the order step ----
