@@ -5,3 +5,11 @@ export function textOr(message: unknown, general: string): string {
   if (typeof message === 'string' && message.trim()) return message
   return general
 }
+
+/** The general lines, by what failed. */
+export const FAILED = {
+  submitQuote: '报价提交失败，请稍后重试',
+  quote: '保司报价未成功，请稍后重新报价',
+  underwriting: '核保未通过，请重新报价核保',
+  createOrder: '订单创建失败，请稍后重试',
+} as const

@@ -6,7 +6,8 @@ import { serve, sent, reply } from '@/test/fakeServer'
 import { FakeHub } from '@/test/fakeHub'
 import { $emit, getCurrentPages, reLaunch } from '@/platform'
 import { globalData } from '@/globalData'
-import { Application, CHANGED_TEXT, initialState, isEle, type ApplyState } from './applyInsuranceEle'
+import { Application, CHANGED_TEXT, RESULT_LATE, WAIT_LIMIT, initialState, isEle, type ApplyState } from './applyInsuranceEle'
+import { FAILED } from '@/utils/failureLine'
 
 const holder = { name: '王建国', idCardType: 1, idCard: '110105198001011234', mobile: '13911223344', eMail: 'wang.jg@163.com', nation: '汉族', authority: '北京市公安局朝阳分局', address: '北京市朝阳区建国路88号', certiStartDate: '2020-05-06', certiEndDate: '9999-12-31', sameWithHolder: 0, isTemp: 0 }
 const people = { holderInfo: holder, insuredInfo: { ...holder, sameWithHolder: 1 }, ownerInfo: { ...holder, sameWithHolder: 1 }, carOwnerExtra: 'kept' }
@@ -237,6 +238,89 @@ describe('the underwriting wait and the order', () => {
     await app.save()
     expect(platform().modals.at(-1)).toMatchObject({ title: '提示', content: '该报价已创建订单', showCancel: true, confirmText: '查看详情' })
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/orderDetail/orderDetail', options: { orderId: '900555' } })
+  })
+
+  describe('without hub messages', () => {
+    /** The application in its wait with fake time; GetQuote answers the load, then `reads` in turn (the last one again). */
+    async function timedWait(reads: Array<Record<string, unknown>>) {
+      vi.useFakeTimers()
+      reLaunch({ url: '/pages/applyInsuranceEle/applyInsuranceEle' })
+      let n = -1
+      const r = open(identity, { SubmitQuote: reply(1, ''), GetQuote: () => (n++ < 0 ? reply(1, '', quote()) : reads[Math.min(n - 1, reads.length - 1)]) })
+      await vi.advanceTimersByTimeAsync(0)
+      void r.app.save()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(platform().loading.at(-1)).toEqual({ title: '数据加载中', mask: false })
+      return { ...r, hub: hubs.at(-1)!, polls: () => sent('GetQuote').length - 1 }
+    }
+    const none = reply(1, '', { ...quote('g-poll'), quoteResultInfos: [] })
+    const atWork = reply(1, '', quote('g-poll', { submitStatus: 3, submitMessage: '核保中' }))
+    const passed = reply(1, '', quote('g-poll', { submitStatus: 1, submitMessage: '核保通过' }))
+
+    it('a closed connection reads the insurer at once, then as the quote detail polls, and orders once underwritten', async () => {
+      const { hub, polls } = await timedWait([none, atWork, passed])
+      hub.close()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(sent('GetQuote').at(-1)).toEqual({ buid: 880001, source: 2 })
+      expect(polls()).toBe(1)
+      await vi.advanceTimersByTimeAsync(22_999)
+      expect(polls()).toBe(1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(polls()).toBe(2)
+      expect(sent('CreateOrder')).toEqual([])
+      await vi.advanceTimersByTimeAsync(20_000)
+      expect(polls()).toBe(3)
+      expect(sent('CreateOrder')).toEqual([expect.objectContaining({ guid: 'g-poll', source: 2 })])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/orderDetail/orderDetail', options: { orderId: '900777' } })
+      // Nothing more is read, and a late message makes no second order.
+      hub.push('submitResultMessage', { Buid: 880001, SubmitStatus: 1 })
+      await vi.advanceTimersByTimeAsync(100_000)
+      expect([polls(), sent('CreateOrder').length]).toEqual([3, 1])
+    })
+
+    it('polls on a connection that never hears anything, and after 120 s says the result has not come, the form as it was', async () => {
+      const { s, polls } = await timedWait([none])
+      const form = JSON.stringify(s.persons)
+      await vi.advanceTimersByTimeAsync(WAIT_LIMIT - 1)
+      expect(polls()).toBe(5)
+      expect(platform().loading.at(-1)).toEqual({ title: '数据加载中', mask: false })
+      expect(platform().toasts).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(platform().loading.at(-1)).toBe('hidden')
+      expect(platform().toasts).toEqual([{ title: RESULT_LATE, icon: 'none', duration: 3000 }])
+      expect(JSON.stringify(s.persons)).toBe(form)
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(polls()).toBe(5)
+    })
+
+    it('a poll that finds the quote failed says so once and stops', async () => {
+      const { polls } = await timedWait([reply(1, '', quote('g', { quoteStatus: 0, quoteMessage: null }))])
+      await vi.advanceTimersByTimeAsync(23_000)
+      expect(platform().modals.at(-1)).toEqual({ title: '报价失败', content: FAILED.quote, showCancel: false })
+      await vi.advanceTimersByTimeAsync(WAIT_LIMIT)
+      expect(polls()).toBe(1)
+      expect(platform().modals.filter((m) => m.title === '报价失败')).toHaveLength(1)
+      expect(platform().toasts).toEqual([])
+    })
+  })
+
+  it.each([
+    ['a refused submission', { SubmitQuote: reply(0) }, identity, FAILED.submitQuote],
+    ['a refused order', { CreateOrder: { code: 0, message: { text: 'x' }, data: null } }, delivery, FAILED.createOrder],
+  ])('%s without a message says in one line what failed', async (_n, routes, path, line) => {
+    const { app } = open(path, routes)
+    await flushPromises()
+    Object.assign(app.s, { way: 2, phone: '13911223344', contact: '王建国' })
+    await app.save()
+    expect(platform().modals.at(-1)).toMatchObject({ title: '提示', content: line })
+  })
+
+  it('a failed quote without its message says in one line what failed', async () => {
+    const { hub } = await waiting({ GetQuote: () => reply(1, '', quote('g', { quoteStatus: 0, quoteMessage: '' })) })
+    hub.push('quoteResultMessage', { Buid: 880001, Source: 2 })
+    await flushPromises()
+    expect(platform().modals.at(-1)).toEqual({ title: '报价失败', content: FAILED.quote, showCancel: false })
   })
 
   it('hiding stops the wait for good', async () => {

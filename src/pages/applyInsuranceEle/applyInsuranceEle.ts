@@ -10,6 +10,8 @@ import { replyOf } from '@/api/noReply'
 import { insurerLogo } from '@/utils/codeTables'
 import { isRecord, looseEqual } from '@/utils/utils'
 import type { HubConnection } from '@/composables/renewalWait'
+import { QuotePolling } from '@/composables/quotePolling'
+import { FAILED, textOr } from '@/utils/failureLine'
 import { UPLOAD_EVENT, uploadQueryOf } from '@/composables/imageUpload'
 import type { CarInfo } from '@/types/renewal'
 import type { QuoteResult, QuoteResultInfo } from '@/types/quote'
@@ -38,6 +40,11 @@ export const CHANGED_TEXT = '关系人信息变更，需重新报价核保'
 export const ORDER_DELAY = 1000
 /** Refusal codes of a submission whose start times are too early. */
 export const EARLY_CODES = [-1, -2, -3]
+/** An underwriting wait that nothing ends gives up its loading text after this long. */
+export const WAIT_LIMIT = 120000
+export const RESULT_LATE = '核保结果暂未返回，请稍后重试'
+/** Underwriting statuses of an insurer still at work ("未核保", "核保中"). */
+const AT_WORK = [2, 3]
 
 export type ApplyQuery = Record<string, string | undefined>
 
@@ -213,6 +220,13 @@ function parse(json: unknown): Record<string, any> | null {
 export class Application {
   hub: HubConnection | null = null
   private closed = false
+  /** The wait now running (0 when none), its polling and its time limit. */
+  private wait = 0
+  private readonly polling = new QuotePolling()
+  private cancelLimit: (() => void) | null = null
+  private waitCount = 0
+  /** Whether the last wait ended with an underwriting result. */
+  private settled = false
   private timers = new Set<ReturnType<typeof setTimeout>>()
   private uploadListener: ((v: unknown) => void) | null = null
   /** The loading text shown is ours, so hiding never ends another screen's. */
@@ -378,7 +392,7 @@ export class Application {
     this.hideLoading()
     if (!reply) return
     const code = Number(reply.code)
-    await showModal({ title: '提示', content: String(reply.message ?? ''), showCancel: false })
+    await showModal({ title: '提示', content: textOr(reply.message, FAILED.submitQuote), showCancel: false })
     if (this.closed || !EARLY_CODES.includes(code)) return
     s.code = code
     s.sheetShown = true
@@ -398,17 +412,74 @@ export class Application {
 
   // ---- the underwriting wait ----
 
+  /**
+   * Waits for the insurer's results on a hub connection of its own. Polling on the quote
+   * detail's schedule stands in should no message come, at once when the connection
+   * ends; after two minutes without a result the loading text goes and the agent is told.
+   */
   startWait(): void {
     const s = this.s
     // An old wait's quote status must not let its late underwriting message through.
     s.quoteStatus = undefined
     this.loading('数据加载中', false)
+    this.endWait()
+    this.settled = false
+    const wait = ++this.waitCount
+    this.wait = wait
     this.hub?.stop()
     const hub = this.deps.newHub()
     this.hub = hub
     hub.start()
     hub.on('quoteResultMessage', (json) => void this.onQuoteMessage(json))
     hub.on('submitResultMessage', (json) => void this.onSubmitMessage(json))
+    hub.onClose(() => {
+      if (this.hub !== hub) return
+      this.hub = null
+      if (this.wait !== wait) return
+      void this.poll(wait)
+      this.polling.start(() => void this.poll(wait))
+    })
+    this.polling.start(() => void this.poll(wait))
+    this.cancelLimit = this.later(WAIT_LIMIT, () => {
+      if (this.wait !== wait) return
+      this.endWait()
+      this.hideLoading()
+      showToast({ title: RESULT_LATE, icon: 'none', duration: 3000 })
+    })
+  }
+
+  /** The wait's fallback ends: no more polling, no time limit. */
+  private endWait(): void {
+    this.wait = 0
+    this.polling.dispose()
+    this.cancelLimit?.()
+    this.cancelLimit = null
+  }
+
+  /** Reads the insurer's result as a quote message would, and takes a finished underwriting from it. */
+  private async poll(wait: number): Promise<void> {
+    const s = this.s
+    const reply = await replyOf(() => $uGetQuote({ buid: s.quote?.buid ?? s.buid, source: Number(s.source) }))
+    if (this.closed || this.wait !== wait || reply?.code !== 1 || !isRecord(reply.data)) return
+    const first = Array.isArray(reply.data.quoteResultInfos) ? reply.data.quoteResultInfos[0] : undefined
+    // No result yet: the insurer is still quoting.
+    if (!isRecord(first)) return
+    if (!this.quoteRead(reply.data, first)) return
+    const status = Number(first.submitStatus)
+    if (first.submitStatus === undefined || first.submitStatus === null || AT_WORK.includes(status)) return
+    await this.underwritten(status, first.submitMessage)
+  }
+
+  /** A quote read of the wait: the new batch and its status; false after "报价失败". */
+  private quoteRead(data: Record<string, any>, first: Record<string, any>): boolean {
+    this.s.guid = String(data.guid ?? '')
+    this.s.quoteStatus = Number(first.quoteStatus)
+    if (this.s.quoteStatus === 1) return true
+    // Polling would only say the same again.
+    this.endWait()
+    this.hideLoading()
+    void showModal({ title: '报价失败', content: textOr(first.quoteMessage, FAILED.quote), showCancel: false })
+    return false
   }
 
   async onQuoteMessage(json: unknown): Promise<void> {
@@ -419,19 +490,26 @@ export class Application {
     this.hideLoading()
     if (reply?.code !== 1 || !isRecord(reply.data)) return
     const first = Array.isArray(reply.data.quoteResultInfos) && isRecord(reply.data.quoteResultInfos[0]) ? reply.data.quoteResultInfos[0] : {}
-    this.s.guid = String(reply.data.guid ?? '')
-    this.s.quoteStatus = Number(first.quoteStatus)
-    if (this.s.quoteStatus !== 1) await showModal({ title: '报价失败', content: String(first.quoteMessage ?? ''), showCancel: false })
+    this.quoteRead(reply.data, first)
   }
 
   async onSubmitMessage(json: unknown): Promise<void> {
     const m = parse(json)
     if (this.closed || !m || !looseEqual(m.Buid, this.s.quote?.buid ?? this.s.buid) || this.s.quoteStatus !== 1) return
+    // Once per wait: the polling may have taken this result already.
+    if (this.settled) return
+    await this.underwritten(Number(m.SubmitStatus), m.SubmitMessage)
+  }
+
+  /** The underwriting result of the wait: the order, or "核保失败" and what the agent may do next. */
+  private async underwritten(status: number, submitMessage: unknown): Promise<void> {
+    this.endWait()
+    this.settled = true
     this.hideLoading()
-    if (Number(m.SubmitStatus) === 1) return this.createOrder()
-    const message = String(m.SubmitMessage ?? '')
+    if (status === 1) return this.createOrder()
+    const message = typeof submitMessage === 'string' ? submitMessage : ''
     const upload = message.includes('上传')
-    const r = await showModal({ title: '核保失败', content: message, showCancel: true, confirmText: upload ? '上传影像资料' : '重新报价' })
+    const r = await showModal({ title: '核保失败', content: textOr(submitMessage, FAILED.underwriting), showCancel: true, confirmText: upload ? '上传影像资料' : '重新报价' })
     if (this.closed || !r.confirm) return
     if (upload) navigateTo({ url: '/pages/uploadImage/uploadImage', query: uploadQuery(this.s) })
     else void this.save()
@@ -452,7 +530,7 @@ export class Application {
       this.later(ORDER_DELAY, toOrder)
       return
     }
-    const message = String(reply.message ?? '')
+    const message = textOr(reply.message, FAILED.createOrder)
     if (data.isExist && Number(data.isExist) !== 0) {
       const r = await showModal({ title: '提示', content: message, showCancel: true, confirmText: '查看详情' })
       if (!this.closed && r.confirm) toOrder()
@@ -477,6 +555,8 @@ export class Application {
   hide(): void {
     this.hub?.stop()
     this.hub = null
+    // The wait is cut off with it; saving again waits anew.
+    this.endWait()
     this.hideLoading()
   }
 
@@ -490,12 +570,16 @@ export class Application {
     this.hideLoading()
   }
 
-  private later(ms: number, fn: () => void): void {
+  private later(ms: number, fn: () => void): () => void {
     const t = setTimeout(() => {
       this.timers.delete(t)
       if (!this.closed) fn()
     }, ms)
     this.timers.add(t)
+    return () => {
+      clearTimeout(t)
+      this.timers.delete(t)
+    }
   }
 
   private loading(title: string, mask: boolean): void {

@@ -8,6 +8,7 @@ import { $uGetQuote, $uGetQuoteRecord } from '@/api/quoteApi'
 import { replyOf } from '@/api/noReply'
 import { isRecord, looseEqual } from '@/utils/utils'
 import type { HubConnection } from '@/composables/renewalWait'
+import { QuotePolling } from '@/composables/quotePolling'
 import { emptyXianZhong } from '@/utils/xianZhong'
 import type { XianZhong } from '@/utils/xianZhong'
 import type { CarInfo, RelevantPeopleInfo } from '@/types/renewal'
@@ -27,10 +28,7 @@ import {
 
 
 export const LOADING_TEXT = '数据加载中'
-/** The polling tick and the ticks of one round; each round's fetches run 3 s after it. */
-export const TICK = 1000
-export const TICKS = 20
-export const FETCH_DELAY = 3000
+export { TICK, TICKS, FETCH_DELAY, QuotePolling } from '@/composables/quotePolling'
 /** Delay of the loading text after a submission, and of a stored result after a tab tap. */
 export const OPEN_LOADING_DELAY = 800
 export const RECORD_SHOW_DELAY = 1000
@@ -113,47 +111,6 @@ export interface QuoteDetailDeps {
 }
 
 export type QuoteQuery = Record<string, string | undefined>
-
-/**
- * Twenty ticks of a second, then a fetch of every tab 3 s later, again and again:
- * fetches about 23 s, 43 s, 63 s after the start. Stopping leaves fetches already
- * scheduled to run; disposing drops them too.
- */
-export class QuotePolling {
-  private tick: ReturnType<typeof setInterval> | undefined
-  private scheduled = new Set<ReturnType<typeof setTimeout>>()
-  count = 0
-
-  get running(): boolean {
-    return this.tick !== undefined
-  }
-
-  start(fetchAll: () => void): void {
-    this.stop()
-    this.count = 0
-    this.tick = setInterval(() => {
-      this.count++
-      if (this.count < TICKS) return
-      this.count = 0
-      const t = setTimeout(() => {
-        this.scheduled.delete(t)
-        fetchAll()
-      }, FETCH_DELAY)
-      this.scheduled.add(t)
-    }, TICK)
-  }
-
-  stop(): void {
-    clearInterval(this.tick)
-    this.tick = undefined
-  }
-
-  dispose(): void {
-    this.stop()
-    for (const t of this.scheduled) clearTimeout(t)
-    this.scheduled.clear()
-  }
-}
 
 const idList = (v: unknown): number[] => (Array.isArray(v) ? v.map(Number).filter((n) => Number.isFinite(n)) : [])
 /** The query's vehicle: its digits as a number, else as written, 0 when none. */

@@ -13,8 +13,9 @@ import { UPLOAD_EVENT, uploadQueryOf } from '@/composables/imageUpload'
 import { shareQuoteSheet, type QuoteShareOutcome } from '@/composables/useQuoteShare'
 import { quoteInsurer } from '@/utils/codeTables'
 import { isBaoJiaOkAndNo, isRecord, looseEqual, roundHalfUp } from '@/utils/utils'
-import { QuotePolling, type QuoteDetail } from './qouteDetail'
-import { textOr } from '@/utils/failureLine'
+import type { QuoteDetail } from './qouteDetail'
+import { QuotePolling } from '@/composables/quotePolling'
+import { FAILED, textOr } from '@/utils/failureLine'
 import type { QuoteResultInfo } from '@/types/quote'
 import {
   FEE_REFORM,
@@ -38,8 +39,6 @@ export const CREATING_TEXT = '正在创建'
 /** A status wait that no message ends gives up its loading text after this long. */
 export const STATUS_WAIT_LIMIT = 120000
 export const STATUS_WAIT_SLOW = '核保结果暂未返回，请稍后点选保司查看'
-/** A quote that failed without the insurer's word. */
-export const QUOTE_FAILED = '报价失败，请稍后重试'
 /** The underwriting status of an insurer still at work. */
 const UNDERWRITING = 3
 
@@ -313,7 +312,7 @@ export class QuoteActions {
       this.a.quoteStatus = Number(first.quoteStatus)
       if (this.a.quoteStatus !== 1) {
         end()
-        void showModal({ title: '报价失败', content: textOr(first.quoteMessage, QUOTE_FAILED), showCancel: false })
+        void showModal({ title: '报价失败', content: textOr(first.quoteMessage, FAILED.quote), showCancel: false })
         return
       }
       if (kept) {
