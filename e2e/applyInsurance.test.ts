@@ -4,7 +4,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { PHOTO, pollUntil, screen, setFlags, toastText, toQuoteDetail, useHarness, waitForRoute } from './steps'
+import { PHOTO, dropHub, pollUntil, screen, setFlags, toastText, toQuoteDetail, useHarness, waitForRoute } from './steps'
 
 const h = useHarness()
 
@@ -135,4 +135,60 @@ test('application: first refusal, identity details, pictures asked for and sent,
     [1, 1, 1],
     'the first quote, then the application\'s two submissions only',
   )
+})
+
+test('application: the hub connection lost after "提交订单", the result comes by polling and the order is made', { timeout: 120000 }, async () => {
+  const { page } = await h().phone('/pages/login/login')
+  const detail = await toQuoteDetail(page, [], [])
+  await underwritten(page, 880001, 4)
+  const cancelled = await page.evaluate(async () => {
+    const auth = JSON.parse(JSON.parse(localStorage.getItem('kw:access_auth') ?? '"{}"'))
+    const res = await fetch('/order/api/v1/Order/CancelOrder', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `${auth.token_type} ${auth.access_token}` },
+      body: JSON.stringify({ orderId: 900101, cancelRemark: '重复提交订单' }),
+    })
+    return (await res.json()).code
+  })
+  assert.equal(cancelled, 1)
+  await detail.locator('[data-test="submit-status"]', { hasText: '核保状态：核保成功' }).waitFor({ timeout: 15000 })
+  await detail.locator('[data-test="apply"]').click()
+  await waitForRoute(page, APPLY, 15000)
+  const apply = screen(page, APPLY)
+  await apply.locator('[data-block="holderInfo"] input[data-field="name"]:not([value=""])').waitFor({ timeout: 10000 })
+  await apply.locator('[data-block="holderInfo"] [data-field="nation"]').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await apply.locator('[data-block="holderInfo"] textarea[data-field="authority"]').fill('北京市公安局朝阳分局')
+  await apply.locator('[data-test="valid-start"]').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await apply.locator('[data-test="valid-period"]').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await apply.locator('[data-block="holderInfo"] textarea[data-field="address"]').fill('北京市朝阳区建国路88号院')
+
+  // From here the insurer's results never come over the hub.
+  await setFlags(h(), { hubWithhold: true })
+  const submissions = h().requests((r) => r.path.endsWith('/SubmitQuote')).length
+  await apply.locator('[data-test="submit"]').click()
+  await confirmDialog(page, '关系人信息变更，需重新报价核保')
+  assert.ok(await pollUntil(() => h().requests((r) => r.path.endsWith('/SubmitQuote')).length === submissions + 1))
+  await underwritten(page, 880001, 4)
+  const reads = h().requests((r) => r.path.endsWith('/Renewal/GetQuote')).length
+  assert.ok((await dropHub(h())) >= 1, 'the wait had its connection')
+  // Read at once, long before the first poll (about 23 s into the wait).
+  await toastText(page, '创建成功', 10000)
+  await waitForRoute(page, 'pages/orderDetail/orderDetail', 5000)
+  const [read] = h().requests((r) => r.path.endsWith('/Renewal/GetQuote')).slice(reads)
+  assert.deepEqual(read.body, { buid: 880001, source: 4 })
+  const orders = h().requests((r) => r.path.endsWith('/CreateOrder'))
+  assert.equal(orders.length, 1)
+  const batch = await page.evaluate(async () => {
+    const auth = JSON.parse(JSON.parse(localStorage.getItem('kw:access_auth') ?? '"{}"'))
+    const res = await fetch('/carbusiness/api/v1/Renewal/GetQuote', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `${auth.token_type} ${auth.access_token}` },
+      body: JSON.stringify({ buid: 880001, source: 4 }),
+    })
+    return (await res.json()).data?.guid
+  })
+  assert.equal((orders[0].body as { guid: string }).guid, batch, 'the order is for the batch just underwritten')
 })

@@ -5,7 +5,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { topRoute, storageKeys } from './harness'
-import { PHOTO, screen as routeScreen, signedInHome as onSignedInHome, useHarness, waitForRoute } from './steps'
+import { PHOTO, dropHub, screen as routeScreen, signedInHome as onSignedInHome, useHarness, waitForRoute } from './steps'
 
 const harness = useHarness()
 
@@ -86,6 +86,26 @@ test('plate 京A12345: renewal wait, hub result, the quote request page with the
   assert.equal(await screen.locator('input[name="plateNumber"]').inputValue(), 'A12345')
   await page.waitForTimeout(800)
   assert.equal(await topRoute(page), 'pages/home/home')
+})
+
+test('a hub connection lost during the renewal wait: home reads the renewal data at once', async () => {
+  const page = await signedInHome()
+  const screen = home(page)
+  // The request is answered only once the hub sockets are gone, so its result message finds none.
+  let dropped = 0
+  await page.route('**/SubmitRenewalAsync', async (route) => {
+    const reply = await route.fetch()
+    dropped = await dropHub(harness())
+    await route.fulfill({ response: reply })
+  })
+  await screen.locator('input[name="plateNumber"]').fill('A12345')
+  const tapped = Date.now()
+  await screen.locator('[data-test="next"]').click()
+  await waitForRoute(page, 'pages/insureanceType/insureanceType', 15000)
+  assert.ok(dropped >= 1, 'the renewal wait had its own connection')
+  assert.ok(Date.now() - tapped < 15000, 'well before the 120 s time-out')
+  assert.deepEqual(requests((r) => r.path.endsWith('/GetRenewalInfo')).map((r) => r.body), [{ buid: 880001 }])
+  await routeScreen(page, 'pages/insureanceType/insureanceType').locator('[data-test="plate"]').filter({ hasText: '京A12345' }).waitFor()
 })
 
 test('by VIN: the VIN photo fills the VIN, the renewal request goes by VIN and the quote page opens', async () => {

@@ -124,6 +124,26 @@ test('results whose hub messages never come arrive through the polling about 23 
   await context.close()
 })
 
+test('a reload of the quote detail shows the finished quote at once, without the wait', async () => {
+  const { context, page } = await h().phone('/pages/login/login')
+  // Nothing comes over the hub after the reload: only the screen's own read can show the result.
+  await setFlags(h(), { hubWithhold: true })
+  await toQuoteDetail(page)
+  await resultsReady(page)
+  await pollUntil(async () => /qouteDetail\?/.test(await page.evaluate(() => location.hash)))
+  const reads = h().requests((r) => r.path.endsWith('/Renewal/GetQuote')).length
+  const reloaded = Date.now()
+  await page.reload()
+  await waitForRoute(page, DETAIL, 15000)
+  const detail = screen(page, DETAIL)
+  assert.match(await page.evaluate(() => location.hash), /typeSource=insureanceType/)
+  await detail.locator('[data-test="vehicle"]').waitFor({ timeout: 8000 })
+  assert.ok(Date.now() - reloaded < 15000, 'well before the first poll')
+  assert.match((await tabTexts(detail))[0], /^人保车险 ￥[\d,]+\.\d\d$/)
+  assert.deepEqual(h().requests((r) => r.path.endsWith('/Renewal/GetQuote')).slice(reads).map((r) => r.body), [{ source: 4, buid: 880001 }])
+  await context.close()
+})
+
 test('a stored quote record shows at once; a tab tap shows its stored result a second later', async () => {
   const { context, page } = await h().phone('/pages/login/login')
   await logIn(page)

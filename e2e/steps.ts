@@ -122,6 +122,12 @@ export async function hubMessage(h: Harness, target: string, payload: Record<str
   return (await res.json()).delivered as number
 }
 
+/** Ends every hub socket on the demo server, as a lost network would; how many there were. */
+export async function dropHub(h: Harness): Promise<number> {
+  const res = await fetch(`${h.url}/__test/hub/drop`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+  return (await res.json()).dropped as number
+}
+
 /** Asks `check` every `every` ms until it holds or `timeout` ms have passed; whether it held. */
 export async function pollUntil(check: () => boolean | Promise<boolean>, timeout = 10000, every = 100): Promise<boolean> {
   const end = Date.now() + timeout
