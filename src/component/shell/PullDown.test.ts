@@ -49,6 +49,17 @@ describe('pull-down refresh', () => {
     p.done()
   })
 
+  it('a pull that starts below content shorter than the screen (on the box itself) refreshes too', async () => {
+    const p = hosted()
+    const box = p.w.find('.pull-down')
+    await box.trigger('touchstart', { touches: [{ clientX: 200, clientY: 600 }] })
+    await box.trigger('touchmove', { touches: [{ clientX: 200, clientY: 700 }] })
+    expect(p.shown().text).toBe('释放即可刷新...')
+    await box.trigger('touchend')
+    expect(p.w.emitted('refresh')).toHaveLength(1)
+    p.done()
+  })
+
   it.each([
     ['let go before the head', 0, [[200, 100], [200, 140]], 'translate3d(0, 40px, 0)'],
     ['a sideways swipe', 0, [[100, 100], [160, 120], [220, 200]], ''],
