@@ -49,6 +49,15 @@ describe('a wait on requests the adapter answers itself', () => {
     expect((await mine)?.data).toBe('mine')
   })
 
+  it('a wait on its call hears a request started after an await through its watch, still not another control\'s', async () => {
+    statuses({ Count: 500, Other: 500 })
+    expect(await replyOf(async (watch) => (await ApiClient.post(path('Rows')), watch(() => ApiClient.post(path('Count')))))).toBeNull()
+    statuses({ Other: 500 })
+    const mine = replyOf(async (watch) => (await ApiClient.post(path('Rows')), watch(() => ApiClient.post(path('Count')))))
+    void ApiClient.post(path('Other'))
+    expect((await mine)?.data).toBe('Count')
+  })
+
   it('replyOf: the reply, or null once the adapter answered it itself', async () => {
     statuses({ Lost: 400 })
     expect((await replyOf(() => ApiClient.post(path('Fine'))))?.data).toBe('Fine')

@@ -22,17 +22,21 @@ export interface WaitOptions {
   /**
    * 'run' (default): every request started until the work settles is watched, also
    * after its awaits. 'call': only those started synchronously by calling `work`
-   * (a list's page load, which must not end for another control's request).
+   * and those the work starts through the `watch` it is handed (a list's page load,
+   * which must not end for another control's request).
    */
   watch?: 'run' | 'call'
 }
+
+/** Starts `send` as part of the wait: the requests it starts are the wait's, also after the wait's awaits. */
+export type Watch = <T>(send: () => Promise<T>) => Promise<T>
 
 /**
  * Runs `work` and resolves when it settles (true) or as soon as the adapter answers
  * one of its requests itself (false); the work then never resumes. A throw of the
  * work is passed on.
  */
-export function untilAnswered(work: () => Promise<unknown>, o: WaitOptions = {}): Promise<boolean> {
+export function untilAnswered(work: (watch: Watch) => Promise<unknown>, o: WaitOptions = {}): Promise<boolean> {
   return new Promise<boolean>((resolve, reject) => {
     let ended = false
     const lost: Lost = () => {
@@ -47,15 +51,22 @@ export function untilAnswered(work: () => Promise<unknown>, o: WaitOptions = {})
       ended = true
       fn()
     }
+    // Whatever `send` starts synchronously is claimed by this wait.
+    const inCall = <T>(send: () => T): T => {
+      calling.push(lost)
+      try {
+        return send()
+      } finally {
+        calling.splice(calling.lastIndexOf(lost), 1)
+      }
+    }
+    const watch: Watch = (send) => inCall(send)
     let p: Promise<unknown>
-    calling.push(lost)
     if (o.watch !== 'call') running.add(lost)
     try {
-      p = Promise.resolve(work())
+      p = Promise.resolve(inCall(() => work(watch)))
     } catch (e) {
       p = Promise.reject(e)
-    } finally {
-      calling.splice(calling.lastIndexOf(lost), 1)
     }
     p.then(
       () => end(() => resolve(true)),
@@ -64,9 +75,12 @@ export function untilAnswered(work: () => Promise<unknown>, o: WaitOptions = {})
   })
 }
 
-/** The reply of the request(s) `send` starts, or null as soon as the adapter answered one itself. */
-export async function replyOf<T>(send: () => Promise<T>): Promise<T | null> {
+/**
+ * The reply of the request(s) `send` starts, or null as soon as the adapter answered one
+ * itself: those it starts at once, and those it starts later through `watch`.
+ */
+export async function replyOf<T>(send: (watch: Watch) => Promise<T>): Promise<T | null> {
   let reply: T | null = null
-  const answered = await untilAnswered(async () => void (reply = await send()), { watch: 'call' })
+  const answered = await untilAnswered(async (watch) => void (reply = await send(watch)), { watch: 'call' })
   return answered ? reply : null
 }

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createLocks, createPagedList, footerText, type PageResult } from './pagedList'
 import { ApiClient } from '@/api/ApiClient'
 import { platform } from '@/test/setup'
+import type { Watch } from '@/api/noReply'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -109,6 +110,53 @@ describe('paged list', () => {
     await list.more()
     expect(list.state).toMatchObject({ loading: false, failed: false, pageIndex: 2 })
     expect(list.state.rows).toHaveLength(10)
+  })
+
+  it.each([
+    ['the rows', 'Rows', 400],
+    ['a count asked after the rows', 'Count', 400],
+    ['a count asked after the rows', 'Count', 500],
+  ])('a page whose %s the adapter answers itself (%i) ends its load; another control\'s request does not', async (_, lost, status) => {
+    platform().respond = (r) => {
+      const name = r.url.split('/').pop()
+      if (name === lost || name === 'Other') return { status, data: '' }
+      return { status: 200, data: { code: 1, data: name === 'Count' ? 3 : [1, 2, 3] } }
+    }
+    const fetch = async (_page: number, _size: number, watch: Watch): Promise<PageResult<number>> => {
+      const rows = await ApiClient.post('/carbusiness/api/v1/Test/Rows')
+      const count = await watch(() => ApiClient.post('/carbusiness/api/v1/Test/Count'))
+      return { ok: true, totalCount: count.data, rows: rows.data }
+    }
+    const list = createPagedList({ pageSize: 10, fetch })
+    await list.reload()
+    expect(list.state).toMatchObject({ loading: false, failed: true, rows: [] })
+    // Another control's request going unanswered meanwhile is not the list's.
+    platform().respond = (r) => (r.url.endsWith('Other') ? { status, data: '' } : { status: 200, data: { code: 1, data: r.url.endsWith('Count') ? 3 : [1, 2, 3] } })
+    const done = list.more()
+    void ApiClient.post('/carbusiness/api/v1/Test/Other')
+    await done
+    expect(list.state).toMatchObject({ loading: false, failed: false, rows: [1, 2, 3], totalCount: 3 })
+  })
+
+  it('a pull-down keeps the rows until its first page comes; a failed one keeps them under the failure line', async () => {
+    const s = server(12, 5)
+    const list = createPagedList({ pageSize: 5, fetch: s.fetch })
+    await list.reload()
+    await list.more()
+    const shown = Array.from({ length: 10 }, (_, i) => i + 1)
+    s.setFail(() => true)
+    const refreshing = list.refresh()
+    expect(list.state).toMatchObject({ loading: true, rows: shown })
+    await refreshing
+    expect(list.state).toMatchObject({ loading: false, failed: true, rows: shown })
+    // The bottom reach after it asks for the first page again, which then replaces the rows.
+    s.setFail(() => false)
+    await list.more()
+    expect(s.asked).toEqual([1, 2, 1, 1])
+    expect(list.state).toMatchObject({ failed: false, pageIndex: 1, rows: [1, 2, 3, 4, 5] })
+    // A new question (another tab) empties the rows at once.
+    void list.reload()
+    expect(list.state.rows).toEqual([])
   })
 
   it('rows show only after the append delay; a newer list started meanwhile keeps only its own rows', async () => {

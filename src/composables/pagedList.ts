@@ -2,19 +2,23 @@
 // them, a bottom reach past the last row only flashes the loading line.
 // Replies of a load that a newer first-page load has overtaken are dropped, and a
 // failed load never leaves the list stuck: the next pull-down or bottom reach asks again.
-// A page the adapter answered itself (a 400 or 500, after its own toast) ends the load
-// at once as a failure, so the loading line goes and the next reach asks again.
+// A request of a page the adapter answered itself (a 400 or 500, after its own toast)
+// ends the load at once as a failure, so the loading line goes and the next reach asks
+// again: the fetch's first request is watched, and every later one it starts through
+// the `watch` it is handed (a count asked after the rows).
 // Rows taken out (a delete) do not make the next page skip one: the next page is
 // asked from the count of rows shown.
+// A pull-down keeps the rows shown until its first page comes; when it fails they stay,
+// with the failure line under them.
 import { reactive, shallowReactive } from 'vue'
-import { replyOf, untilAnswered } from '@/api/noReply'
+import { replyOf, untilAnswered, type Watch } from '@/api/noReply'
 
-/** `unanswered`: a request of the page got no reply (the adapter told the user itself). */
-export type PageResult<T> = { ok: true; totalCount: number; rows: T[] } | { ok: false; unanswered?: boolean }
+export type PageResult<T> = { ok: true; totalCount: number; rows: T[] } | { ok: false }
 
 export interface PagedListOptions<T> {
   pageSize: number
-  fetch(pageIndex: number, pageSize: number): Promise<PageResult<T>>
+  /** Every request after the first goes through `watch`, or an unanswered one would leave the load running. */
+  fetch(pageIndex: number, pageSize: number, watch: Watch): Promise<PageResult<T>>
   /** How long the loading line shows when every row is already loaded. */
   endFlashMs?: number
   /** Told when a load fails (after the list left its loading state); not when the adapter already told the user. */
@@ -36,8 +40,10 @@ export interface PagedListState<T> {
 
 export interface PagedList<T> {
   state: PagedListState<T>
-  /** Empties the rows and loads the first page. */
+  /** Empties the rows and loads the first page (a new question: another tab, filter or search). */
   reload(): Promise<void>
+  /** Loads the first page again (a pull-down): the rows shown stay until it comes. */
+  refresh(): Promise<void>
   /** The bottom of the screen was reached. */
   more(): Promise<void>
   /** Takes rows out; the total stays until the next reply counts anew. */
@@ -50,6 +56,9 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   const state = reactive({ rows: [], totalCount: 0, pageIndex: 0, loading: false, failed: false }) as PagedListState<T>
   let generation = 0
   let inFlight = false
+  // The rows shown are those of an earlier first page that a refresh failed to replace:
+  // the next bottom reach asks for the first page again.
+  let stale = false
   let flash: ReturnType<typeof setTimeout> | null = null
   let append: { timer: ReturnType<typeof setTimeout>; done(): void } | null = null
 
@@ -71,8 +80,8 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
 
   async function fetchPage(page: number): Promise<PageResult<T> | null> {
     try {
-      // Only this page's own request: another control's unanswered request is not this list's.
-      return await replyOf(() => o.fetch(page, o.pageSize))
+      // Only this page's own requests: another control's unanswered request is not this list's.
+      return await replyOf((watch) => o.fetch(page, o.pageSize, watch))
     } catch {
       return { ok: false }
     }
@@ -85,7 +94,7 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     state.loading = true
     state.failed = false
     const reply = await fetchPage(page)
-    const answered = reply !== null && !(reply.ok === false && reply.unanswered)
+    const answered = reply !== null
     let result: PageResult<T> = reply ?? { ok: false }
     if (mine !== generation) return
     // Only a few rows of the page were new: the one after it fills the list up again.
@@ -112,23 +121,34 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     const rows = skip ? result.rows.slice(skip) : result.rows
     state.rows = page === 1 && !skip ? rows : state.rows.concat(rows)
     state.pageIndex = page
+    if (page === 1 && !skip) stale = false
+  }
+
+  /** A new first page; `keep`: the rows shown stay until it comes. */
+  function first(keep: boolean): Promise<void> {
+    generation++
+    stopFlash()
+    stopAppend()
+    if (keep && state.pageIndex > 0) stale = true
+    else {
+      stale = false
+      state.rows = []
+      state.pageIndex = 0
+    }
+    return load(1)
   }
 
   return {
     state,
-    reload() {
-      generation++
-      stopFlash()
-      stopAppend()
-      state.rows = []
-      state.pageIndex = 0
-      return load(1)
-    },
+    reload: () => first(false),
+    refresh: () => first(true),
     async more() {
       if (inFlight) return
       stopFlash()
       // Nothing loaded yet (the first page failed): try it again.
       if (state.pageIndex === 0) return load(1)
+      // A refresh failed: its first page is asked again, still over the rows shown.
+      if (stale) return load(1)
       if (state.rows.length >= state.totalCount) {
         state.loading = true
         flash = setTimeout(() => {

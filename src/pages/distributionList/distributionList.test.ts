@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { serve, sent, reply } from '@/test/fakeServer'
+import { SETTLED_FOOTERS, eachRequestBad } from '@/test/badPages'
 import { topPage } from '@/platform'
 import { globalData } from '@/globalData'
 import DistributionList from './distributionList.vue'
@@ -69,4 +70,14 @@ describe('distribution list', () => {
     await flushPromises()
     expect(platform().toasts.at(-1)).toMatchObject({ title: '服务器错误,数据加载失败', icon: 'none', duration: 2000 })
   })
+
+  it.each(eachRequestBad({ QueryList: reply(1, '', [customer(880001, 3)]), 'Customer/QueryCount': reply(1, '', 1) }))(
+    'a page whose %s gets %s ends its loading line',
+    async (_, __, routes) => {
+      globalData.buids = [880001]
+      serve(routes)
+      const { wrapper } = await mountPage(DistributionList, '/pages/distributionList/distributionList', { relaunch: true })
+      await vi.waitFor(() => expect(SETTLED_FOOTERS).toContain(wrapper.find('[data-test="footer"]').text()), { timeout: 2000 })
+    },
+  )
 })

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { serve, sent, reply } from '@/test/fakeServer'
+import { SETTLED_FOOTERS, eachRequestBad } from '@/test/badPages'
 import { getCurrentPages, topPage } from '@/platform'
 import { globalData } from '@/globalData'
 import MessageList from './messageList.vue'
@@ -176,4 +177,13 @@ describe('message centre', () => {
       vi.useRealTimers()
     }
   })
+
+  it.each(eachRequestBad({ QueryMessage: reply(1, '', [msg()]), 'SystemMessage/QueryCount': reply(1, '', 1) }))(
+    'a page whose %s gets %s ends its loading line',
+    async (_, __, routes) => {
+      serve(routes)
+      const { wrapper } = await open()
+      await vi.waitFor(() => expect(SETTLED_FOOTERS).toContain(wrapper.find('[data-test="footer"]').text()), { timeout: 2000 })
+    },
+  )
 })

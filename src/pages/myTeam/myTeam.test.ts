@@ -1,4 +1,6 @@
 import { describe, it, expect, beforeEach, vi, afterEach } from 'vitest'
+import { serve } from '@/test/fakeServer'
+import { SETTLED_FOOTERS, eachRequestBad } from '@/test/badPages'
 import { flushPromises, config } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
@@ -179,5 +181,13 @@ describe('the member list', () => {
     expect(entry.refreshing.value).toBe(false)
     expect(listCalls()).toHaveLength(2)
     expect(w.findAll('.card')).toHaveLength(10)
+  })
+})
+
+describe('the member list under bad replies', () => {
+  it.each(eachRequestBad({ CrmQueryEmployeeList: { code: 1, data: { totalCount: 1, dataList: [{ emplId: 1002, userName: '李明', isUsed: 1 }] } } }))('a page whose %s gets %s ends its loading line', async (_, __, routes) => {
+    serve(routes)
+    const { w } = await open()
+    await vi.waitFor(() => expect(SETTLED_FOOTERS).toContain(w.find('[data-test="footer"]').text()), { timeout: 2000 })
   })
 })

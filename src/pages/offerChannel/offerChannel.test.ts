@@ -1,4 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { serve } from '@/test/fakeServer'
+import { SETTLED_FOOTERS, eachRequestBad } from '@/test/badPages'
 import { flushPromises, config } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
@@ -161,5 +163,13 @@ describe('the channel list', () => {
     expect(topPage()!.route).toBe('pages/baoSiPwdSetting/baoSiPwdSetting')
     expect(topPage()!.query).toEqual({ ukeyId: '5003' })
     expect(globalData.offerChannel).toBe('太平洋产险-北京朝阳01')
+  })
+})
+
+describe('the channel list under bad replies', () => {
+  it.each(eachRequestBad({ GetPageUKey: { code: 1, data: { totalCount: 0, listUkey: [] } } }))('a page whose %s gets %s ends its loading line', async (_, __, routes) => {
+    serve(routes)
+    const { w } = await open()
+    await vi.waitFor(() => expect(SETTLED_FOOTERS).toContain(w.find('[data-test="footer"]').text()), { timeout: 2000 })
   })
 })

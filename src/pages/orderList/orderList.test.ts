@@ -2,7 +2,8 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import { serve, sent, type Route } from '@/test/fakeServer'
-import { fireReachBottom, navigateBack, topPage } from '@/platform'
+import { SETTLED_FOOTERS, eachRequestBad } from '@/test/badPages'
+import { firePullDown, fireReachBottom, navigateBack, topPage } from '@/platform'
 import { getDate } from '@/utils/utils'
 import OrderList from './orderList.vue'
 import { orderRow, orderStatusOf, tabIndexOf, uniqueOrders } from './orderList'
@@ -139,5 +140,30 @@ describe('the order list screen', () => {
     expect(w.find('[data-test="order-2"] [data-test="amount"]').text()).toBe('¥100.00')
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('the order list under bad replies', () => {
+  it.each(eachRequestBad({ OrderList: { code: 1, data: { totalCount: 1, dataList: [row(1)] } } }))('a page whose %s gets %s ends its loading line', async (_, __, bad) => {
+    serve(bad)
+    const { w } = await open()
+    await vi.waitFor(() => expect(SETTLED_FOOTERS).toContain(w.find('[data-test="footer"]').text()), { timeout: 2000 })
+  })
+
+  it('a failed pull-down or return keeps the orders shown, with the failure line under them', async () => {
+    const { w, entry } = await open()
+    expect(w.findAll('.card')).toHaveLength(6)
+    serve({ OrderList: { status: 500 } })
+    vi.useFakeTimers()
+    firePullDown(entry)
+    await vi.advanceTimersByTimeAsync(800)
+    expect(w.findAll('.card')).toHaveLength(6)
+    expect(w.find('[data-test="footer"]').text()).toBe('加载失败，请下拉刷新重试')
+    vi.useRealTimers()
+    await w.find('[data-test="order-1"]').trigger('click')
+    serve({ OrderList: { status: 200, data: '{"code":1' } })
+    navigateBack()
+    await flushPromises()
+    expect(w.findAll('.card')).toHaveLength(6)
   })
 })

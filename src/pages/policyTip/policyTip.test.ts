@@ -1,10 +1,11 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { config, flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { fireReachBottom } from '@/platform'
 import type { HttpRequest } from '@/platform/services'
-import { sent } from '@/test/fakeServer'
+import { sent, serve } from '@/test/fakeServer'
+import { SETTLED_FOOTERS, eachRequestBad } from '@/test/badPages'
 import Policies from './policyTip.vue'
 import { policyPage } from './policyTip'
 
@@ -49,4 +50,17 @@ describe('the issued policies screen', () => {
     expect(bodies('QuotationReceiptList').at(-1)).toEqual({ licenseNo: 'a1000', pageIndex: 1, pageSize: 10 })
     w.unmount()
   })
+})
+
+describe('the issued policies under bad replies', () => {
+  it.each(eachRequestBad({ QuotationReceiptList: { code: 1, data: [{ source: 4, licenseNo: '京A10000' }] }, QuotationReceiptCount: { code: 1, data: 1 } }))(
+    'a page whose %s gets %s ends its loading line',
+    async (_, __, routes) => {
+      serve(routes)
+      await mountPage({ template: '<div />' }, '/pages/my/my', { relaunch: true })
+      const { wrapper: w } = await mountPage(Policies, '/pages/policyTip/policyTip')
+      await vi.waitFor(() => expect(SETTLED_FOOTERS).toContain(w.find('[data-test="footer"]').text()), { timeout: 2000 })
+      w.unmount()
+    },
+  )
 })

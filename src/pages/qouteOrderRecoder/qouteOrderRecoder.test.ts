@@ -1,11 +1,12 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
+import { SETTLED_FOOTERS, eachRequestBad } from '@/test/badPages'
 import { config, flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { fireReachBottom, getCurrentPages } from '@/platform'
 import { globalData } from '@/globalData'
 import type { HttpRequest } from '@/platform/services'
-import { sent } from '@/test/fakeServer'
+import { sent, serve } from '@/test/fakeServer'
 import Records from './qouteOrderRecoder.vue'
 import { recordPage, recordRow, shownPlate } from './qouteOrderRecoder'
 
@@ -127,5 +128,14 @@ describe('the quote records screen', () => {
     await w.find('[data-test="record-9"]').trigger('click')
     expect(getCurrentPages().at(-1)!.options.employeeId).toBe('0')
     w.unmount()
+  })
+})
+
+describe('the quote records under bad replies', () => {
+  it.each(eachRequestBad({ GetAllQuoteHistory: { code: 1, data: [] } }))('a page whose %s gets %s ends its loading line', async (_, __, routes) => {
+    serve(routes)
+    await underHome()
+    const { wrapper } = await mountPage(Records, '/pages/qouteOrderRecoder/qouteOrderRecoder')
+    await vi.waitFor(() => expect(SETTLED_FOOTERS).toContain(wrapper.find('[data-test="footer"]').text()), { timeout: 2000 })
   })
 })

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { sent as bodies, serve, type Reply } from '@/test/fakeServer'
+import { SETTLED_FOOTERS, eachRequestBad } from '@/test/badPages'
 import { fireReachBottom, firePullDown, topPage } from '@/platform'
 import { globalData } from '@/globalData'
 import User from './user.vue'
@@ -90,6 +91,36 @@ describe('the customer tab', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(platform().toasts.map((t) => t.title)).toEqual(['服务器错误,数据加载失败', '系统繁忙，请稍后再试'])
     expect(footer(w)).toBe('加载失败，请下拉刷新重试')
+  })
+
+  it.each(eachRequestBad({ QueryList: page({ pageIndex: 1, pageSize: 15 }), QueryCount: { code: 1, data: 40 } }))(
+    'a page whose %s gets %s ends its loading line',
+    async (name, _, routes) => {
+      replies[name] = () => routes[name] as Reply
+      const { wrapper: w } = await open()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(SETTLED_FOOTERS).toContain(footer(w))
+    },
+  )
+
+  it('a failed pull-down keeps the rows with the failure line under them; one that comes replaces them', async () => {
+    const { wrapper: w, entry } = await open()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(rowIds(w)).toHaveLength(15)
+    replies.QueryList = () => ({ status: 500 })
+    firePullDown(entry)
+    await vi.advanceTimersByTimeAsync(800)
+    expect(rowIds(w)).toHaveLength(15)
+    expect(footer(w)).toBe('加载失败，请下拉刷新重试')
+    replies.QueryList = page
+    total = 3
+    firePullDown(entry)
+    await vi.advanceTimersByTimeAsync(800)
+    // Until the new first page shows, the old rows stay.
+    expect(rowIds(w)).toHaveLength(15)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(rowIds(w)).toEqual([1000, 1001, 1002])
+    expect(footer(w)).toBe('到底啦~')
   })
 
   it('a search followed by the field losing focus keeps one list; a header button ends the search for later pages', async () => {
