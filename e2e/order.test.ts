@@ -224,3 +224,43 @@ test('a payment past its deadline is masked, and pulled down it comes back with 
   assert.equal(await page.locator('.van-toast--loading:visible').count(), 0)
   assert.deepEqual(complaints, [])
 })
+
+test('a failed pull-down keeps the orders under the failure line; a pull started low on a short list reloads', async () => {
+  const page = await signedIn()
+  await screen(page, 'pages/my/my').locator('[data-test="all-orders"]').click()
+  await waitForRoute(page, 'pages/orderList/orderList')
+  const list = screen(page, 'pages/orderList/orderList')
+  await list.locator('[data-test="tab-3"]').click()
+  const footer = list.locator('[data-test="footer"]')
+  await footer.filter({ hasText: '到底啦~' }).waitFor()
+  const cards = list.locator('.card')
+  const shown = await cards.allInnerTexts()
+  assert.ok(shown.length > 0)
+  // The pull starts below the last order, where the screen shows only background.
+  const low = 600
+  assert.ok((await cards.last().boundingBox())!.y + (await cards.last().boundingBox())!.height < low - 50)
+  const cdp = await page.context().newCDPSession(page)
+  const pullFrom = async (y: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y }] })
+    for (let to = y + 15; to <= y + 210; to += 15) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: to }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  const asked = () => sentTo('/Order/OrderList').length
+
+  await page.route('**/Order/OrderList', (r) => r.fulfill({ status: 500, body: '' }))
+  let before = asked()
+  await pullFrom(low)
+  await footer.filter({ hasText: '加载失败，请下拉刷新重试' }).waitFor()
+  assert.deepEqual(await cards.allInnerTexts(), shown)
+  assert.equal(asked(), before, 'the refused page never reached the server')
+
+  await page.unroute('**/Order/OrderList')
+  before = asked()
+  await pullFrom(low)
+  assert.ok(await pollUntil(async () => asked() > before, 5000), 'the second pull asked again')
+  assert.deepEqual(sentTo('/Order/OrderList').at(-1), { pageIndex: 1, pageSize: 6, orderStatus: 2, licenseNo: '' })
+  await footer.filter({ hasText: '到底啦~' }).waitFor()
+  assert.deepEqual(await cards.allInnerTexts(), shown)
+  // Only the refused reply's own line in the console.
+  assert.deepEqual(complaints.filter((c) => !/status of 500/.test(c)), [])
+})
