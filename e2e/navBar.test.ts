@@ -115,3 +115,41 @@ test('pulled down, the list moves below a bar that stays put, and lets go into a
   assert.equal(await page.evaluate((sel) => getComputedStyle(document.querySelector(`${sel} .pull-down`)!).overflowY, CHANNELS), 'clip')
   assert.deepEqual(errors, [])
 })
+
+test('each pull-down screen takes a pull low on the screen, below content of any height', async () => {
+  const { page } = await h().phone('/pages/login/login')
+  await logIn(page)
+  await waitForRoute(page, 'pages/home/home', 15000)
+  const screens = [
+    'pages/user/user',
+    'pages/qouteOrderRecoder/qouteOrderRecoder',
+    'pages/policyTip/policyTip',
+    'pages/offerChannel/offerChannel',
+    'pages/myTeam/myTeam',
+    'pages/userDetail/userDetail?buid=880001',
+    'pages/vehicleCheck/vehicleCheck',
+    'pages/orderPay/orderPay?orderId=900104',
+    'pages/orderList/orderList?index=4',
+    'pages/messageList/messageList',
+  ]
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+  const missed: string[] = []
+  for (const address of screens) {
+    const route = address.split('?')[0]
+    // A fresh start each time, so nothing a screen left open covers the next.
+    await page.goto(`${h().url}/#/${address}`)
+    await page.reload()
+    await waitForRoute(page, route, 15000)
+    await pollUntil(async () => (await page.locator('.van-overlay:visible, .van-toast--loading:visible').count()) === 0, 8000)
+    const head = page.locator(`.page-host[data-route="${route}"] .pull-down__head`)
+    // A pull from y = 600 of 844, taken back before it is let go (no refresh).
+    await touch('touchStart', 600)
+    for (let y = 615; y <= 720; y += 15) await touch('touchMove', y)
+    const status = await head.getAttribute('data-status')
+    for (let y = 705; y >= 600; y -= 15) await touch('touchMove', y)
+    await touch('touchEnd', 600)
+    if (status !== 'loosing') missed.push(`${route}: ${status}`)
+  }
+  assert.deepEqual(missed, [])
+})
