@@ -2,8 +2,10 @@
 // same rows): the reply record with its plate shortened and its due word and days;
 // and the plate rule every screen that shows a customer's plate follows.
 import type { ReplyRecord } from '@/api/define'
+import { shownText } from './replyText'
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+// A field that is not text or a number shows "--".
+const text = shownText
 
 /** A plate longer than 10 characters (a temporary or VIN-like one) is known by its last 6. */
 export function shortPlate(plate: unknown): string {

@@ -1,9 +1,19 @@
 // Display filters every screen may apply in its layout (registered app-wide under
 // these names by installGlobals) and import in script code.
 import { underwritingText } from './codeTables'
-import { addEmailScrect, addPhoneScrect, addScrect, formatMoney as money, idCardScrect, roundHalfUp } from './utils'
+import * as masks from './utils'
+import { formatMoney as money, roundHalfUp } from './utils'
+import { isText } from './replyText'
 
 const LABEL_CHARS = /[万元投保进口国产]/
+
+/** What a field shows that was not text or a number; a mask leaves it as it is. */
+const DASH = '--'
+
+/** Neither text, a number nor no value: a record, a list, true. Such a value shows "--". */
+function unshowable(v: unknown): boolean {
+  return v !== null && v !== undefined && v !== false && !isText(v)
+}
 
 /** 0, "0", '' or false. */
 function equalsZero(v: unknown): boolean {
@@ -22,10 +32,10 @@ function numeric(v: unknown): number {
   return NaN
 }
 
-/** The server's amounts: '' and null read 0, an absent value or a word NaN. */
+/** The server's amounts: '' and null read 0; an absent value, a word or anything but text or a number NaN. */
 function amount(v: unknown): number {
   if (v === null || v === '') return 0
-  if (v === undefined) return NaN
+  if (!isText(v)) return NaN
   return Number(v)
 }
 
@@ -37,6 +47,7 @@ function plain(n: number): number {
 /** Amount label of a kind's sum: "不投保", "5000元", "1.5万"; labels shown as they are. */
 export function changeDigitToHanzi(value: unknown): unknown {
   if (value === null || value === undefined) return '不投保'
+  if (unshowable(value)) return '--'
   if (LABEL_CHARS.test(String(value))) return value
   if (equalsZero(value)) return '不投保'
   const n = numeric(value)
@@ -69,9 +80,9 @@ export function formatMoney(value: unknown): string {
   return money(value, false)
 }
 
-/** "--" for empty values and the server's missing dates. */
+/** "--" for empty values, the server's missing dates and anything but text or a number. */
 export function filterNUll(value: unknown): unknown {
-  if (value === null || value === undefined || value === 'null' || equalsEmpty(value)) return '--'
+  if (value === null || value === undefined || value === 'null' || equalsEmpty(value) || !isText(value)) return '--'
   if (value === '0001-01-01' || value === '0001-01-01 00:00:00') return '--'
   return value
 }
@@ -111,11 +122,30 @@ export function addChinese(value: unknown): unknown {
   return ''
 }
 
-export { addScrect }
+/** Name mask of the utilities; "--" for a value that is not text or a number. */
+export function addScrect(value: unknown): unknown {
+  return unshowable(value) || value === DASH ? DASH : masks.addScrect(value)
+}
+
+/** Document number mask of the utilities; "--" for a value that is not text or a number. */
+export function idCardScrect(value: unknown): unknown {
+  return unshowable(value) || value === DASH ? DASH : masks.idCardScrect(value)
+}
+
+/** E-mail mask of the utilities; "--" for a value that is not text or a number. */
+export function addEmailScrect(value: unknown): unknown {
+  return unshowable(value) || value === DASH ? DASH : masks.addEmailScrect(value)
+}
+
+/** Phone mask of the utilities; "--" for a value that is not text or a number. */
+export function addPhoneScrect(value: unknown): unknown {
+  return unshowable(value) || value === DASH ? DASH : masks.addPhoneScrect(value)
+}
 
 /** VIN: the first 11 characters starred (a 17-character VIN keeps its last six). */
 export function addVinScrect(value: unknown): string {
   if (value === null || value === undefined || value === '') return ''
+  if (!isText(value)) return '--'
   const c = Array.from(String(value))
   return c.map((ch, i) => (i < 11 ? '*' : ch)).join('')
 }
@@ -123,17 +153,16 @@ export function addVinScrect(value: unknown): string {
 /** Engine number: 6 characters hide the first 2; 4, 5 or 7 and more the first 3. */
 export function addCarVinScrect<T>(value: T): T | string {
   if (value === null || value === undefined || value === '') return value
+  if (!isText(value)) return '--'
   const c = Array.from(String(value))
   if (c.length < 4) return value
   const hide = c.length === 6 ? 2 : 3
   return '*'.repeat(hide) + c.slice(hide).join('')
 }
 
-export { idCardScrect, addEmailScrect, addPhoneScrect }
-
 /** "--" for the server's missing date-time and empty values; no value stays no value. */
 export function filterTimeToG(value: unknown): unknown {
-  if (value === '0001-01-01 00:00:00' || equalsEmpty(value)) return '--'
+  if (value === '0001-01-01 00:00:00' || equalsEmpty(value) || unshowable(value)) return '--'
   return value
 }
 

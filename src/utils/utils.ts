@@ -83,6 +83,7 @@ export function formatMoney(value: unknown, places?: number | false): string {
     negative = true
     v = v.slice(1)
   }
+  if (typeof v !== 'number' && typeof v !== 'string') return '0'
   let text = String(v)
   // Anything but digits and one point: no value, "null", words, exponents, NaN.
   if (!/^[\d.]*$/.test(text) || (text !== '' && !/^(\d+\.?\d*|\.\d+)$/.test(text))) return '0'
@@ -106,8 +107,10 @@ function chars(v: unknown): string[] {
   return Array.from(String(v))
 }
 
+// No value, and a value that is neither text nor a number, is given back as it came:
+// a display filter shows it as "--" and a form sends it back as it was read.
 function isEmpty(v: unknown): boolean {
-  return v === null || v === undefined || v === ''
+  return v === null || v === undefined || v === '' || (typeof v !== 'string' && typeof v !== 'number')
 }
 
 /** Identity number: the last four characters starred (four or fewer: all). */

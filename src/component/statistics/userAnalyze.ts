@@ -3,6 +3,7 @@
 import type { ServerReply } from '@/api/types'
 import { CUSTOM_TIME, type BoardColumn } from '@/utils/reportBoard'
 import type { FilterId } from '@/utils/reportFilters'
+import { isText, shownText } from '@/utils/replyText'
 
 export interface CustomerAnalysisRow {
   employeeName: string
@@ -54,14 +55,14 @@ export function appendPage(rows: readonly CustomerAnalysisRow[], loaded: number,
   const data = res?.code === 1 ? res.data : null
   const list: unknown[] = data && Array.isArray(data.dataList) ? data.dataList : []
   if (!list.length) return null
-  const totalCount = Number(data.totalCount) || 0
+  const totalCount = isText(data.totalCount) ? Number(data.totalCount) || 0 : 0
   const out = [...rows]
   let count = loaded
   for (const raw of list) {
     if (!raw || typeof raw !== 'object') continue
     const { children, ...row } = raw as Record<string, unknown>
     const n = count++
-    out.push({ ...row, employeeName: String(row.employeeName ?? ''), isClickTrue: '1', indexScope: n, show: true, status: false, keyIndex: 0 })
+    out.push({ ...row, employeeName: shownText(row.employeeName), isClickTrue: '1', indexScope: n, show: true, status: false, keyIndex: 0 })
     for (const child of Array.isArray(children) ? children : []) {
       if (!child || typeof child !== 'object') continue
       const { children: _ignored, ...sub } = child as Record<string, unknown>

@@ -7,6 +7,7 @@ import { newXZ, oldXZ, insurerLogo } from '@/utils/codeTables'
 import { idCardTypeName } from '@/utils/idCard'
 import { newKindNames } from '@/utils/xianZhong'
 import { changeDigitTodigit, changeDigitTodigitGuoAndJin, filterNumber, filterNUlls } from '@/utils/globalFilters'
+import { shownText } from '@/utils/replyText'
 
 export const cancelReasons = Object.freeze([
   { value: '1', name: '报价信息异常，无法出单' },
@@ -128,7 +129,7 @@ export function totalRows(x: Record<string, unknown> | undefined, totalPrice: st
 export function banner(orderType: unknown, countdown: string, payable: boolean, cancelRemark: unknown): { payable: boolean; text: string } | null {
   if (orderType === 5 || orderType === undefined) return null
   if (payable) return { payable: true, text: '待支付，支付倒计时：' + countdown }
-  if (orderType === 2) return { payable: false, text: `已取消（${cancelRemark ?? ''}）` }
+  if (orderType === 2) return { payable: false, text: `已取消（${shownText(cancelRemark)}）` }
   if (orderType === 1 || orderType === 0) return { payable: false, text: '已过期（超出支付期限）' }
   return { payable: false, text: '' }
 }

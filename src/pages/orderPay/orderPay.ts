@@ -1,5 +1,6 @@
 // What the payment screen shows of a payment: the method line, the code area, the
 // QR picture (only ever a PNG data URL) and the result of "到账查询".
+import { isText, shownText } from '@/utils/replyText'
 
 export type PayMode = 'common' | 'shareCustomerinsurance'
 
@@ -33,21 +34,23 @@ export function qrSource(paybase64: unknown): string {
 
 /** Pay mode shows the amount with two decimals; share mode as the server wrote it. */
 export function amountText(mode: PayMode, money: unknown): string {
-  if (mode === 'shareCustomerinsurance') return money === null || money === undefined ? '' : String(money)
-  const n = Number(money)
+  if (mode === 'shareCustomerinsurance') return shownText(money)
+  const n = isText(money) ? Number(money) : NaN
   return Number.isFinite(n) ? n.toFixed(2) : '0.00'
 }
 
 export interface PayResult {
   orderType: number
-  bizPolicyNo?: string
-  forcePolicyNo?: string
+  bizPolicyNo?: unknown
+  forcePolicyNo?: unknown
 }
 
 /** The result dialog: its title, picture and policy lines. */
 export function resultView(r: PayResult): { title: string; img: string; lines: string[] } {
   if (r.orderType === 5) {
-    const lines = [r.bizPolicyNo ? '商业险保单号：' + r.bizPolicyNo : '', r.forcePolicyNo ? '交强险保单号：' + r.forcePolicyNo : ''].filter(Boolean)
+    const biz = shownText(r.bizPolicyNo)
+    const force = shownText(r.forcePolicyNo)
+    const lines = [biz ? '商业险保单号：' + biz : '', force ? '交强险保单号：' + force : ''].filter(Boolean)
     return { title: '订单已投保', img: 'yitoubao.png', lines }
   }
   if (r.orderType === 4) return { title: '待缴费', img: 'daijiaofei.png', lines: [] }

@@ -2,6 +2,7 @@
 import type { ServerReply } from '@/api/types'
 import type { PageResult } from '@/composables/pagedList'
 import { quoteInsurer } from '@/utils/codeTables'
+import { isText, shownText } from '@/utils/replyText'
 
 export const PAGE_SIZE = 10
 
@@ -16,7 +17,8 @@ export interface PolicyRow {
 }
 
 type Rec = Record<string, any>
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+// A field that is not text or a number shows "--".
+const text = shownText
 
 export function policyQuery(licenseNo: string, pageIndex: number) {
   return { licenseNo, pageIndex, pageSize: PAGE_SIZE }
@@ -28,7 +30,7 @@ export function policyPage(list: ServerReply | null | undefined, count: ServerRe
   const rows: Rec[] = Array.isArray(list.data) ? list.data.filter((x: unknown) => x && typeof x === 'object') : []
   return {
     ok: true,
-    totalCount: Number(count.data) || 0,
+    totalCount: isText(count.data) ? Number(count.data) || 0 : 0,
     rows: rows.map((p) => ({
       source: Number(p.source),
       // An insurer outside the six shows no logo.

@@ -5,6 +5,7 @@ import type { ServerReply } from '@/api/types'
 import { replyOf } from '@/api/noReply'
 import { filterNUll } from '@/utils/globalFilters'
 import { changeTime, isRecord } from '@/utils/utils'
+import { isText, shownText } from '@/utils/replyText'
 
 export const STEP_TYPES: Readonly<Record<number, string>> = Object.freeze({
   1: '回访',
@@ -51,12 +52,12 @@ export function toStep(raw: unknown): CustomerStep | null {
       content = null
     }
   } else if (isRecord(raw.jsonContent)) content = raw.jsonContent
-  return { groupId: Number(raw.groupId), type, createTime: raw.createTime == null ? '' : String(raw.createTime), typeName: STEP_TYPES[type], content }
+  return { groupId: Number(raw.groupId), type, createTime: shownText(raw.createTime), typeName: STEP_TYPES[type], content }
 }
 
 /** A rate (0.85) as a percentage with two decimals ("85.00"); "--" when missing. */
 export function filterToFixed(v: unknown): string {
-  if (v === undefined || v === null || v === '' || !Number.isFinite(Number(v))) return '--'
+  if (!isText(v) || v === '' || !Number.isFinite(Number(v))) return '--'
   return (Number(v) * 100).toFixed(2)
 }
 
@@ -78,10 +79,13 @@ const shown = (v: unknown) => String(filterNUll(v))
 /** How a step is drawn; null when its group is not drawn. */
 export function stepView(step: CustomerStep, isMaintain: number): StepView | null {
   const c = step.content ?? {}
-  // Without readable details every row shows "--".
-  const f = (key: string) => (step.content ? shown(c[key]) : '--')
+  // Quote steps show "--" for an empty value; follow-ups, store entries and data entry
+  // show their values as they are (a premium of 0 stays 0). Without readable details
+  // every row shows "--".
+  const asIs = step.groupId === 1 || step.groupId === 4 || step.groupId === 5 || step.groupId === 7
+  const f = (key: string) => (!step.content ? '--' : asIs ? shownText(c[key]) : shown(c[key]))
   const status = Number(c.ReviewStatus)
-  const time = shown(step.createTime)
+  const time = asIs ? step.createTime : shown(step.createTime)
   switch (step.groupId) {
     case 3: {
       const rows: StepRow[] = [
