@@ -153,6 +153,29 @@ describe('display filters', () => {
     expect(f(v)).toEqual(out)
   })
 
+  // A field may come as any type: what is not text or a number never shows as its text.
+  it.each([
+    ['a record', { text: '张伟' }],
+    ['a list', ['京A12345']],
+    ['true', true],
+  ])('%s shows "--" (or the filter\'s nothing) everywhere, never its text', (_kind, v) => {
+    const shown = Object.values(globalFilters).map((f) => (f as Filter)(v))
+    for (const out of shown) expect(typeof out === 'string' || typeof out === 'number').toBe(true)
+    expect(shown.join(' ')).not.toMatch(/object|张伟|京A|true|\[|\{/)
+    for (const f of [filterNUll, addVinScrect, addCarVinScrect, filterTimeToG, changeDigitToHanzi, dataRound, filterNUlls] as Filter[]) expect(f(v)).toBe('--')
+    for (const name of ['addScrect', 'idCardScrect', 'addEmailScrect', 'addPhoneScrect'] as const) {
+      expect(globalFilters[name](v)).toBe('--')
+      // The utilities hand it back as it came: a form sends it back as it was read, not as text.
+      expect(utils[name](v)).toBe(v)
+    }
+    expect(filterNumber(v)).toBe('0')
+    expect(utils.formatMoney(v)).toBe('0')
+  })
+
+  it('a mask leaves the "--" of such a field as it is', () => {
+    for (const name of ['addScrect', 'idCardScrect', 'addEmailScrect', 'addPhoneScrect'] as const) expect(globalFilters[name]('--')).toBe('--')
+  })
+
   it('chains filterNUlls into filterNumber for premium totals', () => {
     expect(filterNumber(filterNUlls(1234.567))).toBe('1,234.57')
     expect(filterNumber(filterNUlls(0))).toBe('0')

@@ -201,3 +201,26 @@ describe('the block', () => {
     w.unmount()
   })
 })
+
+describe('fields of other types', () => {
+  const kinds: Array<[string, unknown, string]> = [
+    ['a text', '类别A', '类别A'],
+    ['a number', 12, '12'],
+    ['a record', { n: 1 }, '--'],
+    ['a list', [1], '--'],
+    ['true', true, '--'],
+    ['null', null, '--'],
+    ['missing', undefined, '--'],
+  ]
+  it.each(kinds)('a cell and a name as %s', async (_kind, value, shown) => {
+    const row: Record<string, unknown> = { ...person(1, 1), employeeName: value, categoryinfo: value }
+    if (value === undefined) delete row.categoryinfo
+    serve({ CustomerAnalysisList: () => reply(1, '', { totalCount: 1, dataList: [row] }) })
+    const w = await mountBlock()
+    const line = w.findAll('[data-test="v-row"]')[0]
+    expect(line.find('[data-key="categoryinfo"]').text()).toBe(shown)
+    expect(line.find('[data-test="row-name"]').text()).toBe(value === null || value === undefined ? '' : shown)
+    expect(w.text()).not.toMatch(/object|\{|\[|true/)
+    w.unmount()
+  })
+})

@@ -77,3 +77,49 @@ describe('the identity collection screen', () => {
     expect(topPage()!.route).toBe('pages/idCardSave/idCardSave')
   })
 })
+
+describe('a collection setting of other types', () => {
+  const good = { quoteChannel: '太平洋产险-北京朝阳03', sourceName: '太平洋车险', machineCode: 'BJ-CPIC-ID0317' }
+  const fields = ['quoteChannel', 'sourceName', 'machineCode'] as const
+  const testOf = { quoteChannel: 'channel', sourceName: 'source', machineCode: 'machine' }
+  const kinds: Array<[string, unknown, string]> = [
+    ['a text', 'X-1', 'X-1'],
+    ['a number', 317, '317'],
+    ['a record', { text: 'X' }, '--'],
+    ['a list', ['X'], '--'],
+    ['true', true, '--'],
+    ['null', null, ''],
+    ['missing', undefined, ''],
+  ]
+  it.each(fields.flatMap((f) => kinds.map(([kind, v, shown]) => [f, kind, v, shown] as const)))('%s as %s', async (field, _kind, value, shown) => {
+    const data: Record<string, unknown> = { ...good, [field]: value }
+    if (value === undefined) delete data[field]
+    routes.GetCollectSettingByConfigId = { code: 1, data }
+    const w = await open()
+    expect(w.find(`[data-test="${testOf[field]}"]`).text()).toBe(shown)
+    expect(w.text()).not.toMatch(/object|\{|\[|true/)
+    await w.find('[data-test="code"]').setValue('ab12')
+    // The insurer's name is shown only; the channel and the device are needed to submit.
+    const usable = field === 'sourceName' || (shown !== '' && shown !== '--')
+    expect(submit(w).attributes('disabled') === undefined).toBe(usable)
+    await w.find('[data-test="get-code"]').trigger('click')
+    await flushPromises()
+    const machine = field === 'machineCode' ? (usable ? shown : '') : good.machineCode
+    expect(sent('CollectIdentityInfo')).toEqual([{ machineCode: machine, orderId: '900101' }])
+  })
+
+  it('a refusal without words, or a lost connection, still says what failed', async () => {
+    routes.CollectIdentityInfo = () => ({ code: 0, message: { text: 'x' } })
+    const w = await open()
+    await w.find('[data-test="get-code"]').trigger('click')
+    await flushPromises()
+    expect(platform().modals.at(-1)).toMatchObject({ title: '提示', content: '阅知单发送失败，请稍后重试' })
+    routes.CollectIdentityInfo = () => {
+      throw new Error('offline')
+    }
+    await w.find('[data-test="code"]').setValue('ab12')
+    await submit(w).trigger('click')
+    await flushPromises()
+    expect(platform().modals.at(-1)).toMatchObject({ title: '提示', content: '提交失败，请稍后重试' })
+  })
+})

@@ -281,3 +281,69 @@ describe('the order detail screen', () => {
     w.unmount()
   })
 })
+
+describe('an order that does not load', () => {
+  const offline = () => {
+    throw new Error('offline')
+  }
+  it.each<[string, Route]>([
+    ['a 400', () => ({ status: 400 })],
+    ['a 500', () => ({ status: 500 })],
+    ['truncated JSON', () => ({ status: 200, data: '{"code":1,"data":{"orderTy' })],
+    ['a lost connection', offline],
+    ['no code', () => ({ message: '', data: record() })],
+    ['data null', () => ({ code: 1, message: '', data: null })],
+    ['data a text', () => ({ code: 1, message: '', data: 'order' })],
+    ['a refusal', () => ({ code: 0, message: '订单不存在' })],
+  ])('first load: %s says so and loads again on request', async (_name, failure) => {
+    routes.OrderDetail = failure
+    const w = await open()
+    expect(w.find('[data-test="load-failed"]').text()).toContain('订单信息加载失败')
+    expect(w.find('[data-test="bottom-bar"]').exists()).toBe(false)
+    expect(platform().loading.at(-1)).toBe('hidden')
+    routes.OrderDetail = () => ({ code: 1, data: structuredClone(detail) })
+    await w.find('[data-test="reload"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(w.find('[data-test="total"]').text()).toBe('￥4226.32')
+    expect(sent('OrderDetail')).toHaveLength(2)
+  })
+
+  it('a later reload that fails keeps the order on screen', async () => {
+    const w = await open()
+    routes.OrderDetail = () => ({ status: 400 })
+    await w.find('[data-test="btn-pay"]').trigger('click')
+    await flushPromises()
+    navigateBack()
+    await flushPromises()
+    expect(sent('OrderDetail')).toHaveLength(2)
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(w.find('[data-test="total"]').text()).toBe('￥4226.32')
+  })
+
+  it('shows fields that are not text as "--" and hands none on as text', async () => {
+    platform().modalAnswer = () => ({ confirm: true, cancel: false })
+    detail = record({
+      orderType: 2,
+      cancelRemark: { text: '客户无出单意愿' },
+      licenseno: ['京A12345'],
+      moldName: { name: '大众' },
+      remark: true,
+      xianZhong: { cheSun: { baoE: 1, baoFei: { v: 1 } }, bizTotal: 1, forceTotal: 0, taxTotal: 0 },
+      relevantPeopleInfo: { holderInfo: person({ n: 1 } as never, { mobile: ['139'] }), insuredInfo: person('李四'), ownerInfo: person('王建国') },
+    })
+    const w = await open()
+    const text = w.text()
+    expect(text).not.toMatch(/object|\[|\{|true/)
+    expect(w.find('[data-test="banner"]').text()).toBe('已取消（--）')
+    expect(w.find('[data-test="people"]').text()).toContain('投保人：--')
+    expect(w.find('[data-test="people"]').text()).toContain('手机号码：--')
+    await w.find('[data-test="toggle"]').trigger('click')
+    expect(w.find('[data-test="kind-cheSun"]').text()).toBe('机动车损失保险投保----')
+
+    detail = record({ identityButton: 1, codeName: { n: 1 }, codeMobile: 13911223344, channelId: [8003] })
+    const w2 = await open()
+    await w2.find('[data-test="btn-identity"]').trigger('click')
+    expect(topPage()!.query).toEqual({ name: '', phone: '13911223344', orderId: '900101', channelId: '' })
+  })
+})

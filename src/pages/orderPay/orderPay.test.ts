@@ -186,3 +186,45 @@ describe('the payment screen', () => {
     expect(platform().events).toContain('huidaoshouye')
   })
 })
+
+describe('a share code with fields of other types', () => {
+  const good = { money: '5830.5', name: '王建国', licenseNo: '京A12345', paybase64: 'iVBORw0KGgo=' }
+  const kinds: Array<[string, unknown]> = [
+    ['a text', '张伟'],
+    ['a number', 5830],
+    ['a record', { text: '张伟' }],
+    ['a list', ['京A12345']],
+    ['true', true],
+    ['null', null],
+    ['missing', undefined],
+  ]
+  const textual = (v: unknown) => typeof v === 'string' || typeof v === 'number'
+  it.each((['money', 'name', 'licenseNo'] as const).flatMap((f) => kinds.map(([kind, v]) => [f, kind, v] as const)))('%s as %s', async (field, _kind, value) => {
+    const data: Record<string, unknown> = { ...good, [field]: value }
+    if (value === undefined) delete data[field]
+    routes.ShareCustomerinsurance = { code: 1, data }
+    const { w } = await open({ originType: 'shareCustomerinsurance', source: '1', cityId: '1', orderId: '900101' })
+    const text = w.text()
+    expect(text).not.toMatch(/object|\{|\[|true/)
+    const line = { money: '订单金额：', name: '投保人：', licenseNo: '车牌号：' }[field]
+    // Money shows as it comes (nothing for none); the person and plate "--" when empty.
+    const none = field === 'money' ? '' : '--'
+    const shown = textual(value) ? String(value) : value === null || value === undefined ? none : '--'
+    expect(text).toContain(line + shown + (field === 'money' ? '投保人' : ''))
+  })
+
+  it('a policy number that is not text gets no line as its text', () => {
+    expect(resultView({ orderType: 5, bizPolicyNo: { no: 1 }, forcePolicyNo: 'F1' }).lines).toEqual(['商业险保单号：--', '交强险保单号：F1'])
+  })
+
+  it('a refusal without words or a lost connection still says what failed', async () => {
+    routes.PayOrder = () => ({ code: 0 })
+    await open()
+    expect(platform().modals.at(-1)).toMatchObject({ title: '提示', content: '支付创建失败，请稍后重试' })
+    routes.CancelPayOrder = () => {
+      throw new Error('offline')
+    }
+    await open()
+    expect(platform().modals.at(-1)).toMatchObject({ title: '提示', content: '取消待支付订单失败，请稍后重试' })
+  })
+})

@@ -64,3 +64,23 @@ describe('the issued policies under bad replies', () => {
     },
   )
 })
+
+it.each<[string, unknown, string, string]>([
+  ['a text', '王建国', '王建*', '京A12345'],
+  ['a number', 12345, '1234*', '12345'],
+  ['a record', { text: '王建国' }, '--', '--'],
+  ['a list', ['王建国'], '--', '--'],
+  ['true', true, '--', '--'],
+  ['null', null, '--', '--'],
+  ['missing', undefined, '--', '--'],
+])('a holder and a plate as %s show masked, or "--"', async (_kind, value, holder, plate) => {
+  const row: Record<string, unknown> = { source: 4, licenseNo: value === '王建国' ? '京A12345' : value, appearTime: value, holderName: value, moldName: value, employeeName: value }
+  platform().respond = (r) => ({ status: 200, data: op(r) === 'QuotationReceiptCount' ? { code: 1, data: 1 } : { code: 1, data: [row] } })
+  await mountPage({ template: '<div />' }, '/pages/my/my', { relaunch: true })
+  const { wrapper: w } = await mountPage(Policies, '/pages/policyTip/policyTip')
+  await flushPromises()
+  const card = w.find('[data-test="policy"]')
+  expect(card.text()).toContain('投保人：' + holder)
+  expect(card.find('.plate').text()).toBe(plate)
+  expect(card.text()).not.toMatch(/object|\{|\[|true|\*\*\*/)
+})
