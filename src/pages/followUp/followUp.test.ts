@@ -2,8 +2,8 @@ import { describe, it, expect } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
-import { serve, sent, reply } from '@/test/fakeServer'
-import { $on, navigateTo } from '@/platform'
+import { serve, sent, reply, type Route } from '@/test/fakeServer'
+import { $on, navigateTo, topPage } from '@/platform'
 import { globalData } from '@/globalData'
 import FollowUp from './followUp.vue'
 import { amountCheck, changeTab, chooseStatus, maintainChoices, newForm, renewalChoices, reviewRecord, saveCheck, type FollowUpForm } from './followUp'
@@ -155,6 +155,25 @@ describe('follow-up screen', () => {
     expect(sent('SaveConsumerReview')[0]).toMatchObject({ groupId: 1, reviewStatus: 9, source: 4, bizTotal: '3820.45', forceTotal: 0, originalCategoryName: '空值' })
     expect(raised).toEqual([{ msg: '更新页面' }])
     expect(platform().toasts.at(-1)).toMatchObject({ title: '保存成功', icon: 'success' })
+  })
+
+  it.each<[string, Route, 'toast' | 'modal', string]>([
+    ['a lost connection', () => {
+      throw new Error('offline')
+    }, 'toast', '保存失败，请稍后重试'],
+    ['a refusal without words', () => ({ code: 0 }), 'toast', '保存失败，请稍后重试'],
+    ['a confirmation asked without words', () => reply(1, '', { coverCode: 1, deteatId: 5001, carPolicyId: 0 }), 'modal', '该客户已有跟进记录，是否覆盖原记录？'],
+  ])('%s: the form stays and a general line says what happened', async (_kind, save, how, text) => {
+    serveLists(save)
+    platform().modalAnswer = () => ({ confirm: false, cancel: true })
+    const { wrapper } = await open()
+    await pick(wrapper, 'status', 1)
+    await pick(wrapper, 'defeat', 0)
+    await wrapper.find('[data-test="save"]').trigger('click')
+    await flushPromises()
+    if (how === 'toast') expect(platform().toasts.at(-1)).toMatchObject({ title: text, icon: 'none' })
+    else expect(platform().modals.at(-1)).toMatchObject({ title: '提示', content: text })
+    expect(topPage()!.route).toBe('pages/followUp/followUp')
   })
 
   it('a confirmation asked by the server: cancel stays and sends nothing more; confirm resends with the ids', async () => {

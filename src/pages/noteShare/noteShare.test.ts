@@ -157,6 +157,10 @@ describe('the SMS screen', () => {
   it.each([
     ['a refused send: its message, nothing recorded', { AppMessageSend: reply(0, '短信剩余条数不足，请联系管理员充值') }, ['短信剩余条数不足，请联系管理员充值'], 0],
     ['a refused record after the send', { SaveSmsQuoteDetail: reply(0, '客户不存在') }, ['客户不存在'], 1],
+    ['a record answered without a code: one general line', { SaveSmsQuoteDetail: { message: '' } }, ['短信已发送，发送记录保存失败'], 1],
+    ['a record refused without words: one general line', { SaveSmsQuoteDetail: { code: 0, message: { text: 'x' } } }, ['短信已发送，发送记录保存失败'], 1],
+    ['a saved record: no failure after "发送成功"', { SaveSmsQuoteDetail: reply(1, '') }, [], 1],
+    ['a send refused without words', { AppMessageSend: { code: 0 } }, ['发送失败，请稍后重试'], 0],
     ['a send the request layer answers itself: its toast alone, the button ready again', { AppMessageSend: { status: 500 } }, [], 0],
   ])('%s', async (_n, over, messages, records) => {
     smsServer(over)

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
-import { serve, sent, reply } from '@/test/fakeServer'
+import { serve, sent, reply, type Route } from '@/test/fakeServer'
 import { $on, getCurrentPages, reLaunch } from '@/platform'
 import uploadImage from './uploadImage.vue'
 
@@ -86,5 +86,25 @@ describe('the image upload screen', () => {
     await w.find('[data-kind="C6"] [data-test="remove"]').trigger('click')
     await flushPromises()
     expect(w.findAll('[data-kind="C6"] [data-test="picture"]')).toHaveLength(0)
+  })
+
+  it.each<[string, Route]>([
+    ['a lost connection', () => {
+      throw new Error('offline')
+    }],
+    ['an unreadable reply', () => ({ status: 200, data: '{"code":1,"mess' })],
+    ['a refusal without words', () => ({ code: 0 })],
+    ['a message that is a record', () => ({ code: 0, message: { text: '失败' } })],
+  ])('%s still says the upload failed, and keeps the pictures', async (_kind, route) => {
+    serve({ UploadMultipleImg: route })
+    platform().image.chooseImage = async () => [pic('a')]
+    const w = await openUpload()
+    await w.find('[data-kind="C6"][data-test="kind"]').trigger('click')
+    await w.find('[data-kind="C6"] [data-test="add"]').trigger('click')
+    await flushPromises()
+    await w.find('[data-test="upload"]').trigger('click')
+    await flushPromises()
+    expect(platform().modals.at(-1)).toMatchObject({ title: '提示', content: '图片上传失败，请稍后重试', showCancel: false })
+    expect(w.findAll('[data-kind="C6"] [data-test="picture"]')).toHaveLength(1)
   })
 })

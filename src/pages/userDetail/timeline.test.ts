@@ -46,6 +46,38 @@ describe('steps', () => {
     expect(rows(step(1, 1, content))?.map((r) => r[0])).toEqual(labels)
   })
 
+  it('follow-ups, store entries and data entry show their values as they are; only what is not text is "--"', () => {
+    const issued = stepView(toStep({ ...raw(1, 1, { ReviewStatus: 9, ReviewStatusName: '已出单', SourceName: '', SingleTime: '2027-01-01', BizTotal: 3820.45, ForceTotal: 0, ReviewContent: { t: 1 } }), createTime: '' })!, 0)!
+    expect(issued.time).toBe('')
+    expect(issued.rows.map((r) => [r.label, r.value])).toEqual([
+      ['跟进状态：', '已出单'],
+      ['出单公司：', ''],
+      ['出单时间：', '2027-01-01'],
+      ['商业险保费：', '3820.45'],
+      ['交强险保费：', '0'],
+      ['跟进内容：', '--'],
+    ])
+    expect(rows(step(4, 6, { CameraTime: 0 }))).toEqual([['进店时间：', '0']])
+    expect(rows(step(5, 24, { RenewalType: '', OperateTime: null, OperateName: ['张伟'] }))).toEqual([
+      ['录入方式：', ''],
+      ['操作时间：', ''],
+      ['操作用户：', '--'],
+    ])
+    expect(rows(step(7, 1, { ReviewStatus: 9, ReviewStatusName: '已保养', SingleTime: '', MaintainAmount: 0, ReviewContent: '' }))).toEqual([
+      ['跟进状态：', '已保养'],
+      ['预约时间：', ''],
+      ['定保总额：', '0'],
+      ['跟进内容：', ''],
+    ])
+    // A quote step keeps its "--" for an empty value.
+    expect(rows(step(3, 2, { SourceName: '', BizRate: 1, ForceRate: 1, Content: { t: 1 } }))).toEqual([
+      ['报价方式：', '短信报价'],
+      ['报价公司：', '--'],
+      ['优惠费率：', '商业险100.00%，交强险100.00%'],
+      ['报价内容：', '--'],
+    ])
+  })
+
   it('a maintenance follow-up is drawn only for a maintaining company', () => {
     const s = step(7, 1, { ReviewStatus: 9, ReviewStatusName: '已保养', SingleTime: '2027-01-05 09:00', MaintainAmount: '680.00', ReviewContent: '保养' })
     expect(rows(s, 1)?.map((r) => r[0])).toEqual(['跟进状态：', '预约时间：', '定保总额：', '跟进内容：'])
