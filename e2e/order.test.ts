@@ -264,3 +264,37 @@ test('a failed pull-down keeps the orders under the failure line; a pull started
   // Only the refused reply's own line in the console.
   assert.deepEqual(complaints.filter((c) => !/status of 500/.test(c)), [])
 })
+
+test('an order detail whose first load fails says so, loads again on request, and keeps the order when a later load fails', async () => {
+  const page = await signedIn()
+  await screen(page, 'pages/my/my').locator('[data-test="all-orders"]').click()
+  await waitForRoute(page, 'pages/orderList/orderList')
+  const list = screen(page, 'pages/orderList/orderList')
+  await list.locator('[data-test="order-900103"]').waitFor()
+  // The first answer is cut off mid-way; the server's own answers come after it.
+  await page.route('**/Order/OrderDetail', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1,"data":{"orderTy' }))
+  await list.locator('[data-test="order-900103"]').click()
+  await waitForRoute(page, 'pages/orderDetail/orderDetail')
+  const detail = screen(page, 'pages/orderDetail/orderDetail')
+  await detail.locator('[data-test="load-failed"]').filter({ hasText: '订单信息加载失败' }).waitFor()
+  // The loading text ends with it.
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 3000 })
+  await page.unroute('**/Order/OrderDetail')
+  const before = sentTo('/Order/OrderDetail').length
+  await detail.locator('[data-test="reload"]').click()
+  await detail.locator('[data-test="delivery"]').filter({ hasText: '快递配送' }).waitFor()
+  await detail.locator('[data-test="load-failed"]').waitFor({ state: 'detached' })
+  assert.deepEqual(sentTo('/Order/OrderDetail').slice(before), [{ orderId: '900103' }])
+
+  // A reload on coming back that the server refuses leaves the order as it was shown.
+  await page.route('**/Order/OrderDetail', (route) => route.fulfill({ status: 400, body: '' }))
+  await detail.locator('[data-test="btn-elect"]').click()
+  await waitForRoute(page, 'pages/electronicApplication/electronicApplication')
+  await page.goBack()
+  await waitForRoute(page, 'pages/orderDetail/orderDetail')
+  await toastText(page, '系统繁忙，请稍后再试')
+  assert.equal(await detail.locator('[data-test="load-failed"]').count(), 0)
+  await detail.locator('[data-test="delivery"]').filter({ hasText: '快递配送' }).waitFor()
+  // The browser's own line about the refused request is no fault of the app.
+  assert.deepEqual(complaints.filter((c) => !/status of 400/.test(c)), [])
+})

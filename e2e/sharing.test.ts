@@ -208,3 +208,44 @@ test('the issued policies from the 我的 tab page to their count and then ask n
   assert.equal(await list.locator('[data-test="footer"]').innerText(), '到底啦~')
   assert.match(await list.locator('[data-test="policy"]').first().innerText(), /投保人：.+\*\n品牌型号：.+\n业务员：.+/)
 })
+
+test('the letter index of the address book scrolls a heading to the list top, and the list lights the letter at its top', async () => {
+  const h = harness()
+  const { page } = await h.phone('/pages/login/login')
+  await signedInHome(page)
+  await page.goto(`${h.url}/#/pages/phones/phones`)
+  await page.reload()
+  await waitForRoute(page, 'pages/phones/phones')
+  const book = screen(page, 'pages/phones/phones')
+  await book.locator('section').filter({ has: page.locator('[data-letter="Z"]') }).locator('.contact').filter({ hasText: '张三' }).waitFor()
+  const list = book.locator('[data-test="phone-list"]')
+  // How far a heading stands below the list's top edge, in px (geometry, not text).
+  const below = (letter: string) =>
+    list.evaluate((el, l) => Math.round(el.querySelector(`[data-letter="${l}"]`)!.getBoundingClientRect().top - el.getBoundingClientRect().top), letter)
+  const lit = async () => (await book.locator('.letter.on').getAttribute('data-test'))?.replace('index-', '')
+
+  await book.locator('[data-test="index-J"]').click()
+  assert.ok(await pollUntil(async () => Math.abs(await below('J')) <= 1, 5000), `J stands ${await below('J')} px below the list top`)
+  assert.equal(await lit(), 'J')
+
+  // The agent scrolls the list himself: the letter whose heading is at the top lights up.
+  await list.hover()
+  await page.mouse.wheel(0, 40)
+  // The wheel scrolls smoothly: wait until it has come to rest.
+  let last = -1
+  assert.ok(
+    await pollUntil(async () => {
+      const now = await list.evaluate((el) => el.scrollTop)
+      const still = now === last
+      last = now
+      return still
+    }, 5000, 250),
+  )
+  for (const letter of ['M', 'D']) {
+    await list.evaluate((el, l) => {
+      el.scrollTop = el.querySelector<HTMLElement>(`[data-letter="${l}"]`)!.offsetTop
+    }, letter)
+    assert.ok(await pollUntil(async () => (await lit()) === letter, 5000), `lit ${await lit()} with ${letter} at the top`)
+    assert.ok(Math.abs(await below(letter)) <= 1)
+  }
+})
