@@ -22,6 +22,18 @@ export function shownText(v: unknown): string {
  * failed (a lost connection, an unreadable reply or a refusal without words).
  */
 export function messageOr(reply: { message?: unknown } | null | undefined, fallback: string): string {
-  const m = reply?.message
-  return isText(m) && String(m).trim() !== '' ? String(m) : fallback
+  return textOr(reply?.message, fallback)
 }
+
+/** A message field itself, or the general line when it has no words. */
+export function textOr(message: unknown, fallback: string): string {
+  return isText(message) && String(message).trim() !== '' ? String(message) : fallback
+}
+
+/** The general lines, by what failed. */
+export const FAILED = {
+  submitQuote: '报价提交失败，请稍后重试',
+  quote: '保司报价未成功，请稍后重新报价',
+  underwriting: '核保未通过，请重新报价核保',
+  createOrder: '订单创建失败，请稍后重试',
+} as const

@@ -7,7 +7,7 @@ import { FakeHub } from '@/test/fakeHub'
 import { $emit, getCurrentPages, reLaunch } from '@/platform'
 import { globalData } from '@/globalData'
 import { Application, CHANGED_TEXT, RESULT_LATE, WAIT_LIMIT, initialState, isEle, type ApplyState } from './applyInsuranceEle'
-import { FAILED } from '@/utils/failureLine'
+import { FAILED } from '@/utils/replyText'
 
 const holder = { name: '王建国', idCardType: 1, idCard: '110105198001011234', mobile: '13911223344', eMail: 'wang.jg@163.com', nation: '汉族', authority: '北京市公安局朝阳分局', address: '北京市朝阳区建国路88号', certiStartDate: '2020-05-06', certiEndDate: '9999-12-31', sameWithHolder: 0, isTemp: 0 }
 const people = { holderInfo: holder, insuredInfo: { ...holder, sameWithHolder: 1 }, ownerInfo: { ...holder, sameWithHolder: 1 }, carOwnerExtra: 'kept' }

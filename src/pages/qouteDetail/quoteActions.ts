@@ -15,7 +15,7 @@ import { quoteInsurer } from '@/utils/codeTables'
 import { isBaoJiaOkAndNo, isRecord, looseEqual, roundHalfUp } from '@/utils/utils'
 import type { QuoteDetail } from './qouteDetail'
 import { QuotePolling } from '@/composables/quotePolling'
-import { FAILED, textOr } from '@/utils/failureLine'
+import { FAILED, textOr } from '@/utils/replyText'
 import type { QuoteResultInfo } from '@/types/quote'
 import {
   FEE_REFORM,
