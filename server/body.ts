@@ -6,16 +6,26 @@
 /** Deeper bodies are refused: no request the app sends nests more than a few levels. */
 export const MAX_DEPTH = 32
 
+/** The longest a plain 'text' field may be: names, plates, codes, ids, dates. */
+export const SHORT_TEXT = 100
+
+/** A text field that may be longer than SHORT_TEXT: at most `max` characters. */
+export type LongText = `text:${number}`
+export const longText = (max: number): LongText => `text:${max}`
+/** Remarks, follow-up texts, addresses. */
+export const LONG_TEXT = 2000
+
 /**
  * What a field may hold; absent and null pass everywhere but inside a list (the handler
  * keeps its own default and its own refusal of a missing value).
- * - 'text': a string or a number; 'number' / 'int': a number or a numeric string ('' too);
+ * - 'text': a string or a number of at most SHORT_TEXT characters; `longText(max)`: of at
+ *   most `max` (remarks, addresses, pictures); 'number' / 'int': a number or a numeric string ('' too);
  *   'bool': true, false, 0 or 1; 'record' / 'list': any record / list; 'any': anything.
  * - `[shape]`: a list whose every element has the shape.
  * - `{ key: shape }`: a record whose named members have their shapes; the member `'*'`
  *   gives the shape of every member not named.
  */
-export type Shape = 'text' | 'number' | 'int' | 'bool' | 'record' | 'list' | 'any' | readonly [Shape] | { readonly [key: string]: Shape }
+export type Shape = 'text' | LongText | 'number' | 'int' | 'bool' | 'record' | 'list' | 'any' | readonly [Shape] | { readonly [key: string]: Shape }
 
 /** Members that would change how a plain record turns into a text or number. */
 const HOSTILE_KEYS = new Set(['__proto__', 'toString', 'valueOf'])
@@ -70,9 +80,20 @@ function scalarFault(kind: string, v: unknown): boolean {
 
 const KIND_TEXT: Record<string, string> = { text: '文本', number: '数字', int: '整数', bool: '是否', record: '对象', list: '列表' }
 
+/** The most characters a text shape allows; 0 for other shapes. */
+function textMax(shape: string): number {
+  if (shape === 'text') return SHORT_TEXT
+  return shape.startsWith('text:') ? Number(shape.slice(5)) : 0
+}
+
 /** The first field of `value` that does not have `shape`, as "path: expected", or ''. */
 export function shapeFault(value: unknown, shape: Shape, path = ''): string {
-  if (typeof shape === 'string') return scalarFault(shape, value) ? `${path || '请求内容'}应为${KIND_TEXT[shape]}` : ''
+  if (typeof shape === 'string') {
+    const max = textMax(shape)
+    if (!max) return scalarFault(shape, value) ? `${path || '请求内容'}应为${KIND_TEXT[shape]}` : ''
+    if (scalarFault('text', value)) return `${path || '请求内容'}应为文本`
+    return String(value).length > max ? `${path || '请求内容'}不能超过${max}个字符` : ''
+  }
   if (Array.isArray(shape)) {
     if (!Array.isArray(value)) return `${path || '请求内容'}应为列表`
     for (let i = 0; i < value.length; i++) {

@@ -10,6 +10,8 @@ export interface Session {
   employeeId: number
   userName: string
   loginStamp: string
+  /** When the login ends (ms since the epoch): `expires_in` after it began. */
+  expiresAt: number
 }
 
 export interface RequestContext {
@@ -31,11 +33,14 @@ export interface Route {
   public?: boolean
   /** The types of the body's fields; a body that does not match is refused with a 400. */
   body?: Shape
+  /** The largest body in bytes (JSON_LIMIT unless the route takes pictures); past it a 413. */
+  bodyLimit?: number
 }
 
 export interface RouteOptions {
   public?: boolean
   body?: Shape
+  bodyLimit?: number
 }
 
 export interface ReceivedRequest {
@@ -58,14 +63,28 @@ export class HttpStatus {
 export const ok = (data: unknown = null, message = '成功') => ({ code: 1, message, data })
 export const refuse = (message: string, code = 0, data: unknown = null) => ({ code, message, data })
 
-const BODY_LIMIT = 12 * 1024 * 1024
+/** The largest JSON body a route takes: the app's largest (a quote request with long remarks) fits many times over. */
+export const JSON_LIMIT = 64 * 1024
+/** Routes that take pictures as base64 text (a few photos from a phone's camera). */
+export const PICTURE_LIMIT = 12 * 1024 * 1024
+
+/** How long a login lasts, in seconds, as its `expires_in` says. */
+export const SESSION_SECONDS = 7 * 24 * 3600
+/** Logins one employee keeps at once; a further one ends the oldest. */
+export const SESSIONS_PER_EMPLOYEE = 10
+/** Body text the request log keeps in all (the tests read only recent bodies). */
+const RECEIVED_TEXT_LIMIT = 8 * 1024 * 1024
 
 export class Core {
   private routes = new Map<string, Route>()
   private sessions = new Map<string, Session>()
+  /** Tokens by employee, oldest first. */
+  private tokensOf = new Map<number, string[]>()
   private resets: Array<() => void> = []
   private timers = new Set<NodeJS.Timeout>()
   readonly received: ReceivedRequest[] = []
+  private receivedSizes: number[] = []
+  private receivedText = 0
   /** Only the tests read received bodies (they hold passwords): kept only when asked for. */
   recordRequests = false
   /** Services under which every path answers, at least with a refusal. */
@@ -95,7 +114,10 @@ export class Core {
     for (const t of this.timers) clearTimeout(t)
     this.timers.clear()
     this.sessions.clear()
+    this.tokensOf.clear()
     this.received.splice(0)
+    this.receivedSizes = []
+    this.receivedText = 0
     for (const fn of this.resets) fn()
   }
 
@@ -116,24 +138,51 @@ export class Core {
     return t
   }
 
+  /** Cancels a timer of `timer` (a later step that a newer one replaces). */
+  cancelTimer(t: NodeJS.Timeout | undefined): void {
+    if (!t) return
+    clearTimeout(t)
+    this.timers.delete(t)
+  }
+
   createSession(employeeId: number, userName: string): Session {
+    const now = Date.now()
     const s: Session = {
       token: randomBytes(24).toString('hex'),
       employeeId,
       userName,
-      loginStamp: `${Date.now()}${randomBytes(3).toString('hex')}`,
+      loginStamp: `${now}${randomBytes(3).toString('hex')}`,
+      expiresAt: now + SESSION_SECONDS * 1000,
     }
     this.sessions.set(s.token, s)
+    const tokens = this.tokensOf.get(employeeId) ?? []
+    tokens.push(s.token)
+    this.tokensOf.set(employeeId, tokens)
+    // Expired logins go first (looking one up ends it), then the oldest past the bound.
+    for (const t of [...tokens]) this.sessionFor(t)
+    while ((this.tokensOf.get(employeeId)?.length ?? 0) > SESSIONS_PER_EMPLOYEE) this.endSession(this.tokensOf.get(employeeId)![0])
     return s
   }
+  /** The live login of a token; one past its expiry is ended here. */
   sessionFor(token: string | null | undefined): Session | null {
-    return (token && this.sessions.get(token)) || null
+    const s = token ? this.sessions.get(token) : undefined
+    if (!s) return null
+    if (Date.now() >= s.expiresAt) {
+      this.endSession(s.token)
+      return null
+    }
+    return s
   }
   sessionsOf(employeeId: number): Session[] {
-    return [...this.sessions.values()].filter((s) => s.employeeId === employeeId)
+    return (this.tokensOf.get(employeeId) ?? []).map((t) => this.sessionFor(t)).filter((s): s is Session => !!s)
   }
   endSession(token: string): void {
+    const s = this.sessions.get(token)
+    if (!s) return
     this.sessions.delete(token)
+    const tokens = this.tokensOf.get(s.employeeId)?.filter((t) => t !== token) ?? []
+    if (tokens.length) this.tokensOf.set(s.employeeId, tokens)
+    else this.tokensOf.delete(s.employeeId)
   }
 
   sessionFromHeader(value: string | undefined): Session | null {
@@ -159,10 +208,13 @@ export class Core {
       return true
     }
     const query = Object.fromEntries(url.searchParams.entries())
+    const route = this.routes.get(`${method} ${key}`)
     let body: any = undefined
+    let rawSize = 0
     if (method === 'POST') {
-      const raw = await readBody(req).catch((e: Error) => e)
+      const raw = await readBody(req, route?.bodyLimit ?? JSON_LIMIT).catch((e: Error) => e)
       if (raw instanceof Error) return send(res, 413, { message: 'body too large' }), true
+      rawSize = raw.length
       if (raw.length) {
         try {
           body = parseJson(raw) ?? {}
@@ -175,10 +227,14 @@ export class Core {
     const session = this.sessionFromHeader(req.headers.authorization)
     if (this.recordRequests) {
       this.received.push({ method, path, query, body, authorized: !!session, at: Date.now() })
-      if (this.received.length > 1000) this.received.shift()
+      this.receivedSizes.push(rawSize)
+      this.receivedText += rawSize
+      while (this.received.length > 1000 || (this.receivedText > RECEIVED_TEXT_LIMIT && this.received.length > 1)) {
+        this.received.shift()
+        this.receivedText -= this.receivedSizes.shift()!
+      }
     }
 
-    const route = this.routes.get(`${method} ${key}`)
     if (!route?.public && !session) return send(res, 401, { message: 'unauthorized' }), true
     if (!route) {
       send(res, 200, refuse('演示服务器暂不支持该操作'))
@@ -221,8 +277,13 @@ export function send(res: ServerResponse, status: number, body: unknown): void {
   res.end(text)
 }
 
-export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<string> {
+export function readBody(req: IncomingMessage, limit = JSON_LIMIT): Promise<string> {
   return new Promise((resolve, reject) => {
+    // A declared length past the limit is refused before anything is read.
+    if (Number(req.headers['content-length']) > limit) {
+      req.resume()
+      return reject(new Error('too large'))
+    }
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (c: Buffer) => {

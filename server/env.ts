@@ -22,3 +22,12 @@ export interface ServerEnv {
 }
 
 export type ServerModule = (env: ServerEnv) => void
+
+/** SMS texts the log keeps; the oldest go first. */
+export const SMS_KEPT = 1000
+
+/** Notes an SMS the server "sent". */
+export function recordSms(env: ServerEnv, sms: ServerEnv['sms'][number]): void {
+  env.sms.push(sms)
+  if (env.sms.length > SMS_KEPT) env.sms.splice(0, env.sms.length - SMS_KEPT)
+}

@@ -30,13 +30,18 @@ export function callerWithRight(ctx: RequestContext, moduleCode: string, message
 export class AgencyRecords<V> {
   private byAgency = new Map<number, Map<string, V>>()
 
+  /** At most `limit` records per agency: a new one past it drops the agency's oldest. */
+  constructor(private readonly limit = Infinity) {}
+
   get(compId: number, key: string | number): V | undefined {
     return this.byAgency.get(compId)?.get(String(key))
   }
   set(compId: number, key: string | number, value: V): V {
     let m = this.byAgency.get(compId)
     if (!m) this.byAgency.set(compId, (m = new Map()))
-    m.set(String(key), value)
+    const k = String(key)
+    if (!m.has(k) && m.size >= this.limit) m.delete(m.keys().next().value!)
+    m.set(k, value)
     return value
   }
   delete(compId: number, key: string | number): boolean {
@@ -53,4 +58,15 @@ export class AgencyRecords<V> {
   clear(): void {
     this.byAgency.clear()
   }
+}
+
+/**
+ * Adds a record to a list of every agency's records (oldest first), keeping at most
+ * `cap` of its agency: the agency's oldest goes first.
+ */
+export function pushCapped<T extends { compId: number }>(list: T[], item: T, cap: number): void {
+  list.push(item)
+  let count = 0
+  for (const x of list) if (x.compId === item.compId) count++
+  if (count > cap) list.splice(list.findIndex((x) => x.compId === item.compId), 1)
 }

@@ -5,7 +5,7 @@ import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto'
 import { promisify } from 'node:util'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { ServerEnv, ServerModule } from '../env'
+import { recordSms, type ServerEnv, type ServerModule } from '../env'
 import { HttpStatus, dateTimeText, ok, refuse, type RequestContext } from '../core'
 import { announceLogin } from './sso'
 
@@ -284,7 +284,7 @@ function sendCode(env: ServerEnv, purpose: Purpose, phone: string): { ok: true }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const at = Date.now()
   codes.set(id, { code, at, tries: 0 })
-  env.sms.push({ phone, code, purpose, at })
+  recordSms(env, { phone, code, purpose, at })
   env.log(`短信 → ${phone}：您的${PURPOSE_TEXT[purpose]}验证码是 ${code}，10分钟内有效。`)
   return { ok: true }
 }

@@ -6,6 +6,7 @@
 // are asked for.
 import { dateTimeText, ok, refuse } from '../core'
 import type { ServerModule } from '../env'
+import { LONG_TEXT, longText } from '../body'
 import { callerOf } from '../scope'
 import { quoteByGuid } from './quote'
 import { addOrder, orderForQuote, type Order } from './order'
@@ -115,9 +116,9 @@ export const applicationModule: ServerModule = (env) => {
       totalAmount: 'text',
       receivableAmount: 'text',
       receivedAmount: 'text',
-      remark: 'text',
+      remark: longText(LONG_TEXT),
       deliveryMethod: 'int',
-      deliveryAddress: 'text',
+      deliveryAddress: longText(LONG_TEXT),
       deliveryContacts: 'text',
       deliveryContactsMobile: 'text',
       fromMethod: 'int',

@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { ServerModule } from '../env'
+import { LONG_TEXT, longText } from '../body'
 import { dateTimeText, ok, refuse, type RequestContext } from '../core'
 import { AgencyRecords, callerOf } from '../scope'
 import { companyById, employeesOfCompany } from './account'
@@ -50,6 +51,8 @@ interface Timeline {
 }
 
 const timelines = new AgencyRecords<Timeline>()
+/** Steps one customer's timeline keeps. */
+export const STEPS_KEPT = 200
 let nextStepId = 1
 let nextRecordId = 5000
 
@@ -106,7 +109,10 @@ function timelineOf(c: BookCustomer): Timeline {
  */
 export function addStep(c: BookCustomer, groupId: number, type: number, content: Rec): Step {
   const step = { id: nextStepId++, groupId, type, createTime: dateTimeText(new Date()), jsonContent: JSON.stringify(content) }
-  timelineOf(c).steps.unshift(step)
+  const steps = timelineOf(c).steps
+  steps.unshift(step)
+  // The oldest steps go first.
+  if (steps.length > STEPS_KEPT) steps.length = STEPS_KEPT
   return step
 }
 
@@ -141,10 +147,10 @@ const REVIEW_SHAPE = {
   maintainAmount: 'number',
   buid: 'int',
   reviewStatus: 'int',
-  reviewContent: 'text',
+  reviewContent: longText(LONG_TEXT),
   appointTime: 'text',
   defeatReasonId: 'int',
-  defeatReasonContent: 'text',
+  defeatReasonContent: longText(LONG_TEXT),
   source: 'int',
   singleTime: 'text',
   bizTotal: 'number',

@@ -70,6 +70,9 @@ function seedInbox(employeeId: number): Message[] {
   return list.map(([m, ago]) => message(m, at(ago)))
 }
 
+/** Messages one employee's inbox keeps. */
+const INBOX_KEPT = 200
+
 function inboxOf(employeeId: number): Message[] {
   let box = inboxes.get(employeeId)
   if (!box) inboxes.set(employeeId, (box = seedInbox(employeeId)))
@@ -79,7 +82,10 @@ function inboxOf(employeeId: number): Message[] {
 /** A new message at the top of an employee's inbox. */
 export function addMessage(employeeId: number, m: Partial<Message> & { msgType: number; title: string }): Message {
   const msg = message(m, new Date())
-  inboxOf(employeeId).unshift(msg)
+  const box = inboxOf(employeeId)
+  box.unshift(msg)
+  // The oldest messages go first.
+  if (box.length > INBOX_KEPT) box.length = INBOX_KEPT
   return msg
 }
 

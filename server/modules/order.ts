@@ -10,7 +10,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import QRCode from 'qrcode'
 import { dateTimeText, HttpStatus, ok, refuse, type RequestContext } from '../core'
 import type { Shape } from '../body'
-import type { ServerEnv, ServerModule } from '../env'
+import { recordSms, type ServerEnv, type ServerModule } from '../env'
 import { AgencyRecords, callerOf } from '../scope'
 import { keepFinishedQuote } from './quote'
 
@@ -247,7 +247,8 @@ function policyNo(prefix: string): string {
 
 export const orderModule: ServerModule = (env) => {
   // An order is its agency's: another agency's id finds none.
-  const orders = new AgencyRecords<Order>()
+  // The oldest go first past this many per agency.
+  const orders = new AgencyRecords<Order>(1000)
 
   let nextOrderId = NEW_ORDER_IDS
   const state: OrderState = {
@@ -408,7 +409,7 @@ export const orderModule: ServerModule = (env) => {
     if (code === null) {
       // The reading notice with its code goes to the holder's phone.
       o.identityCode = Array.from({ length: 6 }, () => 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'[randomInt(0, 31)]).join('')
-      env.sms.push({ phone: o.codeMobile, code: o.identityCode, purpose: 'identity', at: Date.now() })
+      recordSms(env, { phone: o.codeMobile, code: o.identityCode, purpose: 'identity', at: Date.now() })
       env.log('identity notice sent for order', o.orderId)
       return ok(null, '发送成功')
     }
@@ -426,7 +427,7 @@ export const orderModule: ServerModule = (env) => {
     if (o.identityButton === 1) return refuse('请先完成身份证采集')
     // Sent to the customer, who signs it in the demo at once: the button stays, the gate opens.
     o.electProposalButton = 2
-    env.sms.push({ phone: o.codeMobile, code: '', purpose: 'proposal', at: Date.now() })
+    recordSms(env, { phone: o.codeMobile, code: '', purpose: 'proposal', at: Date.now() })
     return ok(null, '发送成功')
   })
 
@@ -438,7 +439,7 @@ export const orderModule: ServerModule = (env) => {
     const why = notPayable(o) || (o.proposalCodeButton === 0 ? '该订单无需投保验证' : '')
     if (why) return refuse(errMsg(why))
     o.proposalCode = String(randomInt(0, 1e6)).padStart(6, '0')
-    env.sms.push({ phone: o.codeMobile, code: o.proposalCode, purpose: 'proposalCode', at: Date.now() })
+    recordSms(env, { phone: o.codeMobile, code: o.proposalCode, purpose: 'proposalCode', at: Date.now() })
     env.log('proposal code sent for order', o.orderId)
     return ok(null, errMsg('验证码已发送至客户手机'))
   }, { body: ORDER_BODY })
@@ -497,7 +498,7 @@ export const orderModule: ServerModule = (env) => {
     }
     o.payment = payment
     const sms = !shared && o.payBySms
-    if (sms) env.sms.push({ phone: o.codeMobile, code: '', purpose: 'payment', at: now })
+    if (sms) recordSms(env, { phone: o.codeMobile, code: '', purpose: 'payment', at: now })
     const link = payLink(ctx, payment.token)
     // The demo's operator may open the link to pay, as the customer's scan would.
     env.log('payment code for order', o.orderId, link)

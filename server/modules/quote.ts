@@ -6,12 +6,12 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { randomUUID } from 'node:crypto'
-import { dateTimeText, ok, refuse } from '../core'
-import type { Shape } from '../body'
+import { HttpStatus, PICTURE_LIMIT, dateTimeText, ok, refuse } from '../core'
+import { LONG_TEXT, longText, type Shape } from '../body'
 import type { ServerEnv, ServerModule } from '../env'
 import { AgencyRecords, callerOf } from '../scope'
 import { employeeById } from './account'
-import { vehicleByBuid } from './renewal'
+import { agencyChannelSources, vehicleByBuid } from './renewal'
 
 const seed = JSON.parse(readFileSync(join(import.meta.dirname, '../fixtures/quote.json'), 'utf8'))
 
@@ -50,7 +50,8 @@ export interface QuoteBatch {
   results: Map<number, Rec>
   /** Insurers whose quote is still running. */
   pending: Set<number>
-  timers: NodeJS.Timeout[]
+  /** The running timer of each insurer (its quote, then its underwriting). */
+  timers: Map<number, NodeJS.Timeout>
   /** Per insurer, the submission whose result is awaited; older timers give way. */
   generation: Map<number, number>
 }
@@ -71,7 +72,7 @@ const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Arra
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const round2 = (n: number) => Math.round(n * 100) / 100
 
-const person: Shape = { name: 'text', idCard: 'text', idCardType: 'int', mobile: 'text', eMail: 'text', address: 'text' }
+const person: Shape = { name: 'text', idCard: 'text', idCardType: 'int', mobile: 'text', eMail: 'text', address: longText(LONG_TEXT) }
 
 /** The types of a quote request's fields that the pricing reads. */
 export const quoteRequestShape: Shape = {
@@ -79,9 +80,9 @@ export const quoteRequestShape: Shape = {
   isZongGai: 'int',
   isSumbit: 'int',
   isPaFloorPrice: 'text',
-  carInfo: { licenseNo: 'text', remark: 'text', vehicleName: 'text', modelName: 'text', vehicleAlias: 'text', purchasePrice: 'text', seatCount: 'text', exhaustScale: 'text', registerDate: 'text' },
+  carInfo: { licenseNo: 'text', remark: longText(LONG_TEXT), vehicleName: 'text', modelName: 'text', vehicleAlias: 'text', purchasePrice: 'text', seatCount: 'text', exhaustScale: 'text', registerDate: 'text' },
   preRenewalInfo: { relevantPeopleInfo: { holderInfo: person, insuredInfo: person, ownerInfo: person }, xianZhong: { '*': 'any' } },
-  quoteInfo: { quoteSource: ['int'], submitSource: ['int'], selectBF: 'int', cityCode: 'text', bizStartDateTime: 'text', forceStartDateTime: 'text', discountJson: 'text' },
+  quoteInfo: { quoteSource: ['int'], submitSource: ['int'], selectBF: 'int', cityCode: 'text', bizStartDateTime: 'text', forceStartDateTime: 'text', discountJson: longText(LONG_TEXT) },
   multiChannels: [{ source: 'text', Source: 'text', channelId: 'text', ChannelId: 'text' }],
 }
 
@@ -108,12 +109,13 @@ export function requestFault(body: unknown): string {
   const q = body.quoteInfo
   if (!isRecord(q)) return '报价信息不完整'
   if (!isList(q.quoteSource) || !q.quoteSource.length || !q.quoteSource.every((s) => Number.isInteger(s) && Number(s) > 0)) return '报价公司无效'
-  if (!isList(q.submitSource) || !q.submitSource.every((s) => q.quoteSource.includes(s))) return '核保公司无效'
+  const quoted = new Set(q.quoteSource)
+  if (!isList(q.submitSource) || !q.submitSource.every((s) => quoted.has(s))) return '核保公司无效'
   if ((q.submitSource.length > 0 ? 1 : 0) !== body.isSumbit) return 'isSumbit 与核保公司不符'
   // The insurers asked are those of the channels: all of the quote's on a first
   // submission, one on a re-submission from the quote detail.
   const asked = isList(body.multiChannels) ? body.multiChannels.map(channelSource) : []
-  if (!asked.length || new Set(asked).size !== asked.length || !asked.every((s) => q.quoteSource.includes(s))) return '报价渠道无效'
+  if (!asked.length || new Set(asked).size !== asked.length || !asked.every((s) => quoted.has(s))) return '报价渠道无效'
   if (![0, 1, 2].includes(q.selectBF)) return 'selectBF 无效'
   if (typeof q.cityCode !== 'string' || !q.cityCode) return '投保城市无效'
   const needBiz = q.selectBF !== 2
@@ -121,6 +123,33 @@ export function requestFault(body: unknown): string {
   if (needBiz !== !!q.bizStartDateTime || needForce !== !!q.forceStartDateTime) return '起保时间与险别不符'
   if (q.bizStartDateTime && Number.isNaN(parseDateTime(q.bizStartDateTime))) return '商业险起保时间格式不正确'
   if (q.forceStartDateTime && Number.isNaN(parseDateTime(q.forceStartDateTime))) return '交强险起保时间格式不正确'
+  return ''
+}
+
+/**
+ * The first fault of the insurers a quote request names, against those the agency may
+ * quote with: more than its channels, an unknown insurer or one named twice. Checked
+ * before anything else reads the lists, so their length bounds the work of a submission.
+ */
+export function insurerFault(body: Rec, compId: number): string {
+  const channels = agencyChannelSources(compId)
+  const known = new Set([...channels, ...Object.keys(seed.insurers).map(Number)])
+  const lists: Array<[string, unknown, (v: unknown) => unknown]> = [
+    ['quoteInfo.quoteSource', body.quoteInfo?.quoteSource, (v) => v],
+    ['quoteInfo.submitSource', body.quoteInfo?.submitSource, (v) => v],
+    ['multiChannels', body.multiChannels, (c) => (isRecord(c) ? (c.source ?? c.Source) : undefined)],
+  ]
+  for (const [name, list, sourceOf] of lists) {
+    if (!isList(list)) continue
+    if (list.length > channels.length) return `${name}的保险公司多于本机构的${channels.length}个报价渠道`
+    const seen = new Set<number>()
+    for (const item of list) {
+      const s = Number(sourceOf(item))
+      if (!known.has(s)) return `${name}含有未知的保险公司`
+      if (seen.has(s)) return `${name}含有重复的保险公司`
+      seen.add(s)
+    }
+  }
   return ''
 }
 
@@ -398,7 +427,7 @@ export function keepFinishedQuote(env: ServerEnv, compId: number, q: { buid: num
     request,
     results: new Map([[q.source, { source: q.source, quoteStatus: 1, submitStatus: 1, ...q.result }]]),
     pending: new Set(),
-    timers: [],
+    timers: new Map(),
     generation: new Map(),
   })
 }
@@ -438,14 +467,16 @@ const IMAGE_DATA_URL = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[A-Za-z0-9+
 /** The kind code, the ID-type digit where there is one, and the index. */
 const IMAGE_TYPE = /^(?:[CTB][1-5]?|C6|I2|E1)\d$/
 const MAX_IMAGES = 20
+/** Quote records (and current quotes) one agency keeps; the oldest go first. */
+export const KEPT_PER_AGENCY = 500
 
 export const quoteModule: ServerModule = (env) => {
   // A batch is the agency's: another agency's buid finds none.
-  const batches = new AgencyRecords<QuoteBatch>()
+  const batches = new AgencyRecords<QuoteBatch>(KEPT_PER_AGENCY)
   const kept = new AgencyRecords<QuoteBatch>()
   keptOf.set(env, kept)
   // Each submission is kept as a quote record of the agency, by its id.
-  const records = new AgencyRecords<QuoteRecord>()
+  const records = new AgencyRecords<QuoteRecord>(KEPT_PER_AGENCY)
   let nextRecordId = 1
   recordsOf.set(env, records)
   let temps: Record<string, Rec[]> = {}
@@ -461,7 +492,7 @@ export const quoteModule: ServerModule = (env) => {
   const compOf = (employeeId: number) => employeeById(employeeId)?.compId ?? 0
 
   env.core.onReset(() => {
-    for (const b of batches.all()) for (const t of b.timers) clearTimeout(t)
+    for (const b of batches.all()) for (const t of b.timers.values()) env.core.cancelTimer(t)
     batches.clear()
     kept.clear()
     imagesSent.clear()
@@ -483,9 +514,11 @@ export const quoteModule: ServerModule = (env) => {
 
   env.core.post('/carbusiness/api/v1/Renewal/SubmitQuote', (ctx) => {
     const body = ctx.body
+    const { compId } = callerOf(ctx)
+    const tooMany = insurerFault(body, compId)
+    if (tooMany) return new HttpStatus(400, refuse(`请求参数有误：${tooMany}`))
     const fault = requestFault(body)
     if (fault) return refuse(`报价请求有误：${fault}`, 0)
-    const { compId } = callerOf(ctx)
     if (!vehicleByBuid(body.buid, compId)) return refuse('未找到该车辆的信息', 0)
     const now = Date.now()
     const early = earlyStartCode(body.quoteInfo, now)
@@ -500,15 +533,16 @@ export const quoteModule: ServerModule = (env) => {
     const code = String(body.carInfo.remark ?? '').trim()
     if (batch && code && !/^\d{4,8}$/.test(code)) return refuse(JSON.stringify({ Code: 'E1021', Message: '核保验证码有误，请核对后重新录入' }), 0)
     if (!batch) {
-      batch = batches.set(compId, buid, { buid, guid: '', quetoTime: '', request: own, results: new Map(), pending: new Set(), timers: [], generation: new Map() })
+      batch = batches.set(compId, buid, { buid, guid: '', quetoTime: '', request: own, results: new Map(), pending: new Set(), timers: new Map(), generation: new Map() })
     } else {
       // A re-submission for some insurers keeps the others' results and their channels.
       const prior = batch.request
       own.quoteInfo.quoteSource = [...new Set([...prior.quoteInfo.quoteSource, ...sources])]
+      const again = new Set(sources)
       own.quoteInfo.submitSource = [
-        ...new Set([...prior.quoteInfo.submitSource.filter((s: number) => !sources.includes(s)), ...body.quoteInfo.submitSource]),
+        ...new Set([...prior.quoteInfo.submitSource.filter((s: number) => !again.has(s)), ...body.quoteInfo.submitSource]),
       ]
-      own.multiChannels = [...prior.multiChannels.filter((c: Rec) => !sources.includes(num(c.source ?? c.Source))), ...body.multiChannels]
+      own.multiChannels = [...prior.multiChannels.filter((c: Rec) => !again.has(num(c.source ?? c.Source))), ...body.multiChannels]
       batch.request = own
     }
     const current = batch
@@ -525,6 +559,8 @@ export const quoteModule: ServerModule = (env) => {
       current.generation.set(source, gen)
       current.results.delete(source)
       current.pending.add(source)
+      // One timer per insurer: a re-submission's replaces the one still running.
+      env.core.cancelTimer(current.timers.get(source))
       const live = () => batches.get(compId, buid) === current && current.generation.get(source) === gen
       const push = (target: string, payload: Rec) => {
         if (!withheld(env, source)) env.hub.sendToToken(token, target, payload)
@@ -553,10 +589,10 @@ export const quoteModule: ServerModule = (env) => {
               })
             },
           )
-          current.timers.push(submitTimer)
+          current.timers.set(source, submitTimer)
         },
       )
-      current.timers.push(quoteTimer)
+      current.timers.set(source, quoteTimer)
     })
     return ok({ buid, guid: current.guid }, '报价请求已提交')
   }, { body: quoteRequestShape })
@@ -593,7 +629,7 @@ export const quoteModule: ServerModule = (env) => {
     imagesSent.add(imageKey(compId, buid, source))
     env.log('images uploaded', buid, source, list.map((i: Rec) => i.imgType).join(','))
     return ok(null, '上传成功')
-  }, { body: { listBaseContect: [{ strBase: 'text', imgType: 'text', isUpload: 'int' }], source: 'int', buId: 'int', licenseNo: 'text', renewalCarType: 'int' } })
+  }, { body: { listBaseContect: [{ strBase: longText(PICTURE_LIMIT), imgType: 'text', isUpload: 'int' }], source: 'int', buId: 'int', licenseNo: 'text', renewalCarType: 'int' }, bodyLimit: PICTURE_LIMIT })
 
   env.core.post('/carbusiness/api/v1/Renewal/GetTempRelationAsync', (ctx) => ok(structuredClone(temps[String(ctx.session!.employeeId)] ?? [])))
 

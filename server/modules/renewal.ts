@@ -5,10 +5,11 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { randomUUID } from 'node:crypto'
-import { dateTimeText, ok, refuse, type RequestContext } from '../core'
+import { PICTURE_LIMIT, dateTimeText, ok, refuse, type RequestContext } from '../core'
+import { longText } from '../body'
 import type { ServerEnv, ServerModule } from '../env'
 import { callerOf } from '../scope'
-import { employeeById, kindFormOf } from './account'
+import { departmentsOfCompany, employeeById, kindFormOf } from './account'
 
 type Rec = Record<string, any>
 
@@ -96,6 +97,13 @@ export function useBookVehicles(find: (buid: number, compId: number) => BookVehi
   bookVehicle = find
 }
 
+/** The insurer of every quote channel of the agency, over its departments and their cities (an insurer may have several). */
+export function agencyChannelSources(compId: number): number[] {
+  return departmentsOfCompany(compId).flatMap((d) =>
+    (seed.agentCities[String(d.deptId)] ?? []).flatMap((city) => (Array.isArray(city.agentSource) ? city.agentSource.map((s: Rec) => Number(s.id)) : [])),
+  )
+}
+
 const ORG_NAMES: Record<number, string> = { 1: '中国太平洋财产保险股份有限公司', 2: '中国平安财产保险股份有限公司', 4: '中国人民财产保险股份有限公司', 8: '中国人寿财产保险股份有限公司', 16: '中华联合财产保险股份有限公司', 4096: '安心财产保险有限责任公司' }
 const SOURCE_NAMES: Record<number, string> = { 1: '太平洋', 2: '平安', 4: '人保', 8: '国寿财', 16: '中华联合', 4096: '安心' }
 
@@ -164,11 +172,17 @@ function byVin(vin: string, compId: number): VehicleRecord | undefined {
   return vehicles.find((v) => v.carVin === vin && v.origin !== 'plate' && v.compId === compId)
 }
 
+/** Vehicles one agency may add by lookups. */
+const CREATED_KEPT = 2000
+
 /** A new record of the caller's agency, their own customer. */
 function create(ctx: RequestContext, fields: Partial<VehicleRecord>): VehicleRecord {
   const { compId, employeeId } = callerOf(ctx)
   const v: VehicleRecord = { buid: nextBuid++, licenseNo: '', carVin: '', compId, ownerEmployeeId: employeeId, ...fields }
   vehicles.push(v)
+  // Past CREATED_KEPT records the agency created here, its oldest goes (the seeded ones stay).
+  const created = vehicles.filter((x) => x.compId === compId && x.origin !== 'fixture')
+  if (created.length > CREATED_KEPT) vehicles.splice(vehicles.indexOf(created[0]), 1)
   return v
 }
 
@@ -419,11 +433,11 @@ export const renewalModule: ServerModule = (env: ServerEnv) => {
   env.core.post('/employee/api/v1/login/BaiduLicensePlate', (ctx) => {
     if (text(ctx.body?.filedata).length < 64) return refuse('图片不清晰')
     return ok(structuredClone(seed.recognition.plate))
-  }, { body: { filedata: 'text' } })
+  }, { body: { filedata: longText(PICTURE_LIMIT) }, bodyLimit: PICTURE_LIMIT })
   env.core.post('/employee/api/v1/login/BaiduVin', (ctx) => {
     if (text(ctx.body?.filedata).length < 64) return refuse('图片不清晰')
     return ok(structuredClone(seed.recognition.vin))
-  }, { body: { filedata: 'text' } })
+  }, { body: { filedata: longText(PICTURE_LIMIT) }, bodyLimit: PICTURE_LIMIT })
 
   env.core.get('/carbusiness/api/v1/BatchQuote/QueryQuoteSetting', (ctx) => {
     const compId = companyOfCaller(ctx)

@@ -6,8 +6,9 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import type { ServerEnv, ServerModule } from '../env'
+import { longText } from '../body'
 import { HttpStatus, ok, refuse, type RequestContext } from '../core'
-import { callerOf } from '../scope'
+import { callerOf, pushCapped } from '../scope'
 import { bookCustomer } from './bookLink'
 import { addQuoteStep } from './followUp'
 import { employeeById } from './account'
@@ -67,6 +68,20 @@ let sheets = new Map<string, QuoteSheet>()
 let accounts: Seed['smsAccounts'] = {}
 let steps: SharingStep[] = []
 let sentTexts: SentText[] = []
+
+/** Sheets, texts and steps one agency keeps; the oldest go first. */
+export const KEPT_PER_AGENCY = 500
+
+/** Past KEPT_PER_AGENCY sheets of an agency, its oldest is dropped. */
+function dropOldestSheet(compId: number): void {
+  let count = 0
+  let oldest = ''
+  for (const s of sheets.values()) {
+    if (s.compId !== compId) continue
+    if (!count++) oldest = s.bxid
+  }
+  if (count > KEPT_PER_AGENCY) sheets.delete(oldest)
+}
 
 export const sharingSteps = (): readonly SharingStep[] => steps
 export const sentQuoteTexts = (): readonly SentText[] => sentTexts
@@ -188,8 +203,9 @@ export const sharingModule: ServerModule = (env) => {
       const bxid = randomBytes(16).toString('hex')
       const zongGaiType = Number(b.zongGaiType) === 1 ? 1 : 0
       sheets.set(bxid, { bxid, compId, employeeId, buid, source, zongGaiType, actualPrice: Number(b.actualPrice), quote })
+      dropOldestSheet(compId)
       if (Number(b.isAddStep) === 1) {
-        steps.push({ compId, employeeId, buid, stepType: 11, content: JSON.stringify({ Bxid: bxid, Source: source }), at: Date.now() })
+        pushCapped(steps, { compId, employeeId, buid, stepType: 11, content: JSON.stringify({ Bxid: bxid, Source: source }), at: Date.now() }, KEPT_PER_AGENCY)
         // The customer's timeline shows the shared sheet.
         const customer = bookCustomer(ctx, buid)
         if (customer) addQuoteStep(customer, 11, { source, bizRate: b.bizRate, forceRate: b.forceRate, bxid })
@@ -255,11 +271,11 @@ export const sharingModule: ServerModule = (env) => {
       const parts = Math.ceil([...content].length / 70)
       if (a.count < parts) return refuse('短信剩余条数不足，请联系管理员充值')
       a.count -= parts
-      sentTexts.push({ compId, employeeId, mobile, content, at: Date.now() })
+      pushCapped(sentTexts, { compId, employeeId, mobile, content, at: Date.now() }, KEPT_PER_AGENCY)
       env.log('quote text for', mobile, `(${parts} SMS, not sent: demo)`)
       return ok(null, '发送成功')
     },
-    { body: { messageContent: 'text', mobile: 'text' } },
+    { body: { messageContent: longText(CONTENT_MAX), mobile: 'text' } },
   )
 
   env.core.post(
@@ -270,13 +286,13 @@ export const sharingModule: ServerModule = (env) => {
       if (Number(b.stepType) !== 2 || ![1, 2].includes(Number(b.smsTempKind))) return refuse('短信记录类型不正确')
       const { compId, employeeId } = callerOf(ctx)
       if (!vehicleByBuid(b.buid, compId)) return refuse('客户不存在')
-      steps.push({ compId, employeeId, buid: Number(b.buid), stepType: 2, content: String(b.content).slice(0, CONTENT_MAX), at: Date.now() })
+      pushCapped(steps, { compId, employeeId, buid: Number(b.buid), stepType: 2, content: String(b.content).slice(0, CONTENT_MAX), at: Date.now() }, KEPT_PER_AGENCY)
       const customer = bookCustomer(ctx, b.buid)
       if (customer) addQuoteStep(customer, 2, { source: b.source, bizRate: b.bizRate, forceRate: b.forceRate, content: String(b.content).slice(0, CONTENT_MAX) })
       return ok(null, '保存成功')
     },
     {
-      body: { buid: 'int', content: 'text', source: 'int', forceRate: 'number', bizRate: 'number', licenseNo: 'text', stepType: 'int', sentMobile: 'text', smsTempKind: 'int' },
+      body: { buid: 'int', content: longText(CONTENT_MAX), source: 'int', forceRate: 'number', bizRate: 'number', licenseNo: 'text', stepType: 'int', sentMobile: 'text', smsTempKind: 'int' },
     },
   )
 

@@ -1,7 +1,8 @@
 // Vehicle models (by model text or by VIN) and the driving-licence recognition.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { ok, refuse } from '../core'
+import { PICTURE_LIMIT, ok, refuse } from '../core'
+import { longText } from '../body'
 import type { ServerModule } from '../env'
 
 const seed = JSON.parse(readFileSync(join(import.meta.dirname, '../fixtures/vehicles.json'), 'utf8'))
@@ -32,5 +33,5 @@ export const vehicleModule: ServerModule = (env) => {
     // A picture too small to hold a licence is "unclear".
     if (data.length < 64) return refuse('图片不清晰')
     return ok(structuredClone(seed.licence))
-  }, { body: { filedata: 'text' } })
+  }, { body: { filedata: longText(PICTURE_LIMIT) }, bodyLimit: PICTURE_LIMIT })
 }
