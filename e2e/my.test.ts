@@ -4,17 +4,21 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { topRoute } from './harness'
-import { complaintsOf, pollUntil, screen, signedInHome, toastText, useHarness, waitForRoute } from './steps'
+import { complaintsOf, logIn, pollUntil, screen, signedInHome, toastText, useHarness, waitForRoute } from './steps'
 
 const harness = useHarness()
 
 let complaints: string[] = []
 
-/** Signs the demo account in through the login screen and opens the "我的" tab. */
-async function openMy() {
+/** Signs the demo account (or another) in through the login screen and opens the "我的" tab. */
+async function openMy(account?: { account: string; password: string }) {
   const { page } = await harness().phone('/pages/login/login')
   complaints = complaintsOf(page)
-  await signedInHome(page)
+  if (account) {
+    await waitForRoute(page, 'pages/login/login')
+    await logIn(page, account.account, account.password)
+    await waitForRoute(page, 'pages/home/home')
+  } else await signedInHome(page)
   await page.locator('.tab-bar [data-tab="我的"]').click()
   await waitForRoute(page, 'pages/my/my')
   return page
@@ -95,6 +99,24 @@ test('the tab shows who is signed in and the counts; a member is disabled and fo
   assert.deepEqual(lists[1], { PageSize: '10', PageIndex: '2', IsUsed: '', UserName: '' })
   assert.deepEqual(lists.at(-2), { PageSize: '10', PageIndex: '1', IsUsed: '2', UserName: '李娜' })
   assert.deepEqual(lists.at(-1), { PageSize: '10', PageIndex: '1', IsUsed: '1', UserName: '李娜' })
+  assert.deepEqual(complaints, [])
+})
+
+test('a salesperson cannot disable the manager: the toast says so and the switch turns back', async () => {
+  const h = harness()
+  const page = await openMy({ account: '13800000002', password: 'kaiwo2024' })
+  await screen(page, 'pages/my/my').locator('[data-test="menu-team"]').click()
+  await waitForRoute(page, 'pages/myTeam/myTeam')
+  const team = screen(page, 'pages/myTeam/myTeam')
+  await team.locator('[data-test="search"]').fill('张伟')
+  await team.locator('[data-test="search"]').press('Enter')
+  const manager = team.locator('[data-test="member-1001"]')
+  await manager.waitFor()
+  await manager.locator('.van-switch').click()
+  await toastText(page, '修改失败')
+  assert.equal(await manager.locator('[data-test="state"]').innerText(), '启用中')
+  assert.equal(await manager.locator('.van-switch').getAttribute('aria-checked'), 'true')
+  assert.deepEqual(h.requests((r) => r.path.endsWith('/Employee/AppMdfTeamUser')).map((r) => r.body), [{ emplId: 1001, isUsed: 2 }])
   assert.deepEqual(complaints, [])
 })
 

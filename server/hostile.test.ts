@@ -291,6 +291,22 @@ describe('passwords', () => {
     expect(answeredIn).toBeLessThan(burstTook / 2)
   }, 20000)
 
+  it('counts only failed attempts: correct logins at once go through unslowed, wrong ones at once are still slowed', async () => {
+    const demo = await startDemoServer({ quiet: true })
+    try {
+      const at = Date.now()
+      const statuses = await Promise.all(Array.from({ length: 50 }, () => login(demo.url, '123456').then((r) => r.status)))
+      expect(statuses.filter((s) => s !== 200)).toEqual([])
+      expect(Date.now() - at).toBeLessThan(3000)
+      const wrong = Date.now()
+      const refused = await Promise.all(Array.from({ length: 10 }, (_, i) => login(demo.url, `nope${i}`).then((r) => r.status)))
+      expect(new Set(refused)).toEqual(new Set([400]))
+      expect(Date.now() - wrong).toBeGreaterThanOrEqual(450)
+    } finally {
+      await demo.close()
+    }
+  }, 20000)
+
   it('slows down repeated failures for one account and keeps the 400', async () => {
     const demo = await startDemoServer({ quiet: true })
     try {

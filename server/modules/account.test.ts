@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { demoForTests, send } from '../testing'
@@ -72,6 +72,26 @@ describe('the password login', () => {
     expect(r.body.code).toBe(0)
     expect(r.body.message).toMatch(message)
     expect(r.body.data).toBeNull()
+  })
+
+  it('ends a login once its expires_in has passed, and keeps at most ten per employee', async () => {
+    const info = (token: string) => post('/employee/api/v1/Login/EmployeeModuleAndInfo', {}, token).then((r) => r.status)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const first = (await login('13800000001', '123456')).body.data
+      expect(first.expires_in).toBe(7 * 24 * 3600)
+      vi.setSystemTime(Date.now() + (first.expires_in - 60) * 1000)
+      expect(await info(first.access_token)).toBe(200)
+      vi.setSystemTime(Date.now() + 61_000)
+      expect(await info(first.access_token)).toBe(401)
+    } finally {
+      vi.useRealTimers()
+    }
+    // The eleventh login ends the oldest; the others go on.
+    const tokens: string[] = []
+    for (let i = 0; i < 11; i++) tokens.push((await login('13800000001', '123456')).body.data.access_token)
+    expect(await Promise.all(tokens.map(info))).toEqual([401, ...Array(10).fill(200)])
+    expect(server.demo.env.core.sessionsOf(1001)).toHaveLength(10)
   })
 
   it('keeps every password as a salted scrypt hash', async () => {

@@ -66,6 +66,22 @@ describe('department members', () => {
     expect((await post(MDF, body)).body).toMatchObject({ code: 0, message })
   })
 
+  // 1001 is the manager (level 2), 1002 and 1003 salespeople (level 3), 1101 and 1105 web staff.
+  it.each([
+    ['a salesperson disabling the manager', 1002, { emplId: 1001, isUsed: 2 }],
+    ['a salesperson disabling a colleague of the same rank', 1002, { emplId: 1003, isUsed: 2 }],
+    ['a salesperson approving a pending registration', 1002, { emplId: 1006, isUsed: 1 }],
+    ['a salesperson enabling web staff', 1002, { emplId: 1105, isUsed: 1 }],
+  ])('refuses %s and changes nothing', async (_n, who, body) => {
+    const token = server.demo.env.core.createSession(who, String(who)).token
+    const manager = server.token
+    const before = (await list({ PageSize: 50 })).data.dataList
+    expect((await post(MDF, body, token)).body).toMatchObject({ code: 0, message: '您的职级不高于该成员，无权修改其账号状态' })
+    expect((await list({ PageSize: 50 })).data.dataList).toEqual(before)
+    // The manager's login goes on.
+    expect((await post('/employee/api/v1/Login/EmployeeModuleAndInfo', {}, manager)).status).toBe(200)
+  })
+
   it('answers nobody without a login', async () => {
     expect((await get(LIST, { PageIndex: 1 }, 'nope')).status).toBe(401)
   })

@@ -59,16 +59,21 @@ interface MemberRow {
   createdTime: string
 }
 
+/** Web-only staff rank as salespeople do. */
+const WEB_STAFF_LEVEL = 3
+
 /** The caller's department, newest members first; accounts and web-only staff alike. */
-function membersOf(deptId: number): Array<{ row: MemberRow; setState(isUsed: number): void }> {
+function membersOf(deptId: number): Array<{ row: MemberRow; levelNum: number; setState(isUsed: number): void }> {
   const accounts = employeesOfDept(deptId).map((e) => ({
     row: { emplId: e.employeeId, userName: e.employeeName, isUsed: e.isUsed, phoneNumber: e.phoneNumber, createdTime: e.createdTime },
+    levelNum: e.levelNum,
     setState: (v: number) => void (e.isUsed = v),
   }))
   const listed = data.members
     .filter((m) => m.deptId === deptId)
     .map((m) => ({
       row: { emplId: m.emplId, userName: m.userName, isUsed: m.isUsed, phoneNumber: m.phoneNumber, createdTime: m.createdTime },
+      levelNum: WEB_STAFF_LEVEL,
       setState: (v: number) => void (m.isUsed = v),
     }))
   return [...accounts, ...listed].sort((a, b) => b.row.createdTime.localeCompare(a.row.createdTime) || a.row.emplId - b.row.emplId)
@@ -159,6 +164,8 @@ export const teamModule: ServerModule = (env) => {
     if (emplId === caller.employeeId) return refuse('不能修改本人的账号状态')
     const target = membersOf(caller.deptId).find((m) => m.row.emplId === emplId)
     if (!target) return refuse('该成员不在您的部门')
+    // Only a higher rank (a smaller level) enables, disables or approves a member.
+    if (!(caller.levelNum < target.levelNum)) return refuse('您的职级不高于该成员，无权修改其账号状态')
     target.setState(isUsed)
     // A disabled account's logins end with it.
     if (isUsed === 2) for (const s of env.core.sessionsOf(emplId)) env.core.endSession(s.token)
