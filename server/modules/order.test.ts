@@ -163,6 +163,8 @@ describe('the road to payment', () => {
     const html = await page.text()
     expect(html).toContain('京C24680')
     expect(html).toContain('¥7019.46')
+    expect(html).toContain('投保人：陈思*')
+    expect(html).not.toContain('陈思远')
     expect((await fetch(base + '/demo-pay/' + 'f'.repeat(24))).status).toBe(404)
     expect((await call(PAY + 'PayResult', { orderId: 900102 })).data.orderType).toBe(4)
     const paid = await fetch(link, { method: 'POST' })

@@ -12,6 +12,7 @@ import { dateTimeText, HttpStatus, ok, refuse, type RequestContext } from '../co
 import type { Shape } from '../body'
 import { recordSms, type ServerEnv, type ServerModule } from '../env'
 import { AgencyRecords, callerOf } from '../scope'
+import { maskName } from './sharing'
 import { keepFinishedQuote } from './quote'
 
 type Rec = Record<string, any>
@@ -580,7 +581,8 @@ export function servePayPage(env: ServerEnv, req: IncomingMessage, res: ServerRe
     return send(200, payPage('支付', paid ? '<h1>支付成功</h1><p>保单将由保险公司出具，请留意短信通知。</p>' : '<h1>支付单已失效</h1>'))
   }
   if (req.method !== 'GET') return send(405, payPage('支付', '<h1>不支持的操作</h1>'))
-  const holder = String(o.relevantPeopleInfo?.holderInfo?.name ?? o.codeName)
+  // Whoever holds the link sees the holder's name masked, as on the shared quote sheet.
+  const holder = maskName(String(o.relevantPeopleInfo?.holderInfo?.name ?? o.codeName))
   send(
     200,
     payPage(

@@ -110,7 +110,7 @@ function quoteForSheet(env: ServerEnv, compId: number, guid: string, buid: numbe
 }
 
 /** Masks a name as the share page shows it, so an owner's full name never leaves the agency. */
-function maskName(name: string): string {
+export function maskName(name: string): string {
   const chars = [...name]
   if (chars.length < 2) return name
   if (chars.length <= 4) return chars.slice(0, -1).join('') + '*'
