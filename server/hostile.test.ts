@@ -4,7 +4,9 @@
 import { connect } from 'node:net'
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import WebSocket from 'ws'
-import { dateTimeText } from './core'
+import { JSON_LIMIT, PICTURE_LIMIT, dateTimeText } from './core'
+import { SHORT_TEXT, type Shape } from './body'
+import { KEPT_PER_AGENCY } from './modules/quote'
 import { startDemoServer } from './app'
 import { demoForTests, send, until } from './testing'
 
@@ -140,6 +142,80 @@ describe('bodies of the wrong shape', () => {
     // Both are logged, neither reaches the process.
     return until(() => errors.mock.calls.length === 2)
   })
+})
+
+/** Every text field a shape declares: its path as a refusal names it, a body holding only it, and its bound. */
+function textFields(shape: Shape, path = ''): Array<{ path: string; max: number; body: (v: string) => unknown }> {
+  if (typeof shape === 'string') {
+    const max = shape === 'text' ? SHORT_TEXT : shape.startsWith('text:') ? Number(shape.slice(5)) : 0
+    return max ? [{ path, max, body: (v) => v }] : []
+  }
+  if (Array.isArray(shape)) return textFields(shape[0], `${path}[0]`).map((f) => ({ ...f, body: (v) => [f.body(v)] }))
+  return Object.entries(shape as Record<string, Shape>)
+    .filter(([k]) => k !== '*')
+    .flatMap(([k, s]) => textFields(s, path ? `${path}.${k}` : k).map((f) => ({ ...f, body: (v: string) => ({ [k]: f.body(v) }) })))
+}
+
+describe('bodies past their bounds', () => {
+  it('refuses every declared text field one character past its bound with a 400 naming it, and takes it at the bound', async () => {
+    const routes = t.demo.env.core.routeList().filter((r) => r.method === 'POST' && r.body)
+    let swept = 0
+    for (const route of routes) {
+      for (const f of textFields(route.body!)) {
+        // Picture fields are bounded by their body's size (the table below).
+        if (f.max * 2 > (route.bodyLimit ?? JSON_LIMIT)) continue
+        const over = await post(route.path, f.body('字'.repeat(f.max + 1)))
+        expect(over.status, `${route.path} ${f.path}`).toBe(400)
+        expect(JSON.parse(over.text).message).toBe(`请求参数有误：${f.path}不能超过${f.max}个字符`)
+        const at = await post(route.path, f.body('字'.repeat(f.max)))
+        expect(at.text, `${route.path} ${f.path}`).not.toContain('不能超过')
+        swept++
+      }
+    }
+    expect(swept).toBeGreaterThan(100)
+    await new Promise((r) => setTimeout(r, 100))
+    expect(errors).not.toHaveBeenCalled()
+  }, 30000)
+
+  it.each([
+    ['a JSON body past the JSON limit', '/carbusiness/api/v1/Renewal/SubmitQuote', JSON_LIMIT + 1, 413],
+    ['a picture upload of several photos', '/carbusiness/api/v1/Renewal/UploadMultipleImg', 4 * 1024 * 1024, 200],
+    ['a picture upload past its own limit', '/carbusiness/api/v1/Renewal/UploadMultipleImg', PICTURE_LIMIT + 1, 413],
+    ['a recognition picture past its limit', '/employee/api/v1/login/BaiduVin', PICTURE_LIMIT + 1, 413],
+  ])('%s: %s answers %i', async (_n, path, size, status) => {
+    const picture = JSON.stringify({ listBaseContect: [{ strBase: 'data:image/png;base64,', imgType: 'C10', isUpload: 0 }], source: 4, buId: 880001 })
+    const filler = 'A'.repeat(Math.max(0, size - picture.length))
+    const body = picture.replace('base64,', `base64,${filler}`)
+    expect((await raw(path, body)).status).toBe(status)
+    await stillUp()
+  })
+
+  // 2001's departments have 18 quote channels.
+  it.each([
+    ['more insurers than the agency’s channels', { quoteSource: Array.from({ length: 19 }, (_, i) => 2 ** i) }, 'quoteInfo.quoteSource的保险公司多于本机构的18个报价渠道'],
+    ['ten thousand insurers', { quoteSource: Array.from({ length: 10_000 }, (_, i) => i + 1) }, 'quoteInfo.quoteSource的保险公司多于本机构的18个报价渠道'],
+    ['an unknown insurer', { quoteSource: [4, 3] }, 'quoteInfo.quoteSource含有未知的保险公司'],
+    ['an insurer named twice', { quoteSource: [4, 4] }, 'quoteInfo.quoteSource含有重复的保险公司'],
+    ['an underwriting insurer named twice', { submitSource: [4, 4] }, 'quoteInfo.submitSource含有重复的保险公司'],
+    ['a channel of an unknown insurer', { multiChannels: [{ channelId: 1, source: 999 }] }, 'multiChannels含有未知的保险公司'],
+  ])('a submission naming %s is a 400 that names it', async (_n, over, fault) => {
+    const { multiChannels, ...quoteInfo } = over as Record<string, unknown>
+    const body = quoteRequest({ quoteInfo: { ...quoteRequest().quoteInfo, ...quoteInfo }, ...(multiChannels ? { multiChannels } : {}) })
+    const r = await post('/carbusiness/api/v1/Renewal/SubmitQuote', body)
+    expect(r.status).toBe(400)
+    expect(JSON.parse(r.text)).toMatchObject({ code: 0, message: `请求参数有误：${fault}` })
+  })
+
+  it('keeps an agency’s newest quote records and drops its oldest first', async () => {
+    // Records of this test are numbered from 60001 on.
+    const submit = () => post('/carbusiness/api/v1/Renewal/SubmitQuote', quoteRequest())
+    for (let i = 0; i <= KEPT_PER_AGENCY; i += 50) {
+      const batch = await Promise.all(Array.from({ length: 50 }, submit))
+      expect(batch.map((r) => JSON.parse(r.text).code)).toEqual(Array(50).fill(1))
+    }
+    const codeOf = async (id: number) => JSON.parse((await post('/carbusiness/api/v1/Renewal/GetQuoteRecord', { id })).text).code
+    expect(await Promise.all([60001, 60050, 60051, 60001 + KEPT_PER_AGENCY + 49].map(codeOf))).toEqual([0, 0, 1, 1])
+  }, 30000)
 })
 
 describe('one agency never reaches another’s records', () => {
