@@ -63,7 +63,7 @@ export class HttpStatus {
 export const ok = (data: unknown = null, message = '成功') => ({ code: 1, message, data })
 export const refuse = (message: string, code = 0, data: unknown = null) => ({ code, message, data })
 
-/** The largest JSON body a route takes: the app's largest (a quote request with long remarks) fits many times over. */
+/** The largest JSON body a route takes: a quote request with every remark, address and discount at its bound fits. */
 export const JSON_LIMIT = 64 * 1024
 /** Routes that take pictures as base64 text (a few photos from a phone's camera). */
 export const PICTURE_LIMIT = 12 * 1024 * 1024

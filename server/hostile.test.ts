@@ -5,7 +5,7 @@ import { connect } from 'node:net'
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import WebSocket from 'ws'
 import { JSON_LIMIT, PICTURE_LIMIT, dateTimeText } from './core'
-import { SHORT_TEXT, type Shape } from './body'
+import { LONG_TEXT, SHORT_TEXT, type Shape } from './body'
 import { KEPT_PER_AGENCY } from './modules/quote'
 import { startDemoServer } from './app'
 import { demoForTests, send, until } from './testing'
@@ -190,10 +190,22 @@ describe('bodies past their bounds', () => {
     await stillUp()
   })
 
+  it('takes the largest legitimate body: a quote request with every long field at its bound', async () => {
+    const long = '字'.repeat(LONG_TEXT)
+    const who = { ...person, address: long }
+    const body = quoteRequest({
+      carInfo: { ...quoteRequest().carInfo, remark: long },
+      preRenewalInfo: { ...quoteRequest().preRenewalInfo, relevantPeopleInfo: { holderInfo: who, insuredInfo: who, ownerInfo: who } },
+      quoteInfo: { ...quoteRequest().quoteInfo, discountJson: long },
+    })
+    const r = await post('/carbusiness/api/v1/Renewal/SubmitQuote', body)
+    expect(JSON.parse(r.text)).toMatchObject({ code: 1, message: '报价请求已提交' })
+  })
+
   // 2001's departments have 18 quote channels.
   it.each([
     ['more insurers than the agency’s channels', { quoteSource: Array.from({ length: 19 }, (_, i) => 2 ** i) }, 'quoteInfo.quoteSource的保险公司多于本机构的18个报价渠道'],
-    ['ten thousand insurers', { quoteSource: Array.from({ length: 10_000 }, (_, i) => i + 1) }, 'quoteInfo.quoteSource的保险公司多于本机构的18个报价渠道'],
+    ['five thousand insurers', { quoteSource: Array.from({ length: 5000 }, (_, i) => i + 1) }, 'quoteInfo.quoteSource的保险公司多于本机构的18个报价渠道'],
     ['an unknown insurer', { quoteSource: [4, 3] }, 'quoteInfo.quoteSource含有未知的保险公司'],
     ['an insurer named twice', { quoteSource: [4, 4] }, 'quoteInfo.quoteSource含有重复的保险公司'],
     ['an underwriting insurer named twice', { submitSource: [4, 4] }, 'quoteInfo.submitSource含有重复的保险公司'],

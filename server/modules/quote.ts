@@ -468,7 +468,7 @@ const IMAGE_DATA_URL = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[A-Za-z0-9+
 const IMAGE_TYPE = /^(?:[CTB][1-5]?|C6|I2|E1)\d$/
 const MAX_IMAGES = 20
 /** Quote records (and current quotes) one agency keeps; the oldest go first. */
-export const KEPT_PER_AGENCY = 500
+export const KEPT_PER_AGENCY = 200
 
 export const quoteModule: ServerModule = (env) => {
   // A batch is the agency's: another agency's buid finds none.

@@ -70,7 +70,7 @@ let steps: SharingStep[] = []
 let sentTexts: SentText[] = []
 
 /** Sheets, texts and steps one agency keeps; the oldest go first. */
-export const KEPT_PER_AGENCY = 500
+export const KEPT_PER_AGENCY = 200
 
 /** Past KEPT_PER_AGENCY sheets of an agency, its oldest is dropped. */
 function dropOldestSheet(compId: number): void {
