@@ -6,7 +6,7 @@ import { ok, refuse } from '../core'
 import { AgencyRecords, callerWithRight } from '../scope'
 import { companyById, employeeById } from './account'
 import { bookCustomer, type BookCustomer } from './bookLink'
-import { followUpSeed } from './followUp'
+import { followUpSeed } from './followUpCodes'
 import { addMessage } from './messages'
 
 export interface MaintainRecord {

@@ -3,8 +3,6 @@
 // follow-ups, calls, quotes sent and shared, store entries and data entry, and the
 // saving of a follow-up with its confirmation when it would replace an issued policy
 // or a defeat already on record.
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { ServerModule } from '../env'
 import { LONG_TEXT, longText } from '../body'
 import { dateTimeText, ok, refuse, type RequestContext } from '../core'
@@ -14,23 +12,10 @@ import { bookCustomer, type BookCustomer } from './bookLink'
 import { followUpStatuses } from './customer'
 import { categoriesOf } from './reports'
 import { maintainRecordOf } from './customerDetail'
+import { followUpSeed } from './followUpCodes'
 
 type Rec = Record<string, any>
 
-interface Seed {
-  defeatReasons: Array<{ defeatReasonId: number; defeatReason: string }>
-  maintainDefeatReasons: Array<{ defeatReasonId: number; defeatReason: string }>
-  /** Per agency: the changes each category allows, as [operateType (1 issue, 2 defeat), target category]. */
-  categoryFlows: Record<string, Array<{ id: number; flows: Array<[number, number]> }>>
-  maintainCategories: Array<{ id: number; name: string; categoryFlows: Array<{ operateId: number; operateTypeList: Array<{ operateType: number }>; targetId: number; targetName: string }> }>
-  insurers: Array<{ newId: number; name: string }>
-  reviewTexts: string[]
-  maintainTexts: string[]
-  smsTexts: string[]
-  behalfTexts: string[]
-}
-
-export const followUpSeed: Seed = JSON.parse(readFileSync(join(import.meta.dirname, '../fixtures/followUp.json'), 'utf8'))
 const seed = followUpSeed
 
 /** One step of a customer's timeline as the server keeps it. */

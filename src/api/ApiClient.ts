@@ -1,30 +1,16 @@
 // The one HTTP client of the app: service path -> full address, the stored login
 // as the Authorization header, JSON in and out, a ServerReply for every exchange.
 import type { AxiosInstance, AxiosRequestConfig } from 'axios'
-import { getStorageSync, hideLoading, services } from '@/platform'
+import { hideLoading, services } from '@/platform'
 import { failureReply, type ServerReply } from './types'
 import { claimRequest } from './noReply'
+
+export { readLogin } from './storedLogin'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** Told when the adapter answers this request itself (see noReply.ts). */
     noReply?: Array<() => void>
-  }
-}
-
-interface StoredLogin {
-  access_token: string
-  token_type: string
-}
-
-export function readLogin(): StoredLogin | null {
-  const raw = getStorageSync<string | StoredLogin>('access_auth')
-  if (!raw) return null
-  try {
-    const login = typeof raw === 'string' ? (JSON.parse(raw) as StoredLogin) : raw
-    return login && login.access_token ? login : null
-  } catch {
-    return null
   }
 }
 

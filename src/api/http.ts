@@ -4,7 +4,7 @@ import axios from 'axios'
 import { settings, timeouts } from '@/config/settings'
 import { rewriteAddress } from './address'
 import { adapter } from './adapter'
-import { readLogin } from './ApiClient'
+import { readLogin } from './storedLogin'
 
 export const http = axios.create({ adapter, timeout: timeouts.request })
 
