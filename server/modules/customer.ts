@@ -11,6 +11,7 @@ import type { Shape } from '../body'
 import { callerOf, callerWithRight } from '../scope'
 import { companyById, employeeById, employeeModuleInfo, employeesOfCompany, type Employee } from './account'
 import { categoriesOf } from './reports'
+import { luRuFilter } from '../../src/utils/customerFilters'
 
 interface Coded {
   tid: number
@@ -251,16 +252,10 @@ const QUERY_SHAPE: Shape = {
   pageIndex: 'int',
   pageSize: 'int',
   licenseNo: 'text',
-  lastYearSource: 'int',
-  categoryinfoIds: ['int'],
-  renewalStatus: ['int'],
-  quoteStatus: ['int'],
-  distributedStatus: ['int'],
-  labelTimeSpan: 'int',
+  // The filter groups' fields: a list of one code or a code, as the app's table of the groups says.
+  ...Object.fromEntries(luRuFilter.map((g) => [g.key, g.list ? ['int'] : 'int'])),
   topLabel: 'text',
   orderBy: { orderByField: 'text', orderByType: 'text' },
-  customerStatusIds: ['int'],
-  dataTag: 'int',
   displayHandledData: 'bool',
   dateTimeDueRange: ['text'],
   buids: ['int'],

@@ -16,6 +16,8 @@ import {
   setHandled,
   tapChip,
   tapMaintainStatus,
+  luRuFilter,
+  type Chip,
   type DueMonth,
 } from './customerList'
 
@@ -92,7 +94,39 @@ describe('the customer query', () => {
       dataTag: 0,
       displayHandledData: false,
     })
-    expect(Object.keys(q).at(-1)).toBe('displayHandledData')
+    expect(Object.keys(q).join()).toBe(
+      'isMaintain,dataType,maintainEndDateRange,maintainEndMonth,maintainStatus,maintainNextReviewTimeRange,pageIndex,pageSize,licenseNo,lastYearSource,categoryinfoIds,renewalStatus,quoteStatus,distributedStatus,labelTimeSpan,topLabel,orderBy,customerStatusIds,dataTag,displayHandledData',
+    )
+  })
+
+  // Each panel group by its title, the field its chip goes into, and whether the field is a list.
+  const GROUP_FIELDS: Array<[string, string, boolean]> = [
+    ['续保状态', 'renewalStatus', true],
+    ['报价状态', 'quoteStatus', true],
+    ['上年投保公司', 'lastYearSource', false],
+    ['跟进状态', 'customerStatusIds', true],
+    ['客户类别', 'categoryinfoIds', true],
+    ['预约时间', 'labelTimeSpan', false],
+    ['分配状态', 'distributedStatus', true],
+    ['数据标签', 'dataTag', false],
+  ]
+  const listed: Chip[] = [{ code: 31, label: '有意向' }]
+
+  it('the panel offers the groups in order, and every choice goes into its own field alone', () => {
+    expect(luRuFilter.map((g) => g.title)).toEqual(GROUP_FIELDS.map(([title]) => title))
+    const atStart = customerQuery(initialChoices(0), 1)
+    for (const g of luRuFilter) {
+      const [, field, list] = GROUP_FIELDS.find(([title]) => title === g.title)!
+      expect(atStart[field], field).toEqual(list ? [] : 0)
+      for (const chip of g.chips.length ? g.chips : listed) {
+        const c = initialChoices(0)
+        tapChip(c.filter, g.key, chip)
+        const q = customerQuery(c, 1)
+        expect(q[field], `${g.title} ${chip.label}`).toEqual(list ? [chip.code] : chip.code)
+        const others = Object.keys(q).filter((k) => k !== field && k !== 'displayHandledData')
+        expect(others.filter((k) => JSON.stringify(q[k]) !== JSON.stringify(atStart[k])), chip.label).toEqual([])
+      }
+    }
   })
 
   it('sends each chosen chip in its field, lists as one-element arrays', () => {

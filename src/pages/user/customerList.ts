@@ -3,25 +3,14 @@
 // the header buttons, the filter panel's choices and chips, and the checks that
 // stop a query before it is sent.
 import type { ApiRecord } from '@/api/define'
+import { groupFields, luRuFilter, type Chip, type RenewalGroupKey } from '@/utils/customerFilters'
+
+export { RenewalStatus, luRuFilter, type Chip, type FilterGroup, type RenewalGroupKey } from '@/utils/customerFilters'
 
 export const PAGE_SIZE = 15
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 const present = (v: unknown): v is number => v !== null && v !== undefined && v !== ''
-
-export interface Chip {
-  code: number
-  label: string
-}
-
-/** Renewal status codes in the order the filter offers them. */
-export const RenewalStatus: readonly Chip[] = [
-  { code: 1, label: '续保成功' },
-  { code: 2, label: '报价解析' },
-  { code: 0, label: '续保失败' },
-  { code: 3, label: '只取到行驶本' },
-  { code: -1, label: '未处理' },
-]
 
 export interface SortOrder {
   label: string
@@ -35,78 +24,6 @@ export const recordChecked: readonly SortOrder[] = [
   { label: '录入时间最近', orderByField: 'ConsumerReviewCreateTime', orderByType: 'desc' },
   { label: '到期时间最近', orderByField: 'DueTime', orderByType: 'asc' },
   { label: '预约时间最近', orderByField: 'ConsumerNextReviewTime', orderByType: 'desc' },
-]
-
-/** The renewal tab's groups; the chips of the server's lists come with the screen's start-up. */
-export type RenewalGroupKey = 'renewalStatus' | 'quoteStatus' | 'lastYearSource' | 'customerStatusIds' | 'categoryinfoIds' | 'labelTimeSpan' | 'distributedStatus' | 'dataTag'
-
-export interface FilterGroup {
-  key: RenewalGroupKey
-  title: string
-  /** Fixed chips; the server's groups leave it empty. */
-  chips: readonly Chip[]
-  /** The query sends [code] / [] rather than code / 0. */
-  list: boolean
-}
-
-export const luRuFilter: readonly FilterGroup[] = [
-  { key: 'renewalStatus', title: '续保状态', chips: RenewalStatus, list: true },
-  {
-    key: 'quoteStatus',
-    title: '报价状态',
-    chips: [
-      { code: 1, label: '报价成功' },
-      { code: 0, label: '报价失败' },
-      { code: -1, label: '未报价' },
-    ],
-    list: true,
-  },
-  {
-    key: 'lastYearSource',
-    title: '上年投保公司',
-    chips: [
-      { code: 4, label: '中国人保' },
-      { code: 2, label: '中国平安' },
-      { code: 1, label: '中国太平洋' },
-      { code: 8, label: '中国人寿' },
-      { code: 16, label: '中华联合' },
-      { code: 2048, label: '安盛天平' },
-      { code: 64, label: '阳光' },
-      { code: 32, label: '大地' },
-    ],
-    list: false,
-  },
-  { key: 'customerStatusIds', title: '跟进状态', chips: [], list: true },
-  { key: 'categoryinfoIds', title: '客户类别', chips: [], list: true },
-  {
-    key: 'labelTimeSpan',
-    title: '预约时间',
-    chips: [
-      { code: 1, label: '今天' },
-      { code: 2, label: '明天' },
-      { code: 4, label: '3天后' },
-      { code: 7, label: '7天后' },
-    ],
-    list: false,
-  },
-  {
-    key: 'distributedStatus',
-    title: '分配状态',
-    chips: [
-      { code: 1, label: '未分配' },
-      { code: 2, label: '已分配' },
-    ],
-    list: true,
-  },
-  {
-    key: 'dataTag',
-    title: '数据标签',
-    chips: [
-      { code: 1, label: '重复投保' },
-      { code: 2, label: '系统预测' },
-    ],
-    list: false,
-  },
 ]
 
 /** Follow-up statuses that mean the year's business is done: defeat and policy issued. */
@@ -193,33 +110,67 @@ export function dueRange(c: ListChoices): [string, string] | null {
   return m && m.month !== -1 ? [m.endDateTimeStart, m.endDateTimeEnd] : null
 }
 
-/** The customer query of a page, in its field order; the due range only while one is in force. */
-export function customerQuery(c: ListChoices, pageIndex: number): ApiRecord {
+/** The fields of `CustomerQuery` in the order it is sent; the due range follows, only while one is in force. */
+const QUERY_FIELDS = [
+  'isMaintain',
+  'dataType',
+  'maintainEndDateRange',
+  'maintainEndMonth',
+  'maintainStatus',
+  'maintainNextReviewTimeRange',
+  'pageIndex',
+  'pageSize',
+  'licenseNo',
+  'lastYearSource',
+  'categoryinfoIds',
+  'renewalStatus',
+  'quoteStatus',
+  'distributedStatus',
+  'labelTimeSpan',
+  'topLabel',
+  'orderBy',
+  'customerStatusIds',
+  'dataTag',
+  'displayHandledData',
+] as const satisfies ReadonlyArray<keyof CustomerQuery>
+
+/** The body of both the list and the count request of the customer tab. */
+export interface CustomerQuery extends ApiRecord, Record<RenewalGroupKey, number | number[]> {
+  isMaintain: number
+  dataType: [number]
+  maintainEndDateRange: [string, string] | null
+  maintainEndMonth: number
+  maintainStatus: number[]
+  maintainNextReviewTimeRange: [string, string] | null
+  pageIndex: number
+  pageSize: number
+  licenseNo: string
+  topLabel: string
+  orderBy: { orderByField: string; orderByType: 'desc' | 'asc' }
+  displayHandledData: boolean
+  dateTimeDueRange?: [string, string]
+}
+
+/** The customer query of a page, in its field order; the filter groups' fields as their table says. */
+export function customerQuery(c: ListChoices, pageIndex: number): CustomerQuery {
   const f = c.filter
-  const one = (chip: Chip | null) => (chip ? [chip.code] : [])
   const sort = recordChecked[c.sortIndex] ?? recordChecked[0]
-  const q: ApiRecord = {
+  const fields: Omit<CustomerQuery, 'dateTimeDueRange'> = {
+    ...groupFields(f.chosen),
     isMaintain: c.isMaintain,
     dataType: [f.tab],
     maintainEndDateRange: dayRange(f.maintainEnd),
     maintainEndMonth: f.maintainMonth?.code ?? 0,
-    maintainStatus: one(f.maintainStatus),
+    maintainStatus: f.maintainStatus ? [f.maintainStatus.code] : [],
     maintainNextReviewTimeRange: dayRange(f.maintainReview),
     pageIndex,
     pageSize: PAGE_SIZE,
     licenseNo: c.searchText.toUpperCase(),
-    lastYearSource: f.chosen.lastYearSource?.code ?? 0,
-    categoryinfoIds: one(f.chosen.categoryinfoIds),
-    renewalStatus: one(f.chosen.renewalStatus),
-    quoteStatus: one(f.chosen.quoteStatus),
-    distributedStatus: one(f.chosen.distributedStatus),
-    labelTimeSpan: f.chosen.labelTimeSpan?.code ?? 0,
     topLabel: 'tab_quanbukehu',
     orderBy: { orderByField: sort.orderByField, orderByType: sort.orderByType },
-    customerStatusIds: one(f.chosen.customerStatusIds),
-    dataTag: f.chosen.dataTag?.code ?? 0,
     displayHandledData: c.searchMode ? true : f.handled,
   }
+  const q = Object.fromEntries(QUERY_FIELDS.map((k) => [k, fields[k]])) as unknown as CustomerQuery
   const due = dueRange(c)
   if (due) q.dateTimeDueRange = due
   return q
