@@ -103,8 +103,8 @@ export interface PushNotification {
   extras?: Record<string, unknown>
 }
 export interface PushPlugin {
-  setAlias(alias: string): Promise<{ ok: boolean }>
-  deleteAlias(): Promise<{ ok: boolean }>
+  setJYJPushAlias(alias: string): Promise<{ ok: boolean }>
+  deleteJYJPushAlias(): Promise<{ ok: boolean }>
   onReceive(fn: (n: PushNotification) => void): void
   onOpen(fn: (n: PushNotification) => void): void
   /** The notification that launched the app, if any; read once. */

@@ -116,7 +116,7 @@ describe('alias and badge', () => {
   it('deletes the alias stored by an earlier run', async () => {
     setStorageSync('userAlias', 'PLNAVXGAccount1002')
     const push = await pushOn('android')
-    const del = vi.spyOn(platform().push, 'deleteAlias')
+    const del = vi.spyOn(platform().push, 'deleteJYJPushAlias')
     push.deleteJYJPushAlias()
     expect(del).toHaveBeenCalledTimes(1)
     // Storage is left as it is.
@@ -125,7 +125,7 @@ describe('alias and badge', () => {
 
   it('asks the plugin nothing when there is no alias at all', async () => {
     const push = await pushOn('android')
-    const del = vi.spyOn(platform().push, 'deleteAlias')
+    const del = vi.spyOn(platform().push, 'deleteJYJPushAlias')
     push.deleteJYJPushAlias()
     expect(del).not.toHaveBeenCalled()
   })

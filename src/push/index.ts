@@ -70,14 +70,14 @@ export class JYJPush {
   setUserAlias(alias: string): void {
     setStorageSync('userAlias', alias)
     this.userAlias = alias
-    this.plugin.setAlias(alias).catch(() => undefined)
+    this.plugin.setJYJPushAlias(alias).catch(() => undefined)
   }
 
   /** Uses the remembered alias, since log-out clears storage before it gets here. */
   deleteJYJPushAlias(): void {
     const alias = this.userAlias ?? this.storedAlias()
     if (!alias) return
-    this.plugin.deleteAlias().then(
+    this.plugin.deleteJYJPushAlias().then(
       () => {
         if (this.userAlias === alias) this.userAlias = null
       },

@@ -81,11 +81,11 @@ export function createFakePlatform(): FakePlatform {
     wechat: { shareLink: async () => ({ ok: true, message: '' }) },
     contacts: { list: async () => [] },
     push: {
-      setAlias: async (a) => {
+      setJYJPushAlias: async (a) => {
         f.alias = a
         return { ok: true }
       },
-      deleteAlias: async () => {
+      deleteJYJPushAlias: async () => {
         f.alias = ''
         return { ok: true }
       },

@@ -8,7 +8,7 @@ import type { HttpRequest } from '@/platform/services'
 import { appConfig } from '@/config/appConfig'
 import { settings } from '@/config/settings'
 import My from './my.vue'
-import { badgeShown, countText, emptyUserInfo, findRights, inviteCard, menuEntries } from './my'
+import { badgeShown, countText, emptyUserInfo, getAuthModule, inviteCard, menuEntries } from './my'
 
 describe('rights in the module tree', () => {
   const node = (moduleCode: string, nodes?: unknown[]) => ({ moduleCode, ...(nodes ? { nodes } : {}) })
@@ -19,7 +19,7 @@ describe('rights in the module tree', () => {
     ['no tree at all', undefined, { QuotationReceipt_List: false, agent_qudao: false }],
     ['broken nodes are skipped', [null, 'x', node('y', null as unknown as []), node('QuotationReceipt_List')], { QuotationReceipt_List: true, agent_qudao: false }],
   ])('%s', (_n, tree, rights) => {
-    expect(findRights(tree)).toEqual(rights)
+    expect(getAuthModule(tree)).toEqual(rights)
   })
 
   it('builds the menu in order, the two rights-bound entries only with their right', () => {

@@ -1,6 +1,5 @@
 // Rules of the "我的" tab: which replies count, the rights found in the module tree,
 // badge texts, the menu and the invitation card.
-import type { RouteUrl } from '@/config/pages'
 import type { ShareLink } from '@/platform'
 import type { ServerReply } from '@/api/types'
 
@@ -47,13 +46,13 @@ export interface Rights {
 }
 
 /** Walks the tree depth first; a right anywhere in it counts. */
-export function findRights(tree: unknown, into: Rights = { QuotationReceipt_List: false, agent_qudao: false }): Rights {
+export function getAuthModule(tree: unknown, into: Rights = { QuotationReceipt_List: false, agent_qudao: false }): Rights {
   if (!Array.isArray(tree)) return into
   for (const node of tree) {
     if (!node || typeof node !== 'object') continue
     if (node.moduleCode === 'QuotationReceipt_List') into.QuotationReceipt_List = true
     if (node.moduleCode === 'agent_qudao') into.agent_qudao = true
-    if (Array.isArray(node.nodes) && node.nodes.length) findRights(node.nodes, into)
+    if (Array.isArray(node.nodes) && node.nodes.length) getAuthModule(node.nodes, into)
   }
   return into
 }
@@ -70,21 +69,23 @@ export function badgeShown(countText: string): boolean {
   return countText === '99+' || Number(countText) > 0
 }
 
+/** The handlers of the menu entries that open a screen. */
+export type MenuHandler = 'toPolicyTip' | 'toOurTeam' | 'toOfferChannel' | 'toSystemSetting'
+
 export interface MenuEntry {
   key: 'policyTip' | 'invite' | 'team' | 'offerChannel' | 'systemSetting'
   text: string
-  /** Usage event fired before the screen opens. */
-  event?: string
-  url?: RouteUrl
+  /** What a tap runs; the invitation entry opens the invitation sheet instead. */
+  handler?: MenuHandler
 }
 
 export function menuEntries(rights: Rights): MenuEntry[] {
   const all: Array<MenuEntry & { shown: boolean }> = [
-    { key: 'policyTip', text: '已出保单', event: 'yichubaodan', url: '/pages/policyTip/policyTip', shown: rights.QuotationReceipt_List },
+    { key: 'policyTip', text: '已出保单', handler: 'toPolicyTip', shown: rights.QuotationReceipt_List },
     { key: 'invite', text: '邀请好友', shown: true },
-    { key: 'team', text: '我的团队', event: 'wodetuandui', url: '/pages/myTeam/myTeam', shown: true },
-    { key: 'offerChannel', text: '报价渠道', event: 'baojiaqudao', url: '/pages/offerChannel/offerChannel', shown: rights.agent_qudao },
-    { key: 'systemSetting', text: '系统设置', event: 'xitongshezhi', url: '/pages/systemSetting/systemSetting', shown: true },
+    { key: 'team', text: '我的团队', handler: 'toOurTeam', shown: true },
+    { key: 'offerChannel', text: '报价渠道', handler: 'toOfferChannel', shown: rights.agent_qudao },
+    { key: 'systemSetting', text: '系统设置', handler: 'toSystemSetting', shown: true },
   ]
   return all.filter((e) => e.shown).map(({ shown: _s, ...e }) => e)
 }

@@ -55,13 +55,13 @@ export function createBrowserPush(opts: { store: StorageService; channelUrl?: (a
   queueMicrotask(connect)
 
   return {
-    async setAlias(a) {
+    async setJYJPushAlias(a) {
       alias = a
       keepAlias(a)
       connect()
       return { ok: true }
     },
-    async deleteAlias() {
+    async deleteJYJPushAlias() {
       alias = ''
       keepAlias('')
       connect()
