@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { checkMessage, fillCities, initialHomeState, pickCity, renewalCheckBody, reQuoteText, saveCarInfoBody, setProvince, submitRenewalBody, vehicleKey, type HomeState } from './homeForm'
+import { checkInputValue, fillCities, initialHomeState, pickCity, renewalCheckBody, reQuoteText, saveCarInfoBody, setProvince, submitRenewalBody, vehicleKey, type HomeState } from './homeForm'
 import { looseEqual } from '@/utils/utils'
 import type { AgentCity } from '@/types/renewal'
 
@@ -51,7 +51,7 @@ describe('input checks: every check runs, the last failing message is shown', ()
       '',
     ],
   ])('%s', (_name, fill, message) => {
-    expect(checkMessage(state(fill))).toBe(message)
+    expect(checkInputValue(state(fill))).toBe(message)
   })
 })
 

@@ -141,7 +141,7 @@ export function fillCities(s: HomeState, cities: readonly AgentCity[]): void {
 // ---- checks ------------------------------------------------------------------
 
 /** Every check of the mode runs; the message of the last failing one is the answer ('' = all passed). */
-export function checkMessage(s: HomeState): string {
+export function checkInputValue(s: HomeState): string {
   let message = ''
   if (s.isChecked === 1) {
     const f = s.form1

@@ -8,7 +8,7 @@ import { $uRenewal, $uSaveCarInfo, $uSubmitRenewal } from '@/api/quoteApi'
 import { replyOf } from '@/api/noReply'
 import type { ServerReply } from '@/api/types'
 import {
-  checkMessage,
+  checkInputValue,
   reQuoteText,
   renewalCheckBody,
   saveCarInfoBody,
@@ -58,7 +58,7 @@ export class RenewalFlow {
   submit(): void {
     if (this.disposed) return
     showLoading({ title: '提交中...', mask: true })
-    const message = checkMessage(this.s)
+    const message = checkInputValue(this.s)
     if (message) {
       showToast({ title: message, icon: 'none', duration: 2000 })
       return

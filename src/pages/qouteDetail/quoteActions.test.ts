@@ -58,7 +58,7 @@ describe('the fee-reform gate', () => {
     ['the code dialog', (x: QuoteActions) => x.submitCode(), FEE_REFORM.quote],
     ['the discount form', (x: QuoteActions) => x.submitDiscount(), FEE_REFORM.quote],
     ['the return from the image upload', () => $emit('uploadImage', 1), FEE_REFORM.quote],
-    ['the re-quote', (x: QuoteActions) => x.requote(), FEE_REFORM.quote],
+    ['the re-quote', (x: QuoteActions) => x.backBao(), FEE_REFORM.quote],
     ['the share', (x: QuoteActions) => x.share(), FEE_REFORM.share],
     ['the SMS', (x: QuoteActions) => x.sms(), FEE_REFORM.sms],
     ['the application', (x: QuoteActions) => x.apply(), FEE_REFORM.apply],
@@ -437,7 +437,7 @@ describe('the order step', () => {
 describe('leaving the screen', () => {
   it('re-quotes from a customer detail with the shown result\'s context', async () => {
     const { s, actions } = await opened({}, result(2, { areaCode: 3, selectBF: 2 }))
-    actions.requote()
+    actions.backBao()
     expect(globalData.autoMoldCode).toBe('DZAAAD0067')
     expect(globalData.RenewalData).toMatchObject({
       buid: 880001,
@@ -452,7 +452,7 @@ describe('leaving the screen', () => {
     navigateTo({ url: '/pages/qouteDetail/qouteDetail' })
     const { actions } = await opened({}, result(2), { typeSource: 'insureanceType', source: '2' })
     const depth = routes().length
-    actions.requote()
+    actions.backBao()
     expect(routes().length).toBe(depth - 1)
   })
 

@@ -110,7 +110,7 @@ export class QuoteActions {
   }
 
   /** The fee-reform gate: false, after its modal, for a quote made before the reform. */
-  gate(message: string): boolean {
+  isBaoJiaOkAndNot(message: string): boolean {
     if (isBaoJiaOkAndNo(this.s.quetoTime || undefined)) return true
     void showModal({ title: REMIND_TITLE, content: message, showCancel: false })
     return false
@@ -122,7 +122,7 @@ export class QuoteActions {
       // Another screen on top (the application) runs its own routine for this upload.
       if (this.detail.isClosed || !this.deps.isOnTop()) return
       this.stopListening()
-      if (!this.gate(FEE_REFORM.quote)) return
+      if (!this.isBaoJiaOkAndNot(FEE_REFORM.quote)) return
       if (Number(value) !== 1) return
       this.detail.dropHub()
       void this.resubmit()
@@ -154,7 +154,7 @@ export class QuoteActions {
   }
 
   submitCode(): void {
-    if (!this.gate(FEE_REFORM.quote)) return
+    if (!this.isBaoJiaOkAndNot(FEE_REFORM.quote)) return
     const code = String(this.a.remark ?? '').trim()
     if (!code) {
       this.a.isRemark = true
@@ -190,7 +190,7 @@ export class QuoteActions {
   }
 
   submitDiscount(): void {
-    if (!this.gate(FEE_REFORM.quote)) return
+    if (!this.isBaoJiaOkAndNot(FEE_REFORM.quote)) return
     const source = this.s.source
     const refusal = discountRefusal(source, this.a.zheForm)
     if (refusal) {
@@ -353,7 +353,7 @@ export class QuoteActions {
   /** "申请投保": the gate, the calculator's rates, a quote underwritten, then no order yet. */
   apply(): Promise<void> {
     return this.applyGuard(async () => {
-      if (!this.gate(FEE_REFORM.apply)) return
+      if (!this.isBaoJiaOkAndNot(FEE_REFORM.apply)) return
       if (!rateOk(this.a.bizRatio) || !rateOk(this.a.forcRatio)) {
         void showModal({ title: '提示', content: '请填写正确的优惠费率值：0-100', showCancel: false })
         return
@@ -415,7 +415,7 @@ export class QuoteActions {
     }
     if (this.detail.isClosed || !reply) return
     if (reply.code === 1) {
-      this.requote()
+      this.backBao()
       return
     }
     if (reply.code === undefined || reply.code === null) return
@@ -423,8 +423,8 @@ export class QuoteActions {
   }
 
   /** "重新报价": back to the kinds that submitted this quote, or a new quote from the shown result. */
-  requote(): void {
-    if (!this.gate(FEE_REFORM.quote)) return
+  backBao(): void {
+    if (!this.isBaoJiaOkAndNot(FEE_REFORM.quote)) return
     statsEvent('KVAgainQuote')
     const s = this.s
     if (s.typeSource === 'insureanceType') {
@@ -441,7 +441,7 @@ export class QuoteActions {
   // ---- hand-offs ----
 
   sms(): void {
-    if (!this.gate(FEE_REFORM.sms)) return
+    if (!this.isBaoJiaOkAndNot(FEE_REFORM.sms)) return
     const s = this.s
     globalData.phoneNumberT = this.a.listArr[0] ?? ''
     navigateTo({
