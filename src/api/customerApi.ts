@@ -32,8 +32,23 @@ export const $uQueryCustomerCategories = post<ApiRecord, CategoryWithFlows[]>('/
 // "Catetories" is the server's spelling.
 export const $uQueryMaintainCatetories = post<ApiRecord, CategoryWithFlows[]>('/carbusiness/api/v1/CustomerSetting/QueryMaintainCatetories')
 
+/** A customer's maintenance data, by `buid`. */
+export interface MaintainRecord extends ReplyRecord {
+  maintainDayRemark?: string
+  /** Activity labels joined by ",". */
+  maintainActive?: string
+  maintainClintLevelRmark?: string
+  mileage?: number | string
+  lastMaintainDate?: string
+  maintainDate?: string
+  maintainCategoryinfo?: number
+  maintainCategoryinfoString?: string
+  maintainOil?: string
+  maintainRemark?: string
+}
+
 // "Detial" is the server's spelling.
-export const $uMaintainDetial = get<{ buid?: number | string } & ApiRecord>('/carbusiness/api/v1/CustomerDetail/MaintainDetial')
+export const $uMaintainDetial = get<{ buid?: number | string } & ApiRecord, MaintainRecord>('/carbusiness/api/v1/CustomerDetail/MaintainDetial')
 
 export interface FollowUpStatus extends ReplyRecord {
   tid: number
@@ -64,11 +79,25 @@ function isMissingBuid(buid: unknown): boolean {
   return !buid || buid === 'undefined'
 }
 
+/** A customer's contact and assignment data, by `buid`. */
+export interface CustomerRecord extends ReplyRecord {
+  clientName?: string
+  clientMobile?: string
+  clientMobileOther?: string
+  categoryinfoId?: number
+  categoryinfoName?: string
+  createTime?: string
+  /** The salesperson in charge of the renewal. */
+  employeeName?: string
+  /** The salesperson in charge of maintenance ("mantain" is the server's spelling). */
+  mantainEmployeeName?: string
+}
+
 /**
  * One customer's contact data. Without a usable `buid` nothing is sent: the user is
  * told and the result is false, which callers treat like a refused reply.
  */
-export async function $uGetCustomerDetail(record?: { buid?: number | string } & ApiRecord): Promise<ServerReply | false> {
+export async function $uGetCustomerDetail(record?: { buid?: number | string } & ApiRecord): Promise<ServerReply<CustomerRecord> | false> {
   statsEvent('kehuxiangqing')
   if (isMissingBuid(record?.buid)) {
     showToast({ title: 'buid参数错误', icon: 'none', duration: 2000 })

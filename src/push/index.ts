@@ -3,9 +3,10 @@
 // message list). One object for the whole run, made at start-up.
 import { getStorageSync, setStorageSync, getSystemInfo, pushPlugin, setBadgeNumber, navigateTo, switchTab, type PushNotification, type PushPlugin } from '@/platform'
 import { $uMsgRead } from '@/api/messageApi'
+import type { MessageType } from '@/utils/codeTables'
 
 export const DAILY_REPORT_TITLE = '统计日报'
-export const DAILY_REPORT_TYPE = 100
+export const DAILY_REPORT_TYPE: MessageType = 100
 export const MESSAGE_LIST_URL = '/pages/messageList/messageList'
 export const REPORTS_TAB_URL = '/pages/statisticsTable/statisticsTable'
 /** The sysMsgType of the daily report when it is marked read. */

@@ -1,5 +1,5 @@
-// Fixed code tables shared by several screens: underwriting codes, insurers by
-// their bit value, and the ordered key lists of the insurance kinds.
+// Fixed code tables shared by several screens: underwriting codes, system message
+// types, insurers by their bit value, and the ordered key lists of the insurance kinds.
 
 /** Underwriting code of one insurer's result (`submitStatus`); any other code reads "核保失败". */
 export const UnderwritingStatus: Readonly<Record<number, string>> = Object.freeze({
@@ -12,6 +12,9 @@ export const UnderwritingStatus: Readonly<Record<number, string>> = Object.freez
 })
 
 export const UNDERWRITING_FAILED = '核保失败'
+
+/** System message types: 0 order, 1 assignment, 2 store visit, 3 follow-up, 8 store entry, 100 the daily statistics report. */
+export type MessageType = 0 | 1 | 2 | 3 | 8 | 100
 
 /** The text of an underwriting code; no value, 0 and unknown codes read as failed. */
 export function underwritingText(code: unknown): string {

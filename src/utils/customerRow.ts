@@ -23,7 +23,7 @@ export interface DueDays {
   status: string
 }
 
-export interface CustomerRow {
+export interface CustomerListItem {
   buid: number | string
   licenseNo: string
   ownerName: string
@@ -46,7 +46,7 @@ export function dueRule(force: unknown, biz: unknown): { status: string; days: n
   return { status: '', days: Math.min(f, b) }
 }
 
-export function toRow(r: ReplyRecord): CustomerRow {
+export function toRow(r: ReplyRecord): CustomerListItem {
   const d = r?.dueDays && typeof r.dueDays === 'object' ? r.dueDays : {}
   return {
     buid: r?.buid,

@@ -3,9 +3,10 @@
 import type { ServerReply } from '@/api/types'
 import type { PageResult } from '@/composables/pagedList'
 import { isRecord } from '@/utils/utils'
+import type { MessageType } from '@/utils/codeTables'
 
 /** Type code -> name and the pictures while unread and once read, in table order. */
-export const typeStatusName: ReadonlyArray<{ code: number; name: string; unread: string; read: string }> = Object.freeze([
+export const typeStatusName: ReadonlyArray<{ code: MessageType; name: string; unread: string; read: string }> = Object.freeze([
   { code: 0, name: '订单提醒', unread: 'otixing.png', read: 'odingyidu.png' },
   { code: 3, name: '跟进提醒', unread: 'genjintix.png', read: 'genjinyidu.png' },
   { code: 8, name: '进店提醒', unread: 'cheljin.png', read: 'chelyidu.png' },

@@ -113,16 +113,16 @@ describe('timeline paging', () => {
     const t = createTimeline(async (p) => (asked.push(p), replies[p]))
     await t.rebuild()
     await t.more()
-    expect(t.state.steps).toHaveLength(1)
+    expect(t.state.recoderArr).toHaveLength(1)
     await t.more()
     expect(t.state).toMatchObject({ isAll: 1, loading: false })
-    expect(t.state.steps).toHaveLength(2)
+    expect(t.state.recoderArr).toHaveLength(2)
     await t.more()
     expect(asked).toEqual([1, 2, 3])
     // A rebuild starts over even at the end.
     await t.rebuild()
     expect(asked).toEqual([1, 2, 3, 1])
-    expect(t.state.steps).toHaveLength(1)
+    expect(t.state.recoderArr).toHaveLength(1)
   })
 
   it('a failed page is asked again at the next bottom reach', async () => {
@@ -139,7 +139,7 @@ describe('timeline paging', () => {
     fail = false
     await t.more()
     expect(asked).toEqual([1, 2, 2])
-    expect(t.state.steps).toHaveLength(2)
+    expect(t.state.recoderArr).toHaveLength(2)
   })
 
   it('a page answering after a rebuild began is dropped', async () => {
@@ -150,7 +150,7 @@ describe('timeline paging', () => {
     const fresh = t.rebuild()
     release(page([raw(4, 6, {}), raw(4, 6, {})], 1))
     await Promise.all([late, fresh])
-    expect(t.state.steps.map((s) => s.groupId)).toEqual([1])
+    expect(t.state.recoderArr.map((s) => s.groupId)).toEqual([1])
     expect(t.state.isAll).toBe(0)
   })
 })

@@ -7,7 +7,7 @@ import { filterNUll } from '@/utils/globalFilters'
 import { changeTime, isRecord } from '@/utils/utils'
 import { isText, shownText } from '@/utils/replyText'
 
-export const STEP_TYPES: Readonly<Record<number, string>> = Object.freeze({
+export const StepType: Readonly<Record<number, string>> = Object.freeze({
   1: '回访',
   2: '短信报价',
   6: '摄像头进店',
@@ -18,7 +18,7 @@ export const STEP_TYPES: Readonly<Record<number, string>> = Object.freeze({
   71: '分享报价(海报)',
 })
 
-export const STEP_GROUPS: Readonly<Record<number, string>> = Object.freeze({
+export const StepGroup: Readonly<Record<number, string>> = Object.freeze({
   1: '跟进记录',
   2: '通话记录',
   3: '报价记录',
@@ -42,7 +42,7 @@ export interface CustomerStep {
 export function toStep(raw: unknown): CustomerStep | null {
   if (!isRecord(raw)) return null
   const type = Number(raw.type)
-  if (!Object.hasOwn(STEP_TYPES, type)) return null
+  if (!Object.hasOwn(StepType, type)) return null
   let content: Record<string, unknown> | null = null
   if (typeof raw.jsonContent === 'string' && raw.jsonContent) {
     try {
@@ -52,7 +52,7 @@ export function toStep(raw: unknown): CustomerStep | null {
       content = null
     }
   } else if (isRecord(raw.jsonContent)) content = raw.jsonContent
-  return { groupId: Number(raw.groupId), type, createTime: shownText(raw.createTime), typeName: STEP_TYPES[type], content }
+  return { groupId: Number(raw.groupId), type, createTime: shownText(raw.createTime), typeName: StepType[type], content }
 }
 
 /** A rate (0.85) as a percentage with two decimals ("85.00"); "--" when missing. */
@@ -151,7 +151,7 @@ export function stepView(step: CustomerStep, isMaintain: number): StepView | nul
 }
 
 export interface TimelineState {
-  steps: CustomerStep[]
+  recoderArr: CustomerStep[]
   /** The page asked for last; one less after a failed page, so it is asked again. */
   pageIndex: number
   /** 1 once the server has no further page. */
@@ -174,7 +174,7 @@ export interface Timeline {
  * reach; a page that answers after a rebuild began is dropped.
  */
 export function createTimeline(fetch: (pageIndex: number) => Promise<ServerReply | null | undefined>): Timeline {
-  const state = reactive<TimelineState>({ steps: [], pageIndex: 1, isAll: undefined, loading: false })
+  const state = reactive<TimelineState>({ recoderArr: [], pageIndex: 1, isAll: undefined, loading: false })
   let generation = 0
   let inFlight = false
 
@@ -200,7 +200,7 @@ export function createTimeline(fetch: (pageIndex: number) => Promise<ServerReply
     const list = Array.isArray(res.data.list) ? res.data.list : []
     for (const raw of list) {
       const step = toStep(raw)
-      if (step) state.steps.push(step)
+      if (step) state.recoderArr.push(step)
     }
   }
 
@@ -208,7 +208,7 @@ export function createTimeline(fetch: (pageIndex: number) => Promise<ServerReply
     state,
     rebuild() {
       generation++
-      state.steps = []
+      state.recoderArr = []
       state.pageIndex = 1
       return load(1)
     },
