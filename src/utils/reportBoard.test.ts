@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { boardFromReply, dayPeriod, monthList, pieColor, renewalWindow, userAanalyzeData } from './reportBoard'
+import { boardFromReply, dayPeriod, getYear, pieColor, renewalWindow, userAanalyzeData } from './reportBoard'
 
 const reply = (insuranceSetting: unknown, code = 1) => ({ code, error_code: 0 as const, data: { insuranceSetting } })
 const text = (sections: unknown) => JSON.stringify(sections)
@@ -91,7 +91,7 @@ describe('renewal window and month list', () => {
     // No periods: the current month alone.
     [0, new Date(2027, 4, 15), ['2027-05']],
   ])('a window of %i days on %s', (days, now, months) => {
-    expect(monthList(days, now)).toEqual([...months, '自定义时间'])
+    expect(getYear(days, now)).toEqual([...months, '自定义时间'])
   })
 })
 

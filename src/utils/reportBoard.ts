@@ -184,7 +184,7 @@ export const CUSTOM_TIME = '自定义时间'
  * Counted by calendar months, so no month is skipped or listed twice (steps of 30 days
  * would stay in a 31-day month or jump over February).
  */
-export function monthList(windowDays: number, now: Date = new Date()): string[] {
+export function getYear(windowDays: number, now: Date = new Date()): string[] {
   const further = Math.max(0, Math.ceil(windowDays / 30))
   const months: string[] = []
   for (let l = 0; l <= further; l++) months.push(yearMonthText(new Date(now.getFullYear(), now.getMonth() + l, 1)))

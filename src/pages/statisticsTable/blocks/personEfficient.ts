@@ -18,44 +18,50 @@ export interface EffectMetric {
 
 export type GroupId = 'canvasColumn1' | 'canvasColumn2' | 'canvasColumn3' | 'canvasColumn4'
 
-const METRICS: ReadonlyArray<{ id: GroupId; entries: ReadonlyArray<[string, string]> }> = [
-  {
-    id: 'canvasColumn1',
-    entries: [
-      ['出单台次', 'insurancedCount'],
-      ['战败台次', 'defeatCount'],
-      ['回访次数', 'reviewCount'],
-      ['到期到店', 'dueToStoretCount'],
-      ['预约到店', 'entryCount'],
-    ],
-  },
-  {
-    id: 'canvasColumn2',
-    entries: [
-      ['保费总额', 'insuranceAmount'],
-      ['商业保费', 'bizAmount'],
-      ['交强保费', 'forceAmount'],
-      ['车船税', 'taxAmount'],
-    ],
-  },
-  {
-    id: 'canvasColumn3',
-    entries: [
-      ['有效通时', 'callTime'],
-      ['有效通次', 'callCount'],
-      ['平均通时', 'avgCallTime'],
-    ],
-  },
-  {
-    id: 'canvasColumn4',
-    entries: [
-      ['续保查询', 'renewalInquiryCount'],
-      ['报价次数', 'quotationCount'],
-      ['报价台次', 'quotationNumber'],
-      ['短信发送', 'smsSendCount'],
-    ],
-  },
-]
+/** A metric group: its canvas id and its entries as [label, server key], in chip order. */
+type MetricGroup = { id: GroupId; entries: ReadonlyArray<[string, string]> }
+
+const columnPerson1: MetricGroup = {
+  id: 'canvasColumn1',
+  entries: [
+    ['出单台次', 'insurancedCount'],
+    ['战败台次', 'defeatCount'],
+    ['回访次数', 'reviewCount'],
+    ['到期到店', 'dueToStoretCount'],
+    ['预约到店', 'entryCount'],
+  ],
+}
+
+const columnPerson2: MetricGroup = {
+  id: 'canvasColumn2',
+  entries: [
+    ['保费总额', 'insuranceAmount'],
+    ['商业保费', 'bizAmount'],
+    ['交强保费', 'forceAmount'],
+    ['车船税', 'taxAmount'],
+  ],
+}
+
+const columnPerson3: MetricGroup = {
+  id: 'canvasColumn3',
+  entries: [
+    ['有效通时', 'callTime'],
+    ['有效通次', 'callCount'],
+    ['平均通时', 'avgCallTime'],
+  ],
+}
+
+const columnPerson4: MetricGroup = {
+  id: 'canvasColumn4',
+  entries: [
+    ['续保查询', 'renewalInquiryCount'],
+    ['报价次数', 'quotationCount'],
+    ['报价台次', 'quotationNumber'],
+    ['短信发送', 'smsSendCount'],
+  ],
+}
+
+const METRICS: readonly MetricGroup[] = [columnPerson1, columnPerson2, columnPerson3, columnPerson4]
 
 export type MetricGroups = Record<GroupId, EffectMetric[]>
 

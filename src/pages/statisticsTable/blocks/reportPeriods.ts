@@ -7,7 +7,7 @@ const DAY_MS = 86_400_000
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
 /** The day periods of the staff efficiency and the store-entry funnel, by index. */
-export const DAY_PERIODS = ['今天', '昨天', '本月', '上月', '自定义时间'] as const
+export const timeArray = ['今天', '昨天', '本月', '上月', '自定义时间'] as const
 export const CUSTOM_DAY = 4
 
 /**
