@@ -114,14 +114,14 @@ describe('the customer query', () => {
 
   it('the panel offers the groups in order, and every choice goes into its own field alone', () => {
     expect(luRuFilter.map((g) => g.title)).toEqual(GROUP_FIELDS.map(([title]) => title))
-    const atStart = customerQuery(initialChoices(0), 1)
+    const atStart: Record<string, unknown> = customerQuery(initialChoices(0), 1)
     for (const g of luRuFilter) {
       const [, field, list] = GROUP_FIELDS.find(([title]) => title === g.title)!
       expect(atStart[field], field).toEqual(list ? [] : 0)
       for (const chip of g.chips.length ? g.chips : listed) {
         const c = initialChoices(0)
         tapChip(c.filter, g.key, chip)
-        const q = customerQuery(c, 1)
+        const q: Record<string, unknown> = customerQuery(c, 1)
         expect(q[field], `${g.title} ${chip.label}`).toEqual(list ? [chip.code] : chip.code)
         const others = Object.keys(q).filter((k) => k !== field && k !== 'displayHandledData')
         expect(others.filter((k) => JSON.stringify(q[k]) !== JSON.stringify(atStart[k])), chip.label).toEqual([])

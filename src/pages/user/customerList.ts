@@ -2,7 +2,6 @@
 // sorts, the query a page sends, reply rows with their due texts, the due months,
 // the header buttons, the filter panel's choices and chips, and the checks that
 // stop a query before it is sent.
-import type { ApiRecord } from '@/api/define'
 import { groupFields, luRuFilter, type Chip, type RenewalGroupKey } from '@/utils/customerFilters'
 
 export { RenewalStatus, luRuFilter, type Chip, type FilterGroup, type RenewalGroupKey } from '@/utils/customerFilters'
@@ -135,7 +134,7 @@ const QUERY_FIELDS = [
 ] as const satisfies ReadonlyArray<keyof CustomerQuery>
 
 /** The body of both the list and the count request of the customer tab. */
-export interface CustomerQuery extends ApiRecord, Record<RenewalGroupKey, number | number[]> {
+export type CustomerQuery = Record<RenewalGroupKey, number | number[]> & {
   isMaintain: number
   dataType: [number]
   maintainEndDateRange: [string, string] | null
