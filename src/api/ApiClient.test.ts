@@ -4,6 +4,7 @@ import { ApiClient } from './ApiClient'
 import { rewriteAddress, encodeQuery, withQuery } from './address'
 import { platform } from '@/test/setup'
 import { setStorageSync, getStorageKeys, getCurrentPages, reLaunch, navigateTo, $on } from '@/platform'
+import { services, setPlatform } from '@/platform/services'
 import { setLoginLostHandler } from './adapter'
 
 const login = () => setStorageSync('access_auth', JSON.stringify({ access_token: 'tok', token_type: 'Bearer' }))
@@ -61,6 +62,27 @@ describe('ApiClient requests', () => {
     platform().respond = () => response
     expect(await ApiClient.post('/carbusiness/api/v1/X/Y')).toEqual(reply)
     expect(platform().toasts).toEqual([])
+  })
+
+  it('sends at once while a switch is painting and hands the reply, or the failure, on only after its frame', async () => {
+    reLaunch({ url: '/pages/home/home' })
+    const fake = services().request
+    let paint!: () => void
+    const frame = new Promise<void>((done) => (paint = done))
+    setPlatform({ request: { request: fake.request, ready: () => frame } })
+    platform().respond = (r) => {
+      if (r.url.endsWith('Z')) throw new Error('offline')
+      return { status: 200, data: { code: 1, data: 'x' } }
+    }
+    const got: unknown[] = []
+    void ApiClient.post('/carbusiness/api/v1/X/Y').then((r) => got.push(r.data))
+    void ApiClient.get('/carbusiness/api/v1/X/Z').then((r) => got.push(r.error_code))
+    await flushPromises()
+    expect(platform().requests.map((r) => r.url)).toEqual(['/carbusiness/api/v1/X/Y', '/carbusiness/api/v1/X/Z'])
+    expect(got).toEqual([])
+    paint()
+    await flushPromises()
+    expect(got).toEqual(['x', 1])
   })
 
   it('fails an exchange that throws or has no address', async () => {

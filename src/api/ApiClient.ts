@@ -47,12 +47,19 @@ function complete(p: Promise<{ data: unknown }>): Promise<ServerReply> {
   )
 }
 
-/** The HTTP client, once the phone lets a request go out (after a screen switch's frame). */
-function client(): Promise<AxiosInstance> {
-  return loadHttp().then((h) => {
-    const ready = services().request.ready?.()
-    return ready ? ready.then(() => h) : h
-  })
+/**
+ * A request goes out at once; its reply is handed on once the phone lets it be applied
+ * (after the frame of a screen switch under way), so the reply is in when the frame is
+ * painted and the screen's first frame is not held up by applying it.
+ */
+function send(exchange: (h: AxiosInstance) => Promise<{ data: unknown }>): Promise<{ data: unknown }> {
+  const ready = services().request.ready?.()
+  const reply = loadHttp().then(exchange)
+  if (!ready) return reply
+  return reply.then(
+    (res) => ready.then(() => res),
+    (e: unknown) => ready.then(() => Promise.reject(e)),
+  )
 }
 
 export const ApiClient = {
@@ -60,10 +67,10 @@ export const ApiClient = {
     // Claimed now: the waits running at the call own the request, not those of later.
     const noReply = claimRequest()
     const data = JSON.stringify(body ?? {})
-    return complete(client().then((h) => h.request({ ...options, method: 'post', url: path, data, noReply })))
+    return complete(send((h) => h.request({ ...options, method: 'post', url: path, data, noReply })))
   },
   get<T = any>(path: string, query: Record<string, unknown> = {}): Promise<ServerReply<T>> {
     const noReply = claimRequest()
-    return complete(client().then((h) => h.request({ method: 'get', url: path, params: query, noReply })))
+    return complete(send((h) => h.request({ method: 'get', url: path, params: query, noReply })))
   },
 }

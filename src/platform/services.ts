@@ -126,7 +126,7 @@ export interface HttpResponse {
 export interface RequestService {
   /** Rejects when the exchange itself fails (no connection, time-out, bad address). */
   request(r: HttpRequest): Promise<HttpResponse>
-  /** When given: resolves once a request may go out without holding up a frame the user waits for. */
+  /** When given: resolves once a reply may be applied without holding up a frame the user waits for. */
   ready?(): Promise<void> | undefined
 }
 

@@ -29,8 +29,8 @@ let switchedAt = -Infinity
 let switching: Promise<void> | null = null
 
 /**
- * A screen switch has begun: what can wait a frame (the requests its hooks start)
- * waits until the next screen is painted. Starts no timer itself.
+ * A screen switch has begun: what can wait a frame (applying the replies to the requests
+ * its hooks start) waits until the next screen is painted. Starts no timer itself.
  */
 export function screenSwitched(): void {
   switchedAt = Date.now()

@@ -5,7 +5,7 @@ import { switchPainted } from '@/utils/frames'
 
 export function createBrowserRequest(): RequestService {
   return {
-    // The requests a screen switch starts go out once the next screen is painted.
+    // The replies to requests a screen switch starts are applied once the next screen is painted.
     ready: switchPainted,
     async request(r) {
       if (!r.url) throw new Error('empty address')
