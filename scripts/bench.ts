@@ -2,14 +2,16 @@
 // way (bench/bare), in headless chromium at 4x CPU throttle on a phone profile.
 //   1. First screen: cold loads of the login form, app and bare page interleaved; time to
 //      the painted form and the gzipped JavaScript loaded before it, as ratios.
-//   2. Screen switches: tap to the next screen's painted frame, p95 per kind: the home and
-//      my tabs, the profile, the quote page, then the customer and report tabs, a customer,
-//      the order list and an order.
-//   3. The renewal lookup: tap to the quote page, over the time spent waiting for the
-//      server plus the fixed 500 ms wait.
+//   2. Screen switches: tap to the next screen's painted frame and, where the screen asks
+//      for data, to its data painted, p95 per kind: the home and my tabs, the profile, the
+//      quote page, the quote records, the message list, then the customer and report tabs,
+//      a customer, the order list and an order.
+//   3. The renewal lookup: tap to the quote page's frame and to the usable quote page (last
+//      year's insurer chosen, kinds shown), over the time spent waiting for the server plus
+//      the fixed 500 ms wait; then the quote detail: a hub result to its insurer's prices.
 //   4. Heap, DOM nodes and hub sockets before and after 20 round trips home -> quote -> back.
 //   5. The customer list with 600 rows: long tasks while it scrolls, a row tap to its screen.
-// BENCH_LOADS, BENCH_PHONES, BENCH_TRIPS and BENCH_LISTS scale the repetitions.
+// BENCH_LOADS, BENCH_PHONES, BENCH_TRIPS, BENCH_LISTS and BENCH_QUOTES scale the repetitions.
 import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -26,6 +28,7 @@ const LOADS = Number(process.env.BENCH_LOADS ?? 12)
 const PHONES = Number(process.env.BENCH_PHONES ?? 3)
 const TRIPS = Number(process.env.BENCH_TRIPS ?? 20)
 const LISTS = Number(process.env.BENCH_LISTS ?? 3)
+const QUOTES = Number(process.env.BENCH_QUOTES ?? 4)
 const SWITCHES = 8
 const CPU_RATE = 4
 const CHECK_DELAY = 500
@@ -39,6 +42,9 @@ const USER_DETAIL = 'pages/userDetail/userDetail'
 const REPORTS = 'pages/statisticsTable/statisticsTable'
 const ORDERS = 'pages/orderList/orderList'
 const ORDER = 'pages/orderDetail/orderDetail'
+const RECORDS = 'pages/qouteOrderRecoder/qouteOrderRecoder'
+const MESSAGES = 'pages/messageList/messageList'
+const DETAIL = 'pages/qouteDetail/qouteDetail'
 const TAB = (name: string) => `.tab-bar [data-tab="${name}"]`
 
 const found = await chromiumOrExit()
@@ -63,7 +69,7 @@ const browser = await launchChromium(found)
 // painted, and the hub's sockets and renewal results. Plain text, so the page gets it as written.
 const instrument = String.raw`
   performance.setResourceTimingBufferSize(100000)
-  const b = (window.__bench = { tap: 0, hubResults: [], sockets: new Set() })
+  const b = (window.__bench = { tap: 0, hubResults: [], quoteResults: [], sockets: new Set() })
   document.addEventListener('click', (e) => (b.tap = e.timeStamp), true)
   const Native = window.WebSocket
   window.WebSocket = class extends Native {
@@ -73,7 +79,9 @@ const instrument = String.raw`
       b.sockets.add(this)
       this.addEventListener('close', () => b.sockets.delete(this))
       this.addEventListener('message', (ev) => {
-        if (String(ev.data).includes('RenewalResultMessage')) b.hubResults.push(performance.now())
+        const at = performance.now()
+        if (String(ev.data).includes('RenewalResultMessage')) b.hubResults.push(at)
+        if (String(ev.data).includes('quoteResultMessage') && window.__benchQuoteResult) window.__benchQuoteResult(String(ev.data), at)
       })
     }
   }
@@ -123,13 +131,57 @@ const instrument = String.raw`
         mo.disconnect()
         held(el)
       })
-      mo.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
+      mo.observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
     })
-  // The top visible screen, once it is route and shows selector (default: its own content).
-  window.__benchScreen = (route, selector) => () => {
+  // The top visible screen, once it is route and shows selector (default: its own content);
+  // with filled, once every selector of the list (comma-separated) holds an element with text.
+  window.__benchScreen = (route, selector, filled) => () => {
     // Builds from before the top screen had its class: the last one not hidden.
     const top = document.querySelector('.page-host.page-top') ?? [...document.querySelectorAll('.page-host:not(.page-hidden)')].at(-1)
-    return top?.dataset.route === route && top.querySelector(selector ?? ':scope > :not(.page-layer)') ? top : null
+    if (top?.dataset.route !== route) return null
+    if (!filled) return top.querySelector(selector ?? ':scope > :not(.page-layer)') ? top : null
+    const hasText = (el) => { const t = el.textContent.trim(); return t !== '' && t !== '--' }
+    return selector.split(',').every((one) => [...top.querySelectorAll(one)].some(hasText)) ? top : null
+  }
+  // null when p has not resolved in 15 s.
+  window.__benchLate = (p) => Promise.race([p, new Promise((r) => setTimeout(() => r(null), 15000))])
+  // Waiting for the server until end, in the fetches given: a request in flight, or the
+  // hub's result after the renewal request.
+  window.__benchServer = (all, end) => {
+    const fetches = all.filter((e) => e.startTime < end)
+    const spans = fetches.map((e) => [e.startTime, Math.min(e.responseEnd, end)])
+    const submit = fetches.find((e) => e.name.includes('SubmitRenewal'))
+    const result = b.hubResults.find((t) => submit && t > submit.responseEnd)
+    if (submit && result) spans.push([submit.responseEnd, Math.min(result, end)])
+    spans.sort((x, y) => x[0] - y[0])
+    let server = 0
+    let reach = -Infinity
+    for (const [from, to] of spans) {
+      if (to <= reach) continue
+      server += to - Math.max(from, reach)
+      reach = to
+    }
+    return server
+  }
+  // A hub quote result: when its insurer's tab shows the result (marked, its price text
+  // changed, the result block up) is painted, as [message time, paint time].
+  window.__benchQuoteResult = (frames, at) => {
+    for (const f of frames.split('\x1e')) {
+      let source
+      try {
+        const m = JSON.parse(f)
+        if (m.target !== 'quoteResultMessage') continue
+        source = JSON.parse(m.arguments[0]).Source
+      } catch { continue }
+      const tab = () => document.querySelector('.page-host.page-top[data-route="${DETAIL}"] [data-test="tab"][data-id="' + source + '"]')
+      const before = tab()?.querySelector('[data-test="tab-price"]')?.textContent
+      const shown = () => {
+        const t = tab()
+        const host = t?.closest('.page-host')
+        return t && t.classList.contains('on') && t.querySelector('[data-test="tab-price"]')?.textContent !== before && host.querySelector('[data-test="result"]') ? host : null
+      }
+      b.quoteResults.push(Promise.race([window.__benchPainted(shown), new Promise((r) => setTimeout(() => r(NaN), 5000))]).then((p) => [at, p]))
+    }
   }
 `
 // The start guide has been seen: the app opens on the login form.
@@ -213,9 +265,15 @@ for (let i = 0; i < LOADS; i++) {
 }
 
 // ---- 2.-4. Switches, the lookup, round trips ----------------------------------------------
-const switches: Record<string, number[]> = {}
-const record = (kind: string, ms: number) => (switches[kind] ??= []).push(ms)
-const lookups: { total: number; server: number; opening: number }[] = []
+// Per kind of switch: tap to the painted frame, and to the painted data where the screen asks for some.
+const switches: Record<string, { frame: number[]; data: number[] }> = {}
+const record = (kind: string, t: Tap) => {
+  const k = (switches[kind] ??= { frame: [], data: [] })
+  k.frame.push(t.frame)
+  if (t.data !== undefined) k.data.push(t.data)
+}
+const lookups: { total: number; usable: number; server: number; serverUsable: number; opening: number }[] = []
+const quoteResults: number[] = []
 let memory: { before: Memory; after: Memory } | undefined
 
 interface Memory {
@@ -257,18 +315,28 @@ async function press(page: Page, selector: string): Promise<void> {
   await page.mouse.click(x, y)
 }
 
-/** Taps `selector` and waits for `route` to paint; tap to painted frame, in ms. */
-async function tap(page: Page, selector: string, route: string, shows?: string): Promise<number> {
-  await page.evaluate(([r, s]) => {
+interface Tap {
+  /** Tap to the next screen's painted frame, ms. */
+  frame: number
+  /** Tap to the screen's data painted (`data`: selectors that must all show text), ms. */
+  data?: number
+}
+
+/** Taps `selector` and waits for `route` to paint, and for its data when `data` is given. */
+async function tap(page: Page, selector: string, route: string, shows?: string, data?: string): Promise<Tap> {
+  await page.evaluate(([r, s, d]) => {
     const w = window as any
     w.__benchNext = w.__benchPainted(w.__benchScreen(r, s))
-  }, [route, shows] as const)
+    w.__benchData = d ? w.__benchPainted(w.__benchScreen(r, d, true)) : null
+  }, [route, shows, data] as const)
   await press(page, selector)
   return page.evaluate(async (what) => {
     const w = window as any
-    const painted = await Promise.race([w.__benchNext, new Promise((r) => setTimeout(() => r(null), 15000))])
-    if (painted === null) throw new Error(`no frame of ${what} after the tap`)
-    return painted - w.__bench.tap
+    const frame = await w.__benchLate(w.__benchNext)
+    if (frame === null) throw new Error(`no frame of ${what} after the tap`)
+    const data = w.__benchData ? await w.__benchLate(w.__benchData) : undefined
+    if (data === null) throw new Error(`no data of ${what} after the tap`)
+    return { frame: frame - w.__bench.tap, data: data === undefined ? undefined : data - w.__bench.tap }
   }, `${route} (${selector})`)
 }
 
@@ -279,36 +347,25 @@ async function lookup(page: Page): Promise<void> {
   await page.evaluate((r) => {
     const w = window as any
     w.__benchNext = w.__benchPainted(w.__benchScreen(r))
+    // Usable: last year's insurer chosen and the kinds shown.
+    w.__benchData = w.__benchPainted(w.__benchScreen(r, '[data-test="quote-insurers"] .insurer.on, .kinds [data-kind]', true))
     w.__bench.hubResults = []
   }, QUOTE)
   await press(page, onScreen(HOME, '[data-test="next"]'))
   const m = await page.evaluate(async () => {
     const w = window as any
-    const end: number = await w.__benchNext
+    const frame: number = await w.__benchNext
+    const usable: number = await w.__benchData
     const start: number = w.__bench.tap
-    const fetches = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-      (e) => e.initiatorType === 'fetch' && e.startTime >= start && e.startTime < end && !e.name.includes('/kelvoHub'),
+    const all = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (e) => e.initiatorType === 'fetch' && e.startTime >= start && !e.name.includes('/kelvoHub'),
     )
-    // Waiting for the server: a request in flight, or the hub's result after the renewal request.
-    const spans = fetches.map((e) => [e.startTime, Math.min(e.responseEnd, end)])
-    const submit = fetches.find((e) => e.name.includes('SubmitRenewal'))
-    const result = w.__bench.hubResults.find((t: number) => submit && t > submit.responseEnd)
-    if (submit && result) spans.push([submit.responseEnd, Math.min(result, end)])
-    spans.sort((a, b) => a[0] - b[0])
-    let server = 0
-    let reach = -Infinity
-    for (const [a, z] of spans) {
-      if (z <= reach) continue
-      server += z - Math.max(a, reach)
-      reach = z
-    }
-    const last = fetches.filter((e) => e.name.includes('GetRenewalInfo')).at(-1)
-    return { total: end - start, server, opening: last ? end - last.responseEnd : NaN }
+    const last = all.filter((e) => e.name.includes('GetRenewalInfo') && e.startTime < frame).at(-1)
+    const opening = last ? frame - last.responseEnd : NaN
+    return { total: frame - start, usable: usable - start, server: w.__benchServer(all, frame), serverUsable: w.__benchServer(all, usable), opening, usableAfter: last ? usable - last.responseEnd : NaN }
   })
   lookups.push(m)
-  record('open quote page after the lookup', m.opening)
-  // The quote page's own data, before going back.
-  await page.locator(onScreen(QUOTE, '[data-test="quote-insurers"] .insurer')).first().waitFor({ timeout: 15000 })
+  record('open quote page after the lookup', { frame: m.opening, data: m.usableAfter })
 }
 
 for (let p = 0; p < PHONES; p++) {
@@ -318,15 +375,24 @@ for (let p = 0; p < PHONES; p++) {
   await page.waitForTimeout(1500)
 
   for (let i = 0; i < SWITCHES; i++) {
-    record('tab home -> my', await tap(page, '.tab-bar [data-tab="我的"]', MY, '[data-test="user-name"]'))
+    record('tab home -> my', await tap(page, '.tab-bar [data-tab="我的"]', MY, '[data-test="user-name"]', '[data-test="user-name"]'))
     record('tab my -> home', await tap(page, '.tab-bar [data-tab="首页"]', HOME, '[data-test="next"]'))
+  }
+  for (let i = 0; i < SWITCHES / 2; i++) {
+    record('push quote records', await tap(page, onScreen(HOME, '.record-link'), RECORDS, undefined, '[data-test^="record-"]'))
+    await page.waitForTimeout(100)
+    record('back from quote records', await tap(page, onScreen(RECORDS, '[data-test="back"]'), HOME, '[data-test="next"]'))
   }
   await tap(page, '.tab-bar [data-tab="我的"]', MY)
   for (let i = 0; i < SWITCHES; i++) {
-    record('push employee profile (frame)', await tap(page, onScreen(MY, '[data-test="avatar"]'), PROFILE, '[data-test="row-姓名"]'))
-    await page.waitForFunction(() => document.querySelector('.page-host[data-route="pages/userInfo/userInfo"] [data-test="row-姓名"] .value')?.textContent !== '')
+    record('push employee profile', await tap(page, onScreen(MY, '[data-test="avatar"]'), PROFILE, '[data-test="row-姓名"]', '[data-test="row-姓名"] .value'))
     await page.waitForTimeout(100)
     record('back from profile', await tap(page, onScreen(PROFILE, '[data-test="back"]'), MY, '[data-test="user-name"]'))
+  }
+  for (let i = 0; i < SWITCHES / 2; i++) {
+    record('push message list', await tap(page, onScreen(MY, '[data-test="message"]'), MESSAGES, undefined, '[data-test="message"] [data-test="title"]'))
+    await page.waitForTimeout(100)
+    record('back from message list', await tap(page, onScreen(MESSAGES, '[data-test="back"]'), MY, '[data-test="user-name"]'))
   }
   await tap(page, '.tab-bar [data-tab="首页"]', HOME)
 
@@ -339,8 +405,29 @@ for (let p = 0; p < PHONES; p++) {
     if (p === 0 && i === 0) before = await measureMemory(page, cdp)
   }
   if (p === 0 && before) memory = { before, after: await measureMemory(page, cdp) }
+  if (p === 0) for (let i = 0; i < QUOTES; i++) await quoteDetail(page)
 
   await context.close()
+}
+
+/**
+ * From home through "一键报价" (last year's insurer, 平安 and 中华联合) to the quote detail, then
+ * each hub quote result while the detail is up: message to its insurer's result painted. Back home.
+ */
+async function quoteDetail(page: Page): Promise<void> {
+  await lookup(page)
+  const form = page.locator(`.page-host.page-top[data-route="${QUOTE}"]`)
+  for (const id of [2, 16]) await form.locator(`[data-test="quote-insurers"] [data-id="${id}"]`).click()
+  await form.locator('[data-test="submit-insurers"] [data-id="2"]').click()
+  await page.evaluate(() => ((window as any).__bench.quoteResults = []))
+  await form.locator('[data-test="quote"]').click()
+  await page.locator(`.page-host.page-top[data-route="${DETAIL}"]`).waitFor({ timeout: 15000 })
+  await page.waitForFunction(() => (window as any).__bench.quoteResults.length >= 3, undefined, { timeout: 15000 })
+  const pairs = (await page.evaluate(() => Promise.all((window as any).__bench.quoteResults))) as [number, number][]
+  for (const [at, painted] of pairs) if (Number.isFinite(painted)) quoteResults.push(painted - at)
+  await tap(page, onScreen(DETAIL, '[data-test="back"]'), QUOTE)
+  await page.waitForTimeout(100)
+  await tap(page, onScreen(QUOTE, '[data-test="back"]'), HOME, '[data-test="next"]')
 }
 
 /** Signs the demo account in and waits for the home tab's cities. */
@@ -386,7 +473,7 @@ async function customerList(): Promise<{ rows: number; longTasks: number[]; tapM
   const count = await rows.count()
   await host.evaluate((el) => el.scrollTo({ top: 0 }))
   await page.waitForTimeout(300)
-  const tapMs = await tap(page, onScreen(USER, '[data-test="row"]'), USER_DETAIL)
+  const tapMs = (await tap(page, onScreen(USER, '[data-test="row"]'), USER_DETAIL)).frame
   await context.close()
   return { rows: count, longTasks, tapMs }
 }
@@ -402,27 +489,27 @@ async function otherSwitches(): Promise<void> {
   await signIn(page)
   await page.waitForTimeout(1500)
   const settle = () => page.waitForTimeout(1500)
-  record('tab first open: customers', await tap(page, TAB('客户'), USER))
+  const rows = '[data-test="row"]'
+  const analysis = '[data-block="userAnalyze"] [data-test="v-row"]'
+  record('tab first open: customers', await tap(page, TAB('客户'), USER, undefined, rows))
   await settle()
-  record('tab first open: reports', await tap(page, TAB('报表'), REPORTS))
+  record('tab first open: reports', await tap(page, TAB('报表'), REPORTS, undefined, analysis))
   await settle()
   for (let i = 0; i < 2; i++) {
-    record('tab reports -> customers', await tap(page, TAB('客户'), USER))
-    await page.locator(onScreen(USER, '[data-test="row"]')).first().waitFor({ timeout: 15000 })
+    record('tab reports -> customers', await tap(page, TAB('客户'), USER, undefined, rows))
     await settle()
-    record('push customer detail', await tap(page, onScreen(USER, '[data-test="row"]'), USER_DETAIL))
+    record('push customer detail', await tap(page, onScreen(USER, '[data-test="row"]'), USER_DETAIL, undefined, '[data-test="vehicle"] .title'))
     await settle()
     record('back from customer detail', await tap(page, onScreen(USER_DETAIL, '[data-test="back"]'), USER))
-    record('tab customers -> reports', await tap(page, TAB('报表'), REPORTS))
+    record('tab customers -> reports', await tap(page, TAB('报表'), REPORTS, undefined, analysis))
     await settle()
-    record('tab reports -> my', await tap(page, TAB('我的'), MY))
-    record('push order list', await tap(page, onScreen(MY, '[data-test="all-orders"]'), ORDERS))
-    await page.locator(onScreen(ORDERS, '.card')).first().waitFor({ timeout: 15000 })
-    record('push order detail', await tap(page, onScreen(ORDERS, '.card'), ORDER))
+    record('tab reports -> my', await tap(page, TAB('我的'), MY, undefined, '[data-test="user-name"]'))
+    record('push order list', await tap(page, onScreen(MY, '[data-test="all-orders"]'), ORDERS, undefined, '.card'))
+    record('push order detail', await tap(page, onScreen(ORDERS, '.card'), ORDER, undefined, '[data-test="total"]'))
     await settle()
     record('back from order detail', await tap(page, onScreen(ORDER, '[data-test="back"]'), ORDERS))
     record('back from order list', await tap(page, onScreen(ORDERS, '[data-test="back"]'), MY))
-    record('tab my -> reports', await tap(page, TAB('报表'), REPORTS))
+    record('tab my -> reports', await tap(page, TAB('报表'), REPORTS, undefined, analysis))
     await settle()
   }
   await context.close()
@@ -445,15 +532,21 @@ console.log(`  JS      app ${kib(a.js)} in ${a.files} files  bare ${kib(b.js)} i
 console.log(`  requests app ${a.req}  bare ${b.req}`)
 if (process.env.BENCH_FILES) console.log('  app loaded: ' + app[0].files.join(' '))
 
-console.log(`\nScreen switches at ${CPU_RATE}x CPU, tap to painted frame (bound: p95 <= 100 ms)`)
-for (const [kind, xs] of Object.entries(switches)) {
-  console.log(`  ${kind.padEnd(34)} p95 ${ms(quantile(xs, 0.95)).padStart(7)}  median ${ms(median(xs)).padStart(7)}  (n=${xs.length})`)
+console.log(`\nScreen switches at ${CPU_RATE}x CPU, tap to painted frame | tap to painted data (bound: p95 <= 100 ms each)`)
+const cell = (xs: number[]) => (xs.length ? `p95 ${ms(quantile(xs, 0.95)).padStart(7)}  median ${ms(median(xs)).padStart(7)}` : ' '.repeat(29))
+for (const [kind, t] of Object.entries(switches)) {
+  console.log(`  ${kind.padEnd(34)} frame ${cell(t.frame)} | data ${cell(t.data)}  (n=${t.frame.length})`)
 }
 
 const overhead = lookups.map((l) => l.total / (l.server + CHECK_DELAY))
-console.log(`\nRenewal lookup, tap to quote page (n=${lookups.length})`)
-console.log(`  total median ${ms(median(lookups.map((l) => l.total)))}, waiting for the server ${ms(median(lookups.map((l) => l.server)))} + ${CHECK_DELAY} ms fixed wait`)
-console.log(`  overhead median ${median(overhead).toFixed(2)}x, p95 ${quantile(overhead, 0.95).toFixed(2)}x`)
+const road = lookups.map((l) => l.usable / (l.serverUsable + CHECK_DELAY))
+console.log(`\nRenewal lookup, tap on "下一步" to the quote page (n=${lookups.length})`)
+console.log(`  to its frame: median ${ms(median(lookups.map((l) => l.total)))}, waiting for the server ${ms(median(lookups.map((l) => l.server)))} + ${CHECK_DELAY} ms fixed wait`)
+console.log(`    overhead median ${median(overhead).toFixed(2)}x, p95 ${quantile(overhead, 0.95).toFixed(2)}x`)
+console.log(`  to the usable page (last year's insurer chosen, kinds shown; bound: <= 1.05x): median ${ms(median(lookups.map((l) => l.usable)))}, waiting for the server ${ms(median(lookups.map((l) => l.serverUsable)))} + ${CHECK_DELAY} ms`)
+console.log(`    overhead median ${median(road).toFixed(2)}x, p95 ${quantile(road, 0.95).toFixed(2)}x; the app's own part median ${ms(median(lookups.map((l) => l.usable - l.serverUsable - CHECK_DELAY)))}, p95 ${ms(quantile(lookups.map((l) => l.usable - l.serverUsable - CHECK_DELAY), 0.95))}`)
+console.log(`\nQuote detail at ${CPU_RATE}x CPU: a hub quote result to its insurer's result painted (bound: p95 <= 50 ms)`)
+console.log(`  p95 ${ms(quantile(quoteResults, 0.95))}, median ${ms(median(quoteResults))} (n=${quoteResults.length})`)
 
 if (memory) {
   const { before, after } = memory
