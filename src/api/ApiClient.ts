@@ -47,14 +47,52 @@ function complete(p: Promise<{ data: unknown }>): Promise<ServerReply> {
   )
 }
 
+type AheadExchange = (h: AxiosInstance, noReply: Array<() => void>) => Promise<{ data: unknown }>
+
+// Replies fetched ahead, while the user waits anyway (a lookup's hub result), for the
+// screen that will ask for them next: the next same requests within a short while take
+// the reply instead of asking again; one that got none (the adapter answered it itself,
+// or the exchange failed) lets its takers ask themselves.
+const AHEAD_KEEP_MS = 10000
+interface Ahead {
+  at: number
+  takers: number
+  reply: Promise<{ data: unknown } | null>
+}
+const ahead = new Map<string, Ahead>()
+const requestKey = (method: string, path: string, body: unknown) => `${method} ${path} ${JSON.stringify(body ?? {})}`
+
+function fetchAhead(key: string, exchange: AheadExchange, takers: number): void {
+  const held = ahead.get(key)
+  if (held && Date.now() - held.at <= AHEAD_KEEP_MS) return
+  let lost!: () => void
+  const unanswered = new Promise<null>((done) => (lost = () => done(null)))
+  const reply = Promise.race([loadHttp().then((h) => exchange(h, [lost])), unanswered]).catch(() => null)
+  ahead.set(key, { at: Date.now(), takers, reply })
+}
+
+function takeAhead(key: string): Promise<{ data: unknown } | null> | undefined {
+  const held = ahead.get(key)
+  if (!held) return undefined
+  const fresh = Date.now() - held.at <= AHEAD_KEEP_MS
+  if (!fresh || --held.takers <= 0) ahead.delete(key)
+  return fresh ? held.reply : undefined
+}
+
+/** Forgets every reply fetched ahead (a new login, a test's cold start). */
+export function dropAhead(): void {
+  ahead.clear()
+}
+
 /**
  * A request goes out at once; its reply is handed on once the phone lets it be applied
  * (after the frame of a screen switch under way), so the reply is in when the frame is
  * painted and the screen's first frame is not held up by applying it.
  */
-function send(exchange: (h: AxiosInstance) => Promise<{ data: unknown }>): Promise<{ data: unknown }> {
+function send(key: string, exchange: (h: AxiosInstance) => Promise<{ data: unknown }>): Promise<{ data: unknown }> {
   const ready = services().request.ready?.()
-  const reply = loadHttp().then(exchange)
+  const kept = takeAhead(key)
+  const reply = kept ? kept.then((r) => r ?? loadHttp().then(exchange)) : loadHttp().then(exchange)
   if (!ready) return reply
   return reply.then(
     (res) => ready.then(() => res),
@@ -67,10 +105,19 @@ export const ApiClient = {
     // Claimed now: the waits running at the call own the request, not those of later.
     const noReply = claimRequest()
     const data = JSON.stringify(body ?? {})
-    return complete(send((h) => h.request({ ...options, method: 'post', url: path, data, noReply })))
+    return complete(send(requestKey('post', path, body), (h) => h.request({ ...options, method: 'post', url: path, data, noReply })))
   },
   get<T = any>(path: string, query: Record<string, unknown> = {}): Promise<ServerReply<T>> {
     const noReply = claimRequest()
-    return complete(send((h) => h.request({ method: 'get', url: path, params: query, noReply })))
+    return complete(send(requestKey('get', path, query), (h) => h.request({ method: 'get', url: path, params: query, noReply })))
+  },
+  /**
+   * Sends a request now for the next `takers` same requests (same method, path and
+   * record) made within a few seconds; nobody waits on it. Usage events are the takers'.
+   */
+  ahead(method: 'post' | 'get', path: string, body: Record<string, unknown> = {}, takers = 1): void {
+    const key = requestKey(method, path, body)
+    if (method === 'post') fetchAhead(key, (h, noReply) => h.request({ method, url: path, data: JSON.stringify(body), noReply }), takers)
+    else fetchAhead(key, (h, noReply) => h.request({ method, url: path, params: body, noReply }), takers)
   },
 }

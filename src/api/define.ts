@@ -17,18 +17,23 @@ export interface ReplyRecord {
 
 export type RequestFn<B, R> = (record?: B) => Promise<ServerReply<R>>
 
+/** A request function that can also be sent ahead for the next same call (ApiClient.ahead). */
+export type AheadRequestFn<B, R> = RequestFn<B, R> & { ahead(record?: B, takers?: number): void }
+
 /** A POST: the record as JSON body, `{}` without one. */
-export function post<B extends ApiRecord = ApiRecord, R = any>(path: string, event?: string): RequestFn<B, R> {
-  return async (record?: B) => {
+export function post<B extends ApiRecord = ApiRecord, R = any>(path: string, event?: string): AheadRequestFn<B, R> {
+  const fn = async (record?: B) => {
     if (event) statsEvent(event)
     return ApiClient.post<R>(path, record ?? {})
   }
+  return Object.assign(fn, { ahead: (record?: B, takers?: number) => ApiClient.ahead('post', path, record ?? {}, takers) })
 }
 
 /** A GET: the record's fields as query parameters, after any query the path holds. */
-export function get<B extends ApiRecord = ApiRecord, R = any>(path: string, event?: string): RequestFn<B, R> {
-  return async (record?: B) => {
+export function get<B extends ApiRecord = ApiRecord, R = any>(path: string, event?: string): AheadRequestFn<B, R> {
+  const fn = async (record?: B) => {
     if (event) statsEvent(event)
     return ApiClient.get<R>(path, record ?? {})
   }
+  return Object.assign(fn, { ahead: (record?: B, takers?: number) => ApiClient.ahead('get', path, record ?? {}, takers) })
 }

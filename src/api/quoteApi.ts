@@ -113,3 +113,4 @@ export const $uGetAgentSource2 = post<{ deptId?: number } & ApiRecord, AgentCiti
 export async function $uQueryQuoteSetting(_ignored?: unknown): Promise<ServerReply<QuoteSetting>> {
   return ApiClient.get<QuoteSetting>('/carbusiness/api/v1/BatchQuote/QueryQuoteSetting')
 }
+$uQueryQuoteSetting.ahead = (_ignored?: unknown, takers = 1) => ApiClient.ahead('get', '/carbusiness/api/v1/BatchQuote/QueryQuoteSetting', {}, takers)

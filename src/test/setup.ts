@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import { installPlatform, configureNavigation, resetNavigation, resetEvents } from '@/platform'
 import { pages, tabBar, secretQueryKeys } from '@/config/pages'
 import { resetGlobalData } from '@/globalData'
-import { loadHttp } from '@/api/ApiClient'
+import { dropAhead, loadHttp } from '@/api/ApiClient'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
 
 export let fake: FakePlatform
@@ -21,6 +21,7 @@ beforeEach(() => {
   configureNavigation({ routes: pages.map((p) => p.path), tabRoutes: tabBar.list.map((t) => t.pagePath), secretQueryKeys, history: null })
   resetEvents()
   resetGlobalData()
+  dropAhead()
 })
 
 /** The fake platform of the running test. */

@@ -18,6 +18,7 @@ import {
   type RenewalCheckBody,
 } from './homeForm'
 import { getRenewalInfo } from './renewalData'
+import { prepareQuotePage } from '@/composables/quotePageAhead'
 import { isRecord, looseEqual } from '@/utils/utils'
 import { afterFrame } from '@/utils/frames'
 import { FallbackWait, type HubConnection } from '@/composables/renewalWait'
@@ -182,6 +183,8 @@ export class RenewalFlow {
     if (!res) return this.unanswered()
     if (res.code === 1) {
       statsEventStart('KVRenewalEvent')
+      // The wait for the result is the time to get the quote page ready.
+      prepareQuotePage()
       if (isRecord(res.data) && res.data.buid !== undefined && res.data.buid !== null) s.buid = res.data.buid
       // A result that came in while the request was still being answered has already led on.
       if (this.fetchedFor === request) return
