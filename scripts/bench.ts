@@ -11,7 +11,8 @@
 //      the fixed 500 ms wait; then the quote detail: a hub result to its insurer's prices.
 //   4. Heap, DOM nodes and hub sockets before and after 20 round trips home -> quote -> back.
 //   5. The customer list with 600 rows: long tasks while it scrolls, a row tap to its screen.
-// BENCH_LOADS, BENCH_PHONES, BENCH_TRIPS, BENCH_LISTS and BENCH_QUOTES scale the repetitions.
+// BENCH_LOADS, BENCH_PHONES, BENCH_TRIPS, BENCH_LISTS and BENCH_QUOTES scale the repetitions;
+// BENCH_TRACE=1 prints each measured tap with the requests it started.
 import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -336,8 +337,16 @@ async function tap(page: Page, selector: string, route: string, shows?: string, 
     if (frame === null) throw new Error(`no frame of ${what} after the tap`)
     const data = w.__benchData ? await w.__benchLate(w.__benchData) : undefined
     if (data === null) throw new Error(`no data of ${what} after the tap`)
-    return { frame: frame - w.__bench.tap, data: data === undefined ? undefined : data - w.__bench.tap }
-  }, `${route} (${selector})`)
+    const t0 = w.__bench.tap
+    // BENCH_TRACE: the requests after the tap, from-to in ms after it.
+    const fx = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.startTime >= t0 && e.initiatorType === 'fetch')
+      .map((e) => `${e.name.split('?')[0].split('/').pop()} ${Math.round(e.startTime - t0)}-${Math.round(e.responseEnd - t0)}`)
+    return { frame: frame - t0, data: data === undefined ? undefined : data - t0, fx }
+  }, `${route} (${selector})`).then(({ fx, ...t }) => {
+    if (process.env.BENCH_TRACE) console.log(`${route}: frame ${t.frame.toFixed(0)}, data ${t.data?.toFixed(0) ?? '--'}; ${fx.join(', ')}`)
+    return t
+  })
 }
 
 const onScreen = (route: string, inner: string) => `.page-host[data-route="${route}"] ${inner}`
