@@ -90,6 +90,21 @@ describe('dialogs in the browser', () => {
 
 describe('toasts in the browser', () => {
   const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  const loadingText = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none' && t.textContent?.includes('正在提交'))
+
+  it('a loading text taken down within two frames never shows', async () => {
+    await loadFeedback()
+    const feedback = createBrowserFeedback()
+    feedback.showLoading({ title: '正在提交' })
+    await frame()
+    await flushPromises()
+    expect(loadingText()).toHaveLength(0)
+    feedback.hideLoading()
+    for (let i = 0; i < 3; i++) await frame()
+    await flushPromises()
+    expect(loadingText()).toHaveLength(0)
+  })
+
   // The clear ones: a dialog's overlay from another test may still be there.
   const overlays = () => [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter((o) => o.style.display !== 'none' && o.style.background === 'transparent')
 
@@ -97,6 +112,7 @@ describe('toasts in the browser', () => {
     await loadFeedback()
     const feedback = createBrowserFeedback()
     feedback.showLoading({ title: '数据加载中' })
+    await frame()
     await frame()
     await flushPromises()
     expect(document.querySelector('.van-toast__text')?.textContent).toBe('数据加载中')

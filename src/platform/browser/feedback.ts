@@ -105,11 +105,15 @@ export function createBrowserFeedback(): FeedbackService {
     showLoading(o) {
       loadingUp = true
       const mine = ++turn
-      afterPaint(() => {
-        if (mine !== turn) return
-        loadingShown = true
-        withVant((v) => v.showLoadingToast({ message: o.title, ...blocking(o.mask !== false), duration: 0 }))
-      })
+      // Work that ends within a frame or two (a reply at hand) shows no loading text:
+      // putting one up and taking it down again would cost those frames their time.
+      afterPaint(() =>
+        afterPaint(() => {
+          if (mine !== turn) return
+          loadingShown = true
+          withVant((v) => v.showLoadingToast({ message: o.title, ...blocking(o.mask !== false), duration: 0 }))
+        }),
+      )
     },
     hideLoading() {
       // Only the loading text: a toast that replaced it keeps its own time.
