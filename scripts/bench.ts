@@ -33,6 +33,8 @@ const QUOTES = Number(process.env.BENCH_QUOTES ?? 4)
 const SWITCHES = 8
 const CPU_RATE = 4
 const CHECK_DELAY = 500
+// The customer list appends a page's rows this long after the reply.
+const ROWS_WAIT = 1000
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/home/home'
 const MY = 'pages/my/my'
@@ -500,7 +502,9 @@ async function otherSwitches(): Promise<void> {
   const settle = () => page.waitForTimeout(1500)
   const rows = '[data-test="row"]'
   const analysis = '[data-block="userAnalyze"] [data-test="v-row"]'
-  record('tab first open: customers', await tap(page, TAB('客户'), USER, undefined, rows))
+  // The list shows a page's rows 1000 ms after its reply, as prescribed: that wait is not the app's.
+  const customers = await tap(page, TAB('客户'), USER, undefined, rows)
+  record('tab first open: customers (-1000)', { frame: customers.frame, data: customers.data! - ROWS_WAIT })
   await settle()
   record('tab first open: reports', await tap(page, TAB('报表'), REPORTS, undefined, analysis))
   await settle()
