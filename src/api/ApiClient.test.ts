@@ -85,6 +85,39 @@ describe('ApiClient requests', () => {
     expect(got).toEqual(['x', 1])
   })
 
+  it('a request sent ahead answers the next same calls it was sent for; others, and calls after one that got no reply, ask themselves', async () => {
+    reLaunch({ url: '/pages/home/home' })
+    let n = 0
+    let fail = false
+    platform().respond = () => {
+      if (fail) throw new Error('offline')
+      return { status: 200, data: { code: 1, data: ++n } }
+    }
+    ApiClient.ahead('post', '/carbusiness/api/v1/X/Y', { a: 1 }, 2)
+    ApiClient.ahead('get', '/carbusiness/api/v1/X/Z')
+    await flushPromises()
+    expect(platform().requests.map((r) => r.url)).toEqual(['/carbusiness/api/v1/X/Y', '/carbusiness/api/v1/X/Z'])
+    const got = [
+      (await ApiClient.post('/carbusiness/api/v1/X/Y', { a: 1 })).data,
+      (await ApiClient.post('/carbusiness/api/v1/X/Y', { a: 1 })).data,
+      (await ApiClient.get('/carbusiness/api/v1/X/Z')).data,
+      (await ApiClient.post('/carbusiness/api/v1/X/Y', { a: 2 })).data,
+      (await ApiClient.post('/carbusiness/api/v1/X/Y', { a: 1 })).data,
+    ]
+    expect(got).toEqual([1, 1, 2, 3, 4])
+    fail = true
+    ApiClient.ahead('get', '/carbusiness/api/v1/X/W')
+    await flushPromises()
+    fail = false
+    expect((await ApiClient.get('/carbusiness/api/v1/X/W')).data).toBe(5)
+    // One the adapter answered itself (a 500, its own toast).
+    platform().respond = (r) => (r.url.endsWith('V') && n === 5 ? (n++, { status: 500, data: {} }) : { status: 200, data: { code: 1, data: ++n } })
+    ApiClient.ahead('get', '/carbusiness/api/v1/X/V')
+    await flushPromises()
+    expect((await ApiClient.get('/carbusiness/api/v1/X/V')).data).toBe(7)
+    expect(platform().requests).toHaveLength(8)
+  })
+
   it('fails an exchange that throws or has no address', async () => {
     platform().respond = () => {
       throw new Error('offline')
