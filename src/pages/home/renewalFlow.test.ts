@@ -358,4 +358,25 @@ describe('the whole road with the renewal-data step', () => {
     expect((globalData.RenewalData.carInfo as { licenseNo: string }).licenseNo).toBe('京A12345')
     expect([s.loading, flow.state, platform().loading.at(-1)]).toEqual([false, 'done', 'hidden'])
   })
+
+  it('asks for the quote page’s settings while it waits for the hub result; the lookup and the quote page take those replies', async () => {
+    replies({
+      QueryQuoteSetting: { code: 1, data: { quoteSettingRange: [1] } },
+      EmployeeModuleAndInfo: { code: 1, data: { employeeInfo: { employeeId: 1001 } } },
+      GetContinuedPeriods: { code: 1, data: {} },
+      GetRenewalInfo: { code: 1, data: { buid: 880001, carInfo: { licenseNo: '京A12345', cityCode: 3 }, preRenewalInfo: { insuranceInfo: {}, relevantPeopleInfo: {}, xianZhong: {} } } },
+    })
+    const { flow, hub } = setup(undefined, { realStep: true })
+    await tap(flow)
+    const asked = () => ['EmployeeModuleAndInfo', 'GetContinuedPeriods', 'QueryQuoteSetting'].map((p) => sent(p).length)
+    expect(asked()).toEqual([1, 1, 1])
+    hub().push('RenewalResultMessage', { Buid: 880001, LicenseNo: '京A12345' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(topPage()?.route).toBe('pages/insureanceType/insureanceType')
+    // What the quote page asks as it opens.
+    const { $uEmployeeModuleAndInfo, $uGetContinuedPeriods, $uQueryQuoteSetting } = await import('@/api/quoteApi')
+    const [employee] = await Promise.all([$uEmployeeModuleAndInfo(), $uGetContinuedPeriods(), $uQueryQuoteSetting()])
+    expect(employee.data).toEqual({ employeeInfo: { employeeId: 1001 } })
+    expect(asked()).toEqual([1, 1, 1])
+  })
 })
