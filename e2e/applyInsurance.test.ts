@@ -45,15 +45,9 @@ async function confirmDialog(page: Page, message: string | RegExp, button?: stri
   await d.waitFor({ state: 'hidden' })
 }
 
-test('application: first refusal, identity details, pictures asked for and sent, one save after, the order on top', { timeout: 120000 }, async () => {
-  const { page } = await h().phone('/pages/login/login')
-  const detail = await toQuoteDetail(page, [], [])
-  const { areaCode } = await underwritten(page, 880001, 4)
-  assert.equal(areaCode, 1, 'a Beijing quote takes the identity path')
-  // The insurer's underwriting of the next submission asks for pictures.
-  await setFlags(h(), { submitFail: { 4: ASK_FOR_PICTURES } })
 
-  // The demo vehicle's order to pay is cancelled first, so "申请投保" goes to the application.
+/** The demo vehicle's order to pay is cancelled, so "申请投保" goes to the application. */
+async function cancelDemoOrder(page: Page): Promise<void> {
   const cancelled = await page.evaluate(async () => {
     const auth = JSON.parse(JSON.parse(localStorage.getItem('kw:access_auth') ?? '"{}"'))
     const res = await fetch('/order/api/v1/Order/CancelOrder', {
@@ -64,6 +58,17 @@ test('application: first refusal, identity details, pictures asked for and sent,
     return (await res.json()).code
   })
   assert.equal(cancelled, 1)
+}
+
+test('application: first refusal, identity details, pictures asked for and sent, one save after, the order on top', { timeout: 120000 }, async () => {
+  const { page } = await h().phone('/pages/login/login')
+  const detail = await toQuoteDetail(page, [], [])
+  const { areaCode } = await underwritten(page, 880001, 4)
+  assert.equal(areaCode, 1, 'a Beijing quote takes the identity path')
+  // The insurer's underwriting of the next submission asks for pictures.
+  await setFlags(h(), { submitFail: { 4: ASK_FOR_PICTURES } })
+
+  await cancelDemoOrder(page)
   await detail.locator('[data-test="submit-status"]', { hasText: '核保状态：核保成功' }).waitFor({ timeout: 15000 })
   await detail.locator('[data-test="apply"]').click()
   await waitForRoute(page, APPLY, 15000)
@@ -141,16 +146,7 @@ test('application: the hub connection lost after "提交订单", the result come
   const { page } = await h().phone('/pages/login/login')
   const detail = await toQuoteDetail(page, [], [])
   await underwritten(page, 880001, 4)
-  const cancelled = await page.evaluate(async () => {
-    const auth = JSON.parse(JSON.parse(localStorage.getItem('kw:access_auth') ?? '"{}"'))
-    const res = await fetch('/order/api/v1/Order/CancelOrder', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `${auth.token_type} ${auth.access_token}` },
-      body: JSON.stringify({ orderId: 900101, cancelRemark: '重复提交订单' }),
-    })
-    return (await res.json()).code
-  })
-  assert.equal(cancelled, 1)
+  await cancelDemoOrder(page)
   await detail.locator('[data-test="submit-status"]', { hasText: '核保状态：核保成功' }).waitFor({ timeout: 15000 })
   await detail.locator('[data-test="apply"]').click()
   await waitForRoute(page, APPLY, 15000)
