@@ -18,7 +18,12 @@ describe('record rows', () => {
     ['ABCDEFGHIJ', 'ABCDEFGHIJ'],
     ['京A12345', '京A12345'],
     [null, ''],
+    [{ text: '京A12345' }, '--'],
+    [['京A12345'], '--'],
+    [true, '--'],
   ])('plate %j shows %j', (p, shown) => expect(shownPlate(p)).toBe(shown))
+
+  it.each([{ text: '2026-12-30' }, ['2026-12-30'], true])('a quote time %j shows "--"', (t) => expect(recordRow({ id: 1, quoteTime: t }).quoteTime).toBe('--'))
 
   it('names, prices with two decimals and underwriting texts', () => {
     const row = recordRow({

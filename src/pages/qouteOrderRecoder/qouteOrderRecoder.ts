@@ -4,6 +4,7 @@ import type { NavigateOptions } from '@/platform'
 import type { PageResult } from '@/composables/pagedList'
 import { quoteInsurer, underwritingText } from '@/utils/codeTables'
 import { twoDecimals } from '@/utils/money'
+import { shownText } from '@/utils/replyText'
 
 export const PAGE_SIZE = 10
 
@@ -28,7 +29,7 @@ type Rec = Record<string, any>
 
 /** A plate longer than 10 characters (a VIN standing in) shows its last 6. */
 export function shownPlate(plate: unknown): string {
-  const p = plate === null || plate === undefined ? '' : String(plate)
+  const p = shownText(plate)
   return p.length > 10 ? p.slice(-6) : p
 }
 
@@ -37,7 +38,7 @@ export function recordRow(r: Rec): QuoteRecordRow {
   return {
     id: Number(r.id),
     licenseNo: shownPlate(r.licenseNo),
-    quoteTime: r.quoteTime ? String(r.quoteTime) : '',
+    quoteTime: shownText(r.quoteTime),
     quoteSourceArr: results.map((x) => Number(x.source)),
     result: results.map((x) => ({
       source: Number(x.source),
