@@ -168,4 +168,12 @@ describe('the quote detail screen', () => {
     expect([has('follow-up'), has('requote')]).toEqual([true, true])
     wrapper.unmount()
   })
+
+  it.each([{ text: '大众' }, ['大众'], true])('a vehicle model %j shows "--"', async (modelName) => {
+    serve({ GetQuote: (b) => ({ code: 1, data: { buid: 880001, carInfo: { licenseNo: '京A12345', modelName }, quoteResultInfos: [result(b.source)] } }) })
+    const { wrapper } = await mountPage(QouteDetail, '/pages/qouteDetail/qouteDetail?employeeId=1001&source=4&sourceArr=4&typeSource=userDetail&buid=880001')
+    await flushPromises()
+    expect(wrapper.find('[data-test="vehicle"]').text()).toContain('品牌型号：--')
+    wrapper.unmount()
+  })
 })
