@@ -188,4 +188,11 @@ describe('the SMS screen', () => {
     expect(bodies('AppMessageSend')).toEqual([])
     w.unmount()
   })
+
+  it.each([{ text: '1286' }, ['1286'], true])('an account and count of %j show "--"', async (v) => {
+    smsServer({ MessageAccountAndCount: reply(1, '', { count: v, account: v }) })
+    const w = await open()
+    expect([w.find('[data-test="count"]').text(), w.find('[data-test="account"]').text()]).toEqual(['剩余短信条数：--条', '--'])
+    w.unmount()
+  })
 })
