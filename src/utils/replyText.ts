@@ -36,4 +36,5 @@ export const FAILED = {
   quote: '保司报价未成功，请稍后重新报价',
   underwriting: '核保未通过，请重新报价核保',
   createOrder: '订单创建失败，请稍后重试',
+  quoteSheet: '报价单加载失败，请稍后重试',
 } as const

@@ -85,6 +85,12 @@ describe('the sheet display record', () => {
     expect(d).toMatchObject({ licenseNo: '', licenseNoPre: '', licenseNoEnd: '', ownerName: '', logo: '', disCount: '0.00', totalPrice: '1000.00' })
   })
 
+  it('a shown field that is not text or a number shows "--"; a photo that is not text is none', () => {
+    const v = { text: '张伟' }
+    const d = sheetDisplay({ zongGaiType: 1, licenseNo: v, ownerName: [1], modelName: true, lossBizCount: v, totalRate: v, smsName: v, smsPhone: ['1'], photoUrl: v, activityContent: v })
+    expect(d).toMatchObject({ licenseNo: '--', ownerName: '--', modelName: '--', lossBizCount: '--', totalRate: '--', smsName: '--', smsPhone: '', photoUrl: '', activityContent: '--' })
+  })
+
   it('the reformed table: main kinds first with their add-ons, by their own sums', () => {
     expect(newShareRows(reformed.xianZhong).map((r) => [r.label, r.main, r.baoE, r.baoFei])).toEqual([
       ['机动车损失险', true, '11.99万', '2000.50元'],
@@ -182,6 +188,8 @@ describe('the share page', () => {
 
   it.each([
     ['a refusal shows the server message', { status: 200, data: { code: 0, message: '报价单不存在或已失效' } }, [{ title: '提示', content: '报价单不存在或已失效', showCancel: false }]],
+    ['a refusal without words says what failed', { status: 200, data: { code: 0 } }, [{ title: '提示', content: '报价单加载失败，请稍后重试', showCancel: false }]],
+    ['a reply without a code says what failed', { status: 200, data: { message: null } }, [{ title: '提示', content: '报价单加载失败，请稍后重试', showCancel: false }]],
     ['a 401 sends nobody to the login and says nothing', { status: 401, data: { message: 'unauthorized' } }, []],
   ])('%s; the sheet stays empty', async (_n, reply, modals) => {
     const w = await open('/pages/shareView/shareView?bxid=ab12', reply)

@@ -4,6 +4,7 @@ import { addChinese } from '@/utils/globalFilters'
 import { baoEOf } from '@/utils/xianZhong'
 import { twoDecimals, yuan } from '@/utils/money'
 import type { QuoteSheetQuery } from '@/api/smsShareApi'
+import { isText, textOf } from '@/utils/replyText'
 
 /** Logos of the six insurers on the share page, by insurer code. */
 export const shareLogos: Readonly<Record<number, string>> = Object.freeze({
@@ -64,8 +65,8 @@ export interface SheetDisplay {
   newShare: Rec
 }
 
-/** Missing, null and the text "null" read as the empty text. */
-const field = (v: unknown): any => (v === undefined || v === null || v === 'null' ? '' : v)
+/** Missing, null and the text "null" read as the empty text; what is not text or a number as "--". */
+const field = (v: unknown): any => (v === undefined || v === null || v === 'null' ? '' : isText(v) ? v : '--')
 const amount = (v: unknown) => {
   const n = Number(field(v))
   return Number.isFinite(n) ? n : 0
@@ -121,9 +122,10 @@ export function sheetDisplay(data: unknown): SheetDisplay {
     taxTotal,
     activityContent: String(field(d.activityContent)),
     smsName: String(field(d.smsName)),
-    smsPhone: String(field(d.smsPhone)),
+    // Called as it is: a number that is not text is none.
+    smsPhone: d.smsPhone === 'null' ? '' : textOf(d.smsPhone),
     phoneIsWechat: Number(field(d.phoneIsWechat)) || 0,
-    photoUrl: String(field(d.photoUrl)),
+    photoUrl: textOf(d.photoUrl),
     source,
     selectBF,
     versionType: Number(field(d.versionType)) === 1 ? 1 : 0,
