@@ -20,6 +20,11 @@ describe('rows and tabs', () => {
     expect(orderRow(r)).toMatchObject({ tag, statusText, counting })
   })
 
+  it.each([{ text: '京A12345' }, ['京A12345'], true])('shown fields of %j are none, the filters show "--"', (v) => {
+    const r = orderRow({ orderType: 2, licenseno: v, holderName: v, moldName: v, createdtime: v, cancelRemark: v })
+    expect([r.licenseno, r.holderName, r.moldName, r.createdtime, r.statusText]).toEqual(['', '', '', '', '已取消（）'])
+  })
+
   it('amount with two decimals and no separators; the insurer logo', () => {
     expect(orderRow({ receivedAmount: 12.5, source: 4 })).toMatchObject({ amountText: '12.50', logo: 'renbao.png' })
     expect(orderRow({ receivedAmount: 12345.678, source: 128 })).toMatchObject({ amountText: '12345.68', logo: '' })

@@ -5,6 +5,7 @@ import type { ServerReply } from '@/api/types'
 import type { OrderListItem } from '@/types/order'
 import type { PageResult } from '@/composables/pagedList'
 import { insurerLogo } from '@/utils/codeTables'
+import { textOf } from '@/utils/replyText'
 
 export const PAGE_SIZE = 6
 
@@ -40,7 +41,8 @@ export interface OrderRow extends OrderListItem {
   counting: boolean
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+// A field that is not text or a number is none: the filters show it as "--".
+const text = textOf
 
 export function orderRow(r: any): OrderRow {
   const type = Number(r?.orderType)
