@@ -55,6 +55,9 @@ describe('due texts', () => {
     ['', '--'],
     [null, '--'],
     [45, '45天'],
+    [{ text: '45' }, '--'],
+    [['45'], '--'],
+    [true, '--'],
   ])('maintenance days %j show %j', (days, text) => {
     expect(maintainText(days)).toBe(text)
   })

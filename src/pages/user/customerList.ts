@@ -3,6 +3,7 @@
 // the header buttons, the filter panel's choices and chips, and the checks that
 // stop a query before it is sent.
 import { groupFields, luRuFilter, type Chip, type RenewalGroupKey } from '@/utils/customerFilters'
+import { isText } from '@/utils/replyText'
 
 export { RenewalStatus, luRuFilter, type Chip, type FilterGroup, type RenewalGroupKey } from '@/utils/customerFilters'
 
@@ -36,7 +37,7 @@ export const maintainMonths: readonly Chip[] = Array.from({ length: 12 }, (_, i)
 
 /** "定保到期天数" of a row: "--" for none or 0. */
 export function maintainText(days: unknown): string {
-  return !present(days) || Number(days) === 0 ? '--' : `${days}天`
+  return !present(days) || !isText(days) || Number(days) === 0 ? '--' : `${days}天`
 }
 
 // ---- due months ------------------------------------------------------------------
