@@ -60,6 +60,19 @@ describe('customer detail', () => {
     expect(wrapper.find('[data-test="main-button"]').text()).toBe('一键报价')
   })
 
+  it.each([{ text: '张伟' }, ['张伟'], true])('a shown field of %j shows "--"', async (v) => {
+    serve({
+      'CustomerDetail/Detial': reply(1, '', { clientName: v, clientMobile: v, clientMobileOther: v, categoryinfoName: v, createTime: v, employeeName: v, mantainEmployeeName: v }),
+      MaintainDetial: reply(1, '', { maintainActive: '', maintainDayRemark: v }),
+      GetRenewalInfo: reply(1, '', { ...renewal, carInfo: { ...renewal.carInfo, renewalSourceInfo: v } }),
+    })
+    const { wrapper } = await open()
+    const text = wrapper.text()
+    expect(text).not.toMatch(/object|\{|\[|true/)
+    expect(wrapper.find('[data-test="client-name"]').text()).toBe('--')
+    wrapper.unmount()
+  })
+
   it('a saved follow-up rebuilds the timeline from page 1', async () => {
     const { wrapper } = await open()
     stepReplies = [{ ...steps(1), isAll: 1 }]
