@@ -24,6 +24,9 @@ describe('ring rows', () => {
     expect(rows[25].color).toBe(pieColor[0])
     expect(rows[26].color).toBe(pieColor[1])
   })
+  it('a row name that is not text or a number shows "--"', () => {
+    expect(ringRows([{ dayName: true }, { dayName: { a: 1 } }, { dayName: ['1天'] }, { dayName: 3 }, {}], 'dayName').map((r) => r.keyName)).toEqual(['--', '--', '--', '3', ''])
+  })
   it('the total of all rows in the money form', () => {
     expect(ringData(ringRows([{ followUpCountString: '1次', customerTotal: 1000 }, { followUpCountString: '2次', customerTotal: 234 }], 'followUpCountString'), 'customerTotal').sumText).toBe('1,234')
   })

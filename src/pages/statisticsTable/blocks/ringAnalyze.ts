@@ -16,6 +16,7 @@ import {
 } from '@/api/statsApi'
 import { formatMoney } from '@/utils/utils'
 import { pieColor } from '@/utils/reportBoard'
+import { shownText } from '@/utils/replyText'
 import type { RingData } from './chartOptions'
 
 export type RingKind = 'followUpAnalyze' | 'outputAnalyze' | 'defeatAnalyze'
@@ -118,7 +119,7 @@ export type RingRow = Record<string, unknown> & { keyName: string; color: string
  */
 export function ringRows(list: unknown, nameKey: string): RingRow[] {
   const rows = Array.isArray(list) ? list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : []
-  return rows.map((r, i) => ({ ...r, keyName: String(r[nameKey] ?? ''), color: pieColor[i % pieColor.length] }))
+  return rows.map((r, i) => ({ ...r, keyName: shownText(r[nameKey]), color: pieColor[i % pieColor.length] }))
 }
 
 /** The ring of the rows: a segment per row above 0, each in its row's colour, and the total of all. */
