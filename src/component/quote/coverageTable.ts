@@ -3,6 +3,7 @@
 import { changeDigitTodigit, filterNUlls, filterNumber } from '@/utils/globalFilters'
 import { baoEOf, MAIN_KINDS } from '@/utils/xianZhong'
 import type { PricedJiaYiItem } from '@/types/quote'
+import { shownText } from '@/utils/replyText'
 
 /** An amount in the money form: two decimals with thousands separators, "0" for none. */
 export const moneyText = (v: unknown) => filterNumber(filterNUlls(v))
@@ -18,10 +19,10 @@ export interface CoverageRow {
 
 type CoverOf = (baoE: unknown) => string
 const digit: CoverOf = (v) => changeDigitTodigit(v)
-const times: CoverOf = (v) => `${v}次`
-const percent: CoverOf = (v) => `${v}%`
+const times: CoverOf = (v) => `${shownText(v)}次`
+const percent: CoverOf = (v) => `${shownText(v)}%`
 const insured: CoverOf = () => '投保'
-const plain: CoverOf = (v) => String(v ?? '')
+const plain: CoverOf = (v) => shownText(v)
 
 /** The reformed kinds in table order, each main kind followed by its add-ons. */
 const REFORMED: ReadonlyArray<[string, string, CoverOf]> = [

@@ -62,4 +62,10 @@ describe('the reformed coverage table', () => {
     expect(reformedRows({ cheSun: null, sanZhe: 'x' })).toEqual([])
     expect(priceRows({ totalPrice: 0, jiayi: [{ Source: 4, price: 1 }] }, undefined)).toHaveLength(3)
   })
+
+  it.each([true, { v: 1 }, ['1']])('a sum or premium of %j shows "--"', (v) => {
+    const w = mount(newInsureanceTable, { props: { source: 4, xianZhong: { cheSun: { baoE: 1, baoFei: v }, xiuLiBuChang: { baoE: v, baoFei: 36 }, mianPeiCheSun: { baoE: v, baoFei: 1 } }, priceObj: { totalPrice: 0, jiayi: [] } } })
+    expect(rowsOf(w).map((r) => r.slice(1).join('|')).join(' ')).not.toMatch(/true|object|\[|\{/)
+    expect(rowsOf(w)[0][2]).toBe('--')
+  })
 })

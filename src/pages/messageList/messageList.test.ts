@@ -35,6 +35,11 @@ describe('message rows', () => {
     expect(toMessage(msg({ msgType, readStatus })).picture).toBe(picture)
   })
 
+  it.each([true, { v: 1 }, ['1']])('a type name, title or time of %j shows "--"', (v) => {
+    const m = toMessage(msg({ msgTypeName: v, title: v, msgTime: v }))
+    expect([m.msgTypeName, m.title, m.msgTime]).toEqual(['--', '--', '--'])
+  })
+
   it('tabs ask "全部" 0, "已读" 1, "未读" 2, while an unread item carries 0', () => {
     expect([0, 1, 2].map((t) => messageQuery(t, 3).readStatus)).toEqual([0, 1, 2])
     expect(messageQuery(2, 3)).toEqual({ sysMsgType: 2, msgMethod: 3, readStatus: 2, pageIndex: 3, pageSize: 10 })

@@ -4,6 +4,7 @@ import type { ServerReply } from '@/api/types'
 import type { PageResult } from '@/composables/pagedList'
 import { isRecord } from '@/utils/utils'
 import type { MessageType } from '@/utils/codeTables'
+import { shownText } from '@/utils/replyText'
 
 /** Type code -> name and the pictures while unread and once read, in table order. */
 export const typeStatusName: ReadonlyArray<{ code: MessageType; name: string; unread: string; read: string }> = Object.freeze([
@@ -42,7 +43,8 @@ export function messageQuery(tab: number, pageIndex: number) {
   return { sysMsgType: 2, msgMethod: 3, readStatus: TABS[tab]?.readStatus ?? 0, pageIndex, pageSize: PAGE_SIZE }
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+// A field that is not text or a number shows "--".
+const text = shownText
 
 export function toMessage(r: unknown): MessageItem {
   const m = isRecord(r) ? r : {}
