@@ -14,6 +14,11 @@ describe('filter lists', () => {
     expect(chipsFromReply({ code: 1, error_code: 0, data: [{ emplId: 3, userName: '李娜' }] }, 2)[0]).toMatchObject({ label: '李娜', value: 3 })
   })
 
+  it('a name that is not text or a number shows "--"', () => {
+    const res = { code: 1, error_code: 0 as const, data: [{ id: 1, categoryInfo: true }, { id: 2, categoryInfo: { a: 1 } }, { id: 3, categoryInfo: ['x'] }] }
+    expect(chipsFromReply(res, 0).map((c) => c.label)).toEqual(['--', '--', '--'])
+  })
+
   it.each([[{ code: 0, error_code: 0 as const, data: [{ id: 1 }] }], [{ code: 1, error_code: 0 as const, data: null }], [{ error_code: 1 as const }]])('a refusal or no list gives no entries', (res) => {
     expect(chipsFromReply(res, 0)).toEqual([])
   })

@@ -2,6 +2,7 @@
 // employees), their chips and how a confirmed choice or a removed chip changes them.
 import { $uDeptSelectListByAuth, $uEmplSelectListByAuth, $uGetUserClass } from '@/api/customerApi'
 import type { ServerReply } from '@/api/types'
+import { shownText } from './replyText'
 
 export type FilterGroup = 0 | 1 | 2
 export type FilterId = number | string
@@ -45,7 +46,7 @@ export function chipsFromReply(res: ServerReply | null | undefined, group: Filte
   return res.data
     .filter((e: unknown): e is Record<string, unknown> => !!e && typeof e === 'object')
     .map((e: Record<string, unknown>, i: number) => ({
-      label: String(e[label] ?? ''),
+      label: shownText(e[label]),
       value: e[value] as FilterId,
       status: picked.has(String(e[value])),
       labelIndex: group,
