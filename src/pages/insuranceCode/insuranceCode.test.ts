@@ -75,6 +75,16 @@ describe('the proposal code screen', () => {
     expect((w.find('[data-test="code"]').element as HTMLInputElement).value).toBe('12ab56')
   })
 
+  it.each([{ text: '错误' }, ['错误'], true])('a refusal whose message is %j says what failed', async (message) => {
+    const w = await open()
+    routes.ConfirmProposalCode = { code: 0, message }
+    await w.find('[data-test="code"]').setValue('12ab56')
+    await w.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(platform().modals.at(-1)).toMatchObject({ title: '提示', content: '验证失败，请稍后再试' })
+    w.unmount()
+  })
+
   it('closing the screen stops its countdown', async () => {
     const w = await open()
     vi.advanceTimersByTime(500)
