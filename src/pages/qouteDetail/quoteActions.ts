@@ -419,7 +419,7 @@ export class QuoteActions {
       return
     }
     if (reply.code === undefined || reply.code === null) return
-    showToast({ title: String(reply.message || '订单取消失败，请稍后再试'), icon: 'none', duration: 2000 })
+    showToast({ title: textOr(reply.message, '订单取消失败，请稍后再试'), icon: 'none', duration: 2000 })
   }
 
   /** "重新报价": back to the kinds that submitted this quote, or a new quote from the shown result. */

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { afterFirstFrame, mountPage } from '@/test/mountPage'
-import { serve, sent, reply, employee } from '@/test/fakeServer'
+import { serve, sent, reply, employee, type Route } from '@/test/fakeServer'
 import { $emit, topPage } from '@/platform'
 import { globalData } from '@/globalData'
 import UserDetail from './userDetail.vue'
@@ -20,9 +20,10 @@ const renewal = {
 const steps = (n: number) => ({ list: Array.from({ length: n }, (_, i) => ({ groupId: 1, type: 1, createTime: `2027-01-0${i + 1} 10:00:00`, jsonContent: JSON.stringify({ ReviewStatus: 2, ReviewStatusName: '有意向', ReviewContent: '第' + i, AppointTime: '2027-02-01 10:00' }) })), isAll: 0 })
 
 let stepReplies: unknown[]
+let base: Record<string, Route>
 beforeEach(() => {
   stepReplies = [steps(5)]
-  serve({
+  base = {
     GetRenewalInfo: reply(1, '', renewal),
     EmployeeModuleAndInfo: { ...employee(), data: { ...employee().data, moduleTree: [{ moduleCode: 'customer', nodes: [{ moduleCode: 'btn_recycle' }] }] } },
     EmplSelectListByAuth: reply(1, '', [{ emplId: 1002, userName: '李娜' }]),
@@ -32,7 +33,8 @@ beforeEach(() => {
     'CustomerDetail/Detial': reply(1, '', { clientName: '', clientMobile: '', clientMobileOther: '13911223344', categoryinfoName: '', createTime: '2026-11-02 09:30:00', employeeName: '张伟', mantainEmployeeName: '' }),
     QueryQuoteSetting: reply(1, '', { isZongGai: 1, quoteSettingRange: [1], xianZhong: {} }),
     DistributeCustomer: reply(1, '分配成功'),
-  })
+  }
+  serve(base)
 })
 
 const lastConfirm = () => [...document.querySelectorAll<HTMLElement>('.van-picker__confirm')].at(-1)!
@@ -62,6 +64,7 @@ describe('customer detail', () => {
 
   it.each([{ text: '张伟' }, ['张伟'], true])('a shown field of %j shows "--"', async (v) => {
     serve({
+      ...base,
       'CustomerDetail/Detial': reply(1, '', { clientName: v, clientMobile: v, clientMobileOther: v, categoryinfoName: v, createTime: v, employeeName: v, mantainEmployeeName: v }),
       MaintainDetial: reply(1, '', { maintainActive: '', maintainDayRemark: v }),
       GetRenewalInfo: reply(1, '', { ...renewal, carInfo: { ...renewal.carInfo, renewalSourceInfo: v } }),
@@ -103,6 +106,17 @@ describe('customer detail', () => {
     expect(sent('DistributeCustomer')).toEqual([{ buids: ['880001'], averageCount: 1, isMaintain: 1, distributeEmployeeIds: [1002] }])
     expect(wrapper.find('[data-test="renewal-salesperson"]').text()).toBe('李娜')
     expect(platform().toasts.at(-1)).toMatchObject({ title: '分配成功', icon: 'success' })
+  })
+
+  it.each([reply(0, ''), { error_code: 0, code: 0, message: { a: 1 } }])('a refused assignment without words says it failed (%j)', async (refusal) => {
+    serve({ ...base, DistributeCustomer: refusal })
+    const { wrapper } = await open()
+    await wrapper.find('[data-test="assign-renewal"]').trigger('click')
+    await flushPromises()
+    lastConfirm().click()
+    await flushPromises()
+    expect(platform().toasts.at(-1)).toMatchObject({ title: '分配失败，请稍后重试' })
+    wrapper.unmount()
   })
 
   it('with no colleague to choose the picker cannot confirm', async () => {
