@@ -64,7 +64,7 @@ describe('the reformed coverage table', () => {
   })
 
   it.each([true, { v: 1 }, ['1']])('a sum or premium of %j shows "--"', (v) => {
-    const w = mount(newInsureanceTable, { props: { source: 4, xianZhong: { cheSun: { baoE: 1, baoFei: v }, xiuLiBuChang: { baoE: v, baoFei: 36 }, mianPeiCheSun: { baoE: v, baoFei: 1 } }, priceObj: { totalPrice: 0, jiayi: [] } } })
+    const w = mount(newInsureanceTable, { props: { source: 4, xianZhong: { cheSun: { baoE: 1, baoFei: v }, xiuLiBuChang: { baoE: v, baoFei: 36 }, mianPeiCheSun: { baoE: v, baoFei: 1 } } as never, priceObj: { totalPrice: 0, jiayi: [] } } })
     expect(rowsOf(w).map((r) => r.slice(1).join('|')).join(' ')).not.toMatch(/true|object|\[|\{/)
     expect(rowsOf(w)[0][2]).toBe('--')
   })
