@@ -12,8 +12,10 @@ describe('what a code sending says', () => {
     ['{"ErrMsg":"验证码已发送至客户手机"}', '验证码已发送至客户手机'],
     ['{"ErrMsg":"订单已取消"}', '订单已取消'],
     ['短信通道繁忙', '短信通道繁忙'],
-    ['{"Message":"x"}', '{"Message":"x"}'],
-    ['null', 'null'],
+    ['{"Message":"x"}', ''],
+    ['{"ErrMsg":{"a":1}}', ''],
+    ['null', ''],
+    ['true', ''],
     [undefined, ''],
   ])('%j shows %j', (message, text) => expect(sendCodeMessage(message)).toBe(text))
 })

@@ -11,7 +11,8 @@ export function sendCodeMessage(message: unknown): string {
   const text = typeof message === 'string' ? message : ''
   try {
     const parsed = JSON.parse(text)
-    if (parsed && typeof parsed === 'object' && typeof parsed.ErrMsg === 'string') return parsed.ErrMsg
+    // JSON without an ErrMsg text has nothing to show: never the JSON itself.
+    return parsed && typeof parsed === 'object' && typeof parsed.ErrMsg === 'string' ? parsed.ErrMsg : ''
   } catch {
     // Not JSON: the text itself is the message.
   }
