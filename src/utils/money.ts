@@ -3,7 +3,8 @@ import { roundHalfUp } from './utils'
 
 /** Two decimals, without the binary noise of the sum it came from (0.1 + 0.2 gives "0.30"). */
 export function twoDecimals(value: unknown): string {
-  const n = Number(value)
+  // Only text and numbers are amounts: Number(true) or Number([5]) would read as one.
+  const n = typeof value === 'string' || typeof value === 'number' ? Number(value) : NaN
   return (Number.isFinite(n) ? roundHalfUp(n, 2) : 0).toFixed(2)
 }
 

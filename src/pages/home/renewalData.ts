@@ -10,6 +10,7 @@ import { type CarInfo, type InsuranceInfo, type QuoteSetting, type RenewalData }
 import type { HomeState, LookupMode } from './homeForm'
 import { isRecord } from '@/utils/utils'
 import { applyRepairShop, applySettingKinds, asRenewalRecord, rangeHas2, ratioWithOwnKinds, ratioWithSettingKinds } from '@/composables/renewalRules'
+import { textOr } from '@/utils/replyText'
 
 /** Reply codes that carry a record: found (1, 2), only the licence found (3), nothing found (-1). */
 const RECORD_CODES = [1, 2, 3, -1]
@@ -56,7 +57,7 @@ export function renewalStep(
       query: { licenseNo: car.licenseNo || undefined, sourceType: 'home', cityCode: car.cityCode ?? fallbackCity },
     }
   }
-  if (!isRecord(info.data)) return { kind: 'failed', message: info.message || '未获取到续保信息，请重试' }
+  if (!isRecord(info.data)) return { kind: 'failed', message: textOr(info.message, '未获取到续保信息，请重试') }
   const record = asRenewalRecord(info.data)
   // A refused setting applies no defaults: its range holds nothing.
   const s = setting.code === 1 && isRecord(setting.data) ? (setting.data as QuoteSetting) : null

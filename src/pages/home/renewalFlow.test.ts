@@ -277,6 +277,19 @@ describe('failures', () => {
     expect([s.loading, flow.state, fetched.length]).toEqual([false, 'idle', 0])
   })
 
+  it.each<[string, string, unknown, string]>([
+    ['RenewalCheck', '提示', { text: '上限' }, '查询失败，请稍后重试'],
+    ['RenewalCheck', '提示', '', '查询失败，请稍后重试'],
+    ['SubmitRenewalAsync', '续保失败', true, '续保查询失败，请稍后重试'],
+    ['SubmitRenewalAsync', '续保失败', undefined, '续保查询失败，请稍后重试'],
+  ])('a refusal of %s whose message is not text says what failed', async (path, title, message, content) => {
+    replies({ [path]: { code: 0, message } })
+    const { s, flow } = setup()
+    await tap(flow)
+    expect(platform().modals).toEqual([{ title, content, showCancel: false }])
+    expect([s.loading, flow.state]).toEqual([false, 'idle'])
+  })
+
   it.each(['RenewalCheck', 'SubmitRenewalAsync'])('a failed exchange of %s reads no data and can be tried again', async (path) => {
     replies({ [path]: { status: 503 } })
     const { s, flow } = setup()

@@ -22,6 +22,7 @@ import { prepareQuotePage } from '@/composables/quotePageAhead'
 import { isRecord, looseEqual } from '@/utils/utils'
 import { afterFrame } from '@/utils/frames'
 import { FallbackWait, type HubConnection } from '@/composables/renewalWait'
+import { textOr } from '@/utils/replyText'
 
 export type FlowState = 'idle' | 'checking' | 'asking' | 'saving' | 'submitting' | 'waiting' | 'fetching' | 'done'
 
@@ -153,7 +154,7 @@ export class RenewalFlow {
       showToast({ title: '网络异常，请稍后重试', icon: 'none', duration: 2000 })
       return
     }
-    await showModal({ title: '提示', content: res.message || '查询失败，请稍后重试', showCancel: false })
+    await showModal({ title: '提示', content: textOr(res.message, '查询失败，请稍后重试'), showCancel: false })
   }
 
   /** The new car (mode 3): saved, then its renewal data at once. */
@@ -167,7 +168,7 @@ export class RenewalFlow {
     this.s.loading = false
     this.state = 'idle'
     if (res.error_code !== 0) showToast({ title: '网络异常，请稍后重试', icon: 'none', duration: 2000 })
-    else await showModal({ title: '提示', content: res.message || '保存失败，请稍后重试', showCancel: false })
+    else await showModal({ title: '提示', content: textOr(res.message, '保存失败，请稍后重试'), showCancel: false })
   }
 
   /** The renewal request of modes 1 and 2. */
@@ -196,7 +197,7 @@ export class RenewalFlow {
     hideLoading()
     this.state = 'idle'
     if (res.error_code !== 0) showToast({ title: '网络异常，请稍后重试', icon: 'none', duration: 2000 })
-    else await showModal({ title: '续保失败', content: res.message || '续保查询失败，请稍后重试', showCancel: false })
+    else await showModal({ title: '续保失败', content: textOr(res.message, '续保查询失败，请稍后重试'), showCancel: false })
   }
 
   /** The fallback of the wait: ticks for the one polling company, else one long time-out. */

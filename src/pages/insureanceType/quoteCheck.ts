@@ -6,6 +6,7 @@ import { hideLoading, navigateTo, showLoading, showModal, showToast, statsEvent 
 import { $uSubmitQuote } from '@/api/quoteApi'
 import { checkDate, checkedTime, selectBFOf, type Channel, type QuotePageState } from './insureanceType'
 import type { KindEditor } from '@/component/kinds/kindEditor'
+import { textOr } from '@/utils/replyText'
 
 type Rec = Record<string, any>
 
@@ -213,7 +214,7 @@ export async function saveSubmit(page: QuotePage, quoteCodes: number[], submitCo
     return
   }
   if (typeof reply.code === 'number' && reply.code <= 0) {
-    await showModal({ title: REMIND_TITLE, content: reply.message || '报价提交失败，请稍后重试', showCancel: false })
+    await showModal({ title: REMIND_TITLE, content: textOr(reply.message, '报价提交失败，请稍后重试'), showCancel: false })
     return
   }
   if (reply.code === 1) {

@@ -15,7 +15,7 @@ import { quoteInsurer } from '@/utils/codeTables'
 import { isBaoJiaOkAndNo, isRecord, looseEqual, roundHalfUp } from '@/utils/utils'
 import type { QuoteDetail } from './qouteDetail'
 import { QuotePolling } from '@/composables/quotePolling'
-import { FAILED, textOr } from '@/utils/replyText'
+import { FAILED, textOf, textOr } from '@/utils/replyText'
 import type { QuoteResultInfo } from '@/types/quote'
 import {
   FEE_REFORM,
@@ -373,7 +373,7 @@ export class QuoteActions {
         this.openApplication(shown)
         return
       }
-      this.a.checkMessage = { isExist: Number(data.isExist), message: String(data.message ?? ''), orderId: data.orderId ?? 0 }
+      this.a.checkMessage = { isExist: Number(data.isExist), message: textOf(data.message), orderId: data.orderId ?? 0 }
       this.a.modalMessage = true
     })
   }

@@ -3,6 +3,7 @@
 import type { LicenceForm } from './travelForm'
 import { FallbackWait, type HubConnection } from '@/composables/renewalWait'
 import { looseEqual } from '@/utils/utils'
+import { textOr } from '@/utils/replyText'
 
 export interface Reply {
   code?: number
@@ -77,7 +78,7 @@ export class TravelLookup {
       return this.getRenewalInfo(data.buid)
     }
     d.hideLoading()
-    await d.modal({ title: '提示', content: res.message ?? '查询失败，请稍后再试', showCancel: false })
+    await d.modal({ title: '提示', content: textOr(res.message, '查询失败，请稍后再试'), showCancel: false })
   }
 
   /** The renewal request (`SubmitRenewal`). */
@@ -105,7 +106,7 @@ export class TravelLookup {
       return
     }
     d.hideLoading()
-    await d.modal({ title: '提示', content: res.message ?? '提交失败，请稍后再试', showCancel: false })
+    await d.modal({ title: '提示', content: textOr(res.message, '提交失败，请稍后再试'), showCancel: false })
   }
 
   /** The fallback wait for a buid. */

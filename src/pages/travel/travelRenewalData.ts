@@ -15,6 +15,7 @@ import {
 } from '@/composables/renewalRules'
 import { isRecord } from '@/utils/utils'
 import { NO_DATE, NO_DATE_TIME, type CarInfo, type InsuranceInfo, type QuoteSetting } from '@/types/renewal'
+import { textOr } from '@/utils/replyText'
 
 export interface RenewalDataResult {
   record: any
@@ -32,7 +33,7 @@ interface Reply {
 /** Why the step cannot go on (the toast), or null: a failed exchange or a reply without its record. */
 export function stepFailure(info: Reply, setting: Reply): string | null {
   if (info.error_code !== 0 || setting.error_code !== 0) return '网络异常，请稍后重试'
-  if (!isRecord(info.data)) return info.message || '未获取到续保信息，请重试'
+  if (!isRecord(info.data)) return textOr(info.message, '未获取到续保信息，请重试')
   return null
 }
 
