@@ -28,8 +28,10 @@ export async function mountPage(screen: Component, url: RouteUrl, opts: { relaun
   return { wrapper, entry }
 }
 
-/** Resolves once what a screen mounts just after its first frame (afterPaint) is there too. */
+/** Resolves once what a screen mounts just after its first frames (afterPaint, twice) is there too. */
 export async function afterFirstFrame(): Promise<void> {
-  await new Promise<void>((done) => afterPaint(done))
-  await flushPromises()
+  for (let i = 0; i < 2; i++) {
+    await new Promise<void>((done) => afterPaint(done))
+    await flushPromises()
+  }
 }
