@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { ApiClient } from './ApiClient'
+import { ApiClient, replyAtOnce } from './ApiClient'
 import { rewriteAddress, encodeQuery, withQuery } from './address'
 import { platform } from '@/test/setup'
 import { setStorageSync, getStorageKeys, getCurrentPages, reLaunch, navigateTo, $on } from '@/platform'
@@ -77,12 +77,17 @@ describe('ApiClient requests', () => {
     const got: unknown[] = []
     void ApiClient.post('/carbusiness/api/v1/X/Y').then((r) => got.push(r.data))
     void ApiClient.get('/carbusiness/api/v1/X/Z').then((r) => got.push(r.error_code))
+    // A chain that shows nothing at once takes its replies as they come; what it starts after them waits again.
+    void replyAtOnce(() => ApiClient.post('/carbusiness/api/v1/X/Now')).then((r) => {
+      got.push('now ' + r.data)
+      void ApiClient.post('/carbusiness/api/v1/X/Next').then((n) => got.push('next ' + n.data))
+    })
     await flushPromises()
-    expect(platform().requests.map((r) => r.url)).toEqual(['/carbusiness/api/v1/X/Y', '/carbusiness/api/v1/X/Z'])
-    expect(got).toEqual([])
+    expect(platform().requests.map((r) => r.url)).toEqual(['/carbusiness/api/v1/X/Y', '/carbusiness/api/v1/X/Z', '/carbusiness/api/v1/X/Now', '/carbusiness/api/v1/X/Next'])
+    expect(got).toEqual(['now x'])
     paint()
     await flushPromises()
-    expect(got).toEqual(['x', 1])
+    expect(got.slice(1).sort()).toEqual([1, 'next x', 'x'])
   })
 
   it('a request sent ahead answers the next same calls it was sent for; others, and calls after one that got no reply, ask themselves', async () => {

@@ -90,7 +90,7 @@ export function dropAhead(): void {
  * painted and the screen's first frame is not held up by applying it.
  */
 function send(key: string, exchange: (h: AxiosInstance) => Promise<{ data: unknown }>): Promise<{ data: unknown }> {
-  const ready = services().request.ready?.()
+  const ready = atOnce ? undefined : services().request.ready?.()
   const kept = takeAhead(key)
   const reply = kept ? kept.then((r) => r ?? loadHttp().then(exchange)) : loadHttp().then(exchange)
   if (!ready) return reply
@@ -98,6 +98,21 @@ function send(key: string, exchange: (h: AxiosInstance) => Promise<{ data: unkno
     (res) => ready.then(() => res),
     (e: unknown) => ready.then(() => Promise.reject(e)),
   )
+}
+
+let atOnce = 0
+/**
+ * The requests `work` starts before its first await hand their replies on as they come,
+ * not after the frame: for a chain whose next request waits on the reply and whose
+ * reply changes nothing on screen at once (a list that shows its rows a while later).
+ */
+export function replyAtOnce<T>(work: () => T): T {
+  atOnce++
+  try {
+    return work()
+  } finally {
+    atOnce--
+  }
 }
 
 export const ApiClient = {
