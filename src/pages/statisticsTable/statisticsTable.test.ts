@@ -86,12 +86,13 @@ async function openTab() {
 }
 
 describe('the reports tab', () => {
-  it('makes the blocks once the board setting is in, in their order, and leaves out what it hides', async () => {
+  it('makes the customer analysis with the tab and the chart blocks once the board setting is in, in their order, leaving out what it hides', async () => {
     let release!: (v: unknown) => void
     board = () => new Promise((r) => (release = r))
     const w = await openTab()
-    expect(blockOrder(w)).toEqual([])
-    expect(analysisBodies()).toEqual([])
+    // The block that always stays does not wait for the setting: it asks 100 ms after it is made.
+    expect(blockOrder(w)).toEqual(['userAnalyze'])
+    expect(analysisBodies()).toHaveLength(1)
     release({ code: 1, data: { insuranceSetting: JSON.stringify([{ dataKey: 'FollowAnalysis', show: false }, { dataKey: 'RenewalAnalysis', show: false }]) } })
     await flushPromises()
     await new Promise((r) => setTimeout(r, 150))
