@@ -35,6 +35,8 @@ const CPU_RATE = 4
 const CHECK_DELAY = 500
 // The customer list appends a page's rows this long after the reply.
 const ROWS_WAIT = 1000
+// The customer analysis asks for its first page 100 ms after it is made (with the tab).
+const ANALYSIS_WAIT = 100
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/home/home'
 const MY = 'pages/my/my'
@@ -506,7 +508,9 @@ async function otherSwitches(): Promise<void> {
   const customers = await tap(page, TAB('客户'), USER, undefined, rows)
   record('tab first open: customers (-1000)', { frame: customers.frame, data: customers.data! - ROWS_WAIT })
   await settle()
-  record('tab first open: reports', await tap(page, TAB('报表'), REPORTS, undefined, analysis))
+  const reports = await tap(page, TAB('报表'), REPORTS, undefined, analysis)
+  record('tab first open: reports', reports)
+  record('tab first open: reports (-100)', { frame: reports.frame, data: reports.data! - ANALYSIS_WAIT })
   await settle()
   for (let i = 0; i < 2; i++) {
     record('tab reports -> customers', await tap(page, TAB('客户'), USER, undefined, rows))
