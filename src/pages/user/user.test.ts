@@ -72,6 +72,26 @@ describe('the customer tab', () => {
     expect(w.find('[data-test="row"]').text()).toContain('到期20天')
   })
 
+  it('the sheets and the filter panel are made once the first page is asked for, or without it 300 ms after the first frame', async () => {
+    const panel = () => document.querySelector('[data-test="filter-panel"]')
+    let { wrapper: w } = await open()
+    expect(bodies('QueryCount')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(20)
+    await w.find('[data-test="filter-button"]').trigger('click')
+    expect(panel()).not.toBeNull()
+    w.unmount()
+
+    replies.GetCityQuoteDay = () => new Promise<Reply>(() => {}) as never
+    ;({ wrapper: w } = await open())
+    await w.find('[data-test="filter-button"]').trigger('click')
+    expect(panel()).toBeNull()
+    // The press is not lost: the panel opens as it is made.
+    await vi.advanceTimersByTimeAsync(400)
+    expect(bodies('QueryList')).toHaveLength(1)
+    expect(panel()).not.toBeNull()
+    w.unmount()
+  })
+
   it('a failed page shows the toast and ends the loading line; the next bottom reach asks that page again', async () => {
     const { wrapper: w, entry } = await open()
     await vi.advanceTimersByTimeAsync(1000)

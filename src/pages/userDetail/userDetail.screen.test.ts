@@ -76,6 +76,21 @@ describe('customer detail', () => {
     wrapper.unmount()
   })
 
+  it('draws the vehicle from its reply before the sections below it are made, and makes them once that is painted', async () => {
+    let release!: (v: unknown) => void
+    serve({ GetRenewalInfo: () => new Promise((r) => (release = r)) })
+    const { wrapper } = await mountPage(UserDetail, '/pages/userDetail/userDetail?buid=880001', { relaunch: true })
+    await afterFirstFrame()
+    expect(wrapper.find('[data-test="vehicle"] .title').text()).toBe('--')
+    expect(wrapper.find('[data-test="last-year"]').exists()).toBe(false)
+    release(reply(1, '', renewal))
+    await flushPromises()
+    expect(wrapper.find('[data-test="vehicle"] .title').text()).toBe('京A12345')
+    expect(wrapper.find('[data-test="last-year"]').exists()).toBe(false)
+    await afterFirstFrame()
+    expect(wrapper.find('[data-test="last-year"]').text()).toContain('上年投保公司：人保')
+  })
+
   it('a saved follow-up rebuilds the timeline from page 1', async () => {
     const { wrapper } = await open()
     stepReplies = [{ ...steps(1), isAll: 1 }]
