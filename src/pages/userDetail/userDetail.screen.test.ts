@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { afterFirstFrame, mountPage } from '@/test/mountPage'
-import { serve, sent, reply, employee, type Route } from '@/test/fakeServer'
+import { serve, sent, reply, employee, type Reply, type Route } from '@/test/fakeServer'
 import { $emit, topPage } from '@/platform'
 import { globalData } from '@/globalData'
 import UserDetail from './userDetail.vue'
@@ -77,8 +77,8 @@ describe('customer detail', () => {
   })
 
   it('draws the vehicle from its reply before the sections below it are made, and makes them once that is painted', async () => {
-    let release!: (v: unknown) => void
-    serve({ GetRenewalInfo: () => new Promise((r) => (release = r)) })
+    let release!: (v: Reply) => void
+    serve({ GetRenewalInfo: () => new Promise<Reply>((r) => (release = r)) })
     const { wrapper } = await mountPage(UserDetail, '/pages/userDetail/userDetail?buid=880001', { relaunch: true })
     await afterFirstFrame()
     expect(wrapper.find('[data-test="vehicle"] .title').text()).toBe('--')
