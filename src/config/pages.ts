@@ -159,6 +159,7 @@ export const prefetchRoutes = [
   'pages/statisticsTable/statisticsTable',
   'pages/insureanceType/insureanceType',
   'pages/qouteDetail/qouteDetail',
+  'pages/qouteOrderRecoder/qouteOrderRecoder',
   'pages/applyInsuranceEle/applyInsuranceEle',
   'pages/uploadImage/uploadImage',
   'pages/travel/travel',
