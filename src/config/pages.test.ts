@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { navigateTo, topPage } from '@/platform'
 import { globalData } from '@/globalData'
-import { pages, tabBar, type RouteUrl } from './pages'
+import { pages, prefetchRoutes, tabBar, type RouteUrl } from './pages'
 
 describe('typed routes and app-wide keys', () => {
   it('a misspelt route or globalData key fails the type check', () => {
@@ -19,5 +19,15 @@ describe('typed routes and app-wide keys', () => {
   it('every tab is a route of the page list', () => {
     const routes = pages.map((p) => p.path as string)
     expect(tabBar.list.every((t) => routes.includes(t.pagePath))).toBe(true)
+  })
+
+  it('every screen a tab pushes has its code fetched ahead', () => {
+    const sources = import.meta.glob<string>('../pages/*/*.vue', { query: '?raw', import: 'default', eager: true })
+    const tabs = tabBar.list.map((t) => t.pagePath.split('/')[1])
+    const pushed = Object.entries(sources)
+      .filter(([file]) => tabs.includes(file.split('/')[2]))
+      .flatMap(([, text]) => [...text.matchAll(/navigateTo\(\{ url: '\/(pages\/[\w/]+)'/g)].map((m) => m[1]))
+    expect(pushed).toContain('pages/qouteOrderRecoder/qouteOrderRecoder')
+    expect([...new Set(pushed)].filter((route) => !prefetchRoutes.includes(route))).toEqual([])
   })
 })

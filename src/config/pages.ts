@@ -173,6 +173,7 @@ export const prefetchRoutes = [
   'pages/messageList/messageList',
   'pages/policyTip/policyTip',
   'pages/myTeam/myTeam',
+  'pages/offerChannel/offerChannel',
   'pages/systemSetting/systemSetting',
   'pages/statisticsTable/filterFindCategory/filterFindCategory',
   'pages/login/login',
