@@ -114,6 +114,13 @@ describe('the demo server', () => {
     expect(res.headers.get('content-type')).toMatch(/^image\//)
   })
 
+  // A drawing standing in for a list's raster picture costs a document's parse between the list's frames.
+  it('serves the lists\' loading picture as the GIF its name says', async () => {
+    const res = await fetch(demo.url + '/image/loading.gif')
+    expect(res.headers.get('content-type')).toBe('image/gif')
+    expect(Buffer.from(await res.arrayBuffer()).subarray(0, 6).toString()).toBe('GIF89a')
+  })
+
   it('has no test control unless it was asked for', async () => {
     const res = await fetch(demo.url + '/__test/requests')
     expect(res.status).toBe(404)
