@@ -169,7 +169,9 @@ test('the quote records list pages on at the bottom and reopens a record in the 
   await pollUntil(async () => (await list.locator('.card').count()) === 24)
   const pages = h.requests((r) => r.path.endsWith('/GetAllQuoteHistory')).map((r) => (r.body as { pageIndex: number }).pageIndex)
   assert.deepEqual(pages, [1, 2, 3])
-  assert.match(await list.locator('.card').first().innerText(), /¥\d+\.\d{2}/)
+  // Records far off the screen are not laid out (no inner text) until scrolled back to.
+  await list.locator('.card').first().scrollIntoViewIfNeeded()
+  assert.ok(await pollUntil(async () => /¥\d+\.\d{2}/.test(await list.locator('.card').first().innerText())), 'the first record shows a price')
 
   // A plate typed in lower case is searched in upper case.
   await list.locator('[data-test="search"]').fill('京c')
