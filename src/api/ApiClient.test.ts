@@ -123,6 +123,22 @@ describe('ApiClient requests', () => {
     expect(platform().requests).toHaveLength(8)
   })
 
+  it('a reply sent ahead is at hand once it is in, for as many takers as it was sent for; none that failed or was not in', async () => {
+    reLaunch({ url: '/pages/home/home' })
+    let n = 0
+    platform().respond = (r) => (r.url.endsWith('F') ? { status: 500, data: {} } : { status: 200, data: { code: 1, data: ++n } })
+    ApiClient.ahead('get', '/carbusiness/api/v1/X/H', {}, 2)
+    expect(ApiClient.atHand('get', '/carbusiness/api/v1/X/H')).toBeUndefined()
+    ApiClient.ahead('get', '/carbusiness/api/v1/X/F')
+    await flushPromises()
+    expect(ApiClient.atHand('get', '/carbusiness/api/v1/X/H')).toEqual({ code: 1, data: 1, error_code: 0 })
+    expect(ApiClient.atHand('get', '/carbusiness/api/v1/X/H')?.data).toBe(1)
+    expect(ApiClient.atHand('get', '/carbusiness/api/v1/X/H')).toBeUndefined()
+    expect(ApiClient.atHand('post', '/carbusiness/api/v1/X/H')).toBeUndefined()
+    expect(ApiClient.atHand('get', '/carbusiness/api/v1/X/F')).toBeUndefined()
+    expect((await ApiClient.get('/carbusiness/api/v1/X/H')).data).toBe(2)
+  })
+
   it('fails an exchange that throws or has no address', async () => {
     platform().respond = () => {
       throw new Error('offline')

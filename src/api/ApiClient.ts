@@ -29,16 +29,22 @@ export function loadHttp(): Promise<AxiosInstance> {
   return http
 }
 
+/** A reply body as the caller gets it; null when it is not a record (no usable reply). */
+function replyOfBody(body: unknown): ServerReply | null {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return null
+  return { ...(body as Record<string, unknown>), error_code: 0 } as ServerReply
+}
+
 function complete(p: Promise<{ data: unknown }>): Promise<ServerReply> {
   return p.then(
     (res) => {
-      const body = res.data
+      const reply = replyOfBody(res.data)
       // A success status with a body that is not a record is no usable reply.
-      if (!body || typeof body !== 'object' || Array.isArray(body)) {
+      if (!reply) {
         hideLoading()
         return failureReply()
       }
-      return { ...(body as Record<string, unknown>), error_code: 0 } as ServerReply
+      return reply
     },
     () => {
       hideLoading()
@@ -58,6 +64,8 @@ interface Ahead {
   at: number
   takers: number
   reply: Promise<{ data: unknown } | null>
+  /** The usable reply once it is in. */
+  settled?: ServerReply
 }
 const ahead = new Map<string, Ahead>()
 const requestKey = (method: string, path: string, body: unknown) => `${method} ${path} ${JSON.stringify(body ?? {})}`
@@ -68,7 +76,17 @@ function fetchAhead(key: string, exchange: AheadExchange, takers: number): void 
   let lost!: () => void
   const unanswered = new Promise<null>((done) => (lost = () => done(null)))
   const reply = Promise.race([loadHttp().then((h) => exchange(h, [lost])), unanswered]).catch(() => null)
-  ahead.set(key, { at: Date.now(), takers, reply })
+  const entry: Ahead = { at: Date.now(), takers, reply }
+  void reply.then((r) => (entry.settled = (r && replyOfBody(r.data)) ?? undefined))
+  ahead.set(key, entry)
+}
+
+/** The reply fetched ahead when it is in already (taken as a call would take it), else undefined. */
+function atHand(key: string): ServerReply | undefined {
+  const held = ahead.get(key)
+  if (!held?.settled || Date.now() - held.at > AHEAD_KEEP_MS) return undefined
+  if (--held.takers <= 0) ahead.delete(key)
+  return held.settled
 }
 
 function takeAhead(key: string): Promise<{ data: unknown } | null> | undefined {
@@ -134,5 +152,13 @@ export const ApiClient = {
     const key = requestKey(method, path, body)
     if (method === 'post') fetchAhead(key, (h, noReply) => h.request({ method, url: path, data: JSON.stringify(body), noReply }), takers)
     else fetchAhead(key, (h, noReply) => h.request({ method, url: path, params: body, noReply }), takers)
+  },
+  /**
+   * The reply to a request sent ahead, when it is in already: taken at once, as the next
+   * same call would take it, so a screen can apply it before its first frame. Undefined
+   * when there is none in (the caller then asks as usual).
+   */
+  atHand<T = any>(method: 'post' | 'get', path: string, body: Record<string, unknown> = {}): ServerReply<T> | undefined {
+    return atHand(requestKey(method, path, body)) as ServerReply<T> | undefined
   },
 }

@@ -18,7 +18,11 @@ export interface ReplyRecord {
 export type RequestFn<B, R> = (record?: B) => Promise<ServerReply<R>>
 
 /** A request function that can also be sent ahead for the next same call (ApiClient.ahead). */
-export type AheadRequestFn<B, R> = RequestFn<B, R> & { ahead(record?: B, takers?: number): void }
+export type AheadRequestFn<B, R> = RequestFn<B, R> & {
+  ahead(record?: B, takers?: number): void
+  /** The reply sent ahead when it is in already, taken as this call would take it; else undefined. */
+  atHand(record?: B): ServerReply<R> | undefined
+}
 
 /** A POST: the record as JSON body, `{}` without one. */
 export function post<B extends ApiRecord = ApiRecord, R = any>(path: string, event?: string): AheadRequestFn<B, R> {
@@ -26,7 +30,14 @@ export function post<B extends ApiRecord = ApiRecord, R = any>(path: string, eve
     if (event) statsEvent(event)
     return ApiClient.post<R>(path, record ?? {})
   }
-  return Object.assign(fn, { ahead: (record?: B, takers?: number) => ApiClient.ahead('post', path, record ?? {}, takers) })
+  return Object.assign(fn, {
+    ahead: (record?: B, takers?: number) => ApiClient.ahead('post', path, record ?? {}, takers),
+    atHand: (record?: B) => {
+      const reply = ApiClient.atHand<R>('post', path, record ?? {})
+      if (reply && event) statsEvent(event)
+      return reply
+    },
+  })
 }
 
 /** A GET: the record's fields as query parameters, after any query the path holds. */
@@ -35,5 +46,12 @@ export function get<B extends ApiRecord = ApiRecord, R = any>(path: string, even
     if (event) statsEvent(event)
     return ApiClient.get<R>(path, record ?? {})
   }
-  return Object.assign(fn, { ahead: (record?: B, takers?: number) => ApiClient.ahead('get', path, record ?? {}, takers) })
+  return Object.assign(fn, {
+    ahead: (record?: B, takers?: number) => ApiClient.ahead('get', path, record ?? {}, takers),
+    atHand: (record?: B) => {
+      const reply = ApiClient.atHand<R>('get', path, record ?? {})
+      if (reply && event) statsEvent(event)
+      return reply
+    },
+  })
 }

@@ -6,6 +6,7 @@ import { globalData } from '@/globalData'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import type { HttpRequest } from '@/platform/services'
 import InsureanceType from './insureanceType.vue'
+import { $uEmployeeModuleAndInfo } from '@/api/quoteApi'
 
 type Rec = Record<string, any>
 
@@ -116,6 +117,22 @@ describe('the quote request page', () => {
     expect([car.registerDate, car.transferDate]).toEqual(['2018-06-20', ''])
     expect(globalData.employeeInfo).toEqual({ employeeId: 1001, employeeName: '张伟', phoneNumber: '13800000001' })
     expect(globalData.compId).toBe(2001)
+  })
+
+  it('opens usable in its first frame when the employee info came in ahead (the renewal wait), both forms, without asking again', async () => {
+    for (const form of [1, 0]) {
+      globalData.isZongGai = form
+      platform().requests.length = 0
+      $uEmployeeModuleAndInfo.ahead()
+      await flushPromises()
+      const { wrapper: w } = await mountPage(InsureanceType, '/pages/insureanceType/insureanceType', { relaunch: true, query: { success: '1', cityId: '1' } })
+      // No frame painted yet: the insurer is chosen and the kinds are there.
+      expect(chosen(w, 'quote-insurers')).toEqual(['人保'])
+      expect(w.findAll('.kinds [data-kind]').length).toBe(form === 1 ? 23 : 11)
+      expect(w.find('[data-test="biz-start"]').text()).toContain(inDays(6))
+      expect(sent('EmployeeModuleAndInfo')).toHaveLength(1)
+      w.unmount()
+    }
   })
 
   it('submits the choices and opens the quote detail on top', async () => {
