@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { globalData } from '@/globalData'
 import { emptyXianZhong } from '@/utils/xianZhong'
 import { platform } from '@/test/setup'
+import { afterFirstFrame } from '@/test/mountPage'
 import NewInsureanceType from './newInsureanceType.vue'
 
 interface Exposed {
@@ -31,7 +32,8 @@ async function chooser(props: Record<string, unknown> = {}) {
   const kinds = renewalKinds()
   globalData.RenewalData.preRenewalInfo.xianZhong = kinds
   const w = mount(NewInsureanceType, { attachTo: document.body, props: { choseBaoSi: insurers, isourbizEndDateTime: true, ...props } })
-  await flushPromises()
+  // Its chooser and sheet mount once the first frame is painted.
+  await afterFirstFrame()
   return { w, kinds, api: w.vm as unknown as Exposed }
 }
 

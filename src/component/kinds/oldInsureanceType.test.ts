@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { globalData } from '@/globalData'
 import { platform } from '@/test/setup'
+import { afterFirstFrame } from '@/test/mountPage'
 import OldInsureanceType from './oldInsureanceType.vue'
 import type { KindEditor } from './kindEditor'
 
@@ -30,7 +31,8 @@ async function kindsList(cheSun?: number, props: Record<string, unknown> = { iso
   const w = mount(OldInsureanceType, { attachTo: document.body, props })
   const api = w.vm as unknown as Exposed
   api.reload()
-  await flushPromises()
+  // Its chooser and picker mount once the first frame is painted.
+  await afterFirstFrame()
   return { w, kinds, api }
 }
 
