@@ -94,7 +94,11 @@ describe('the quote detail screen', () => {
     expect(text('submit-status')).toBe('核保状态：未核保')
     expect(wrapper.find('[data-test="submit-message"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="biz-claims"]').exists()).toBe(false)
+    // The prices and the result are painted first; the coverage table and the bar a frame later.
+    expect(wrapper.find('[data-test="price-total"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(50)
     expect(wrapper.find('[data-test="price-total"]').text()).toContain('￥4,335.00')
+    expect(wrapper.find('[data-test="bottom-bar"]').exists()).toBe(true)
 
     await wrapper.findAll('[data-test="tab"]')[0].trigger('click')
     await flushPromises()
