@@ -10,7 +10,7 @@ import { settingOf, stepFailure, travelRenewalData } from './travelRenewalData'
 import { TravelLookup, type LookupDeps, type Reply } from './travelLookup'
 import Travel from './travel.vue'
 
-vi.mock('@/signalrCore', () => ({ signalrCore: class { start() {} stop() {} on() {} } }))
+vi.mock('@/signalrCore', () => ({ signalrCore: class { start() {} stop() {} on() {} onClose() {} } }))
 config.global.stubs['cu-custom'] = { template: '<div class="cu-custom"><slot name="content" /></div>' }
 
 describe('licence form', () => {
@@ -141,15 +141,17 @@ describe('renewal-data step', () => {
 describe('lookup by VIN', () => {
   const form = { licenseNo: '京A12345', modelName: '朗逸', carVin: 'LSVAM4187C2184847', engineNo: 'E1', registerDate: '2019-05-01' }
   let hubHandlers: Array<(j: string) => void>
+  let hubClosers: Array<() => void>
   let log: string[]
   const make = (over: Partial<LookupDeps> & { renewalReply?: Reply; submitReply?: Reply } = {}) => {
     hubHandlers = []
+    hubClosers = []
     log = []
     const deps: LookupDeps = {
       renewal: async (b) => (log.push('renewal ' + JSON.stringify(b)), over.renewalReply ?? { error_code: 0, code: 1, data: { buid: 7 } }),
       submitRenewal: async (b) => (log.push('submit ' + b.buid), over.submitReply ?? { error_code: 0, code: 1, data: { buid: 7 } }),
       renewalData: async (buid) => void log.push('data ' + buid),
-      newHub: () => ({ start: () => log.push('hub start'), stop: () => log.push('hub stop'), on: (_n, fn) => void hubHandlers.push(fn), onClose: () => undefined }),
+      newHub: () => ({ start: () => log.push('hub start'), stop: () => log.push('hub stop'), on: (_n, fn) => void hubHandlers.push(fn), onClose: (fn) => void hubClosers.push(fn) }),
       showLoading: (t) => void log.push('loading ' + t),
       hideLoading: () => void log.push('hide'),
       modal: async (o) => (log.push('modal ' + o.content), { confirm: true }),
@@ -173,6 +175,31 @@ describe('lookup by VIN', () => {
     await vi.advanceTimersByTimeAsync(120000)
     hubHandlers[0](JSON.stringify({ Buid: 7 }))
     expect(log.filter((e) => e.startsWith('data'))).toEqual(['data 7'])
+  })
+
+  it.each([
+    ['while it waits', false],
+    ['before the wait starts', true],
+  ])('a hub connection that ends %s leads on to the data step at once, once; the next lookup connects anew', async (_when, early) => {
+    let submitted!: () => void
+    let calls = 0
+    const held = (b: Record<string, unknown>) => new Promise<Reply>((r) => (submitted = () => r({ error_code: 0, code: 1, data: { buid: b.buid } })))
+    const l = make(early ? { submitRenewal: async (b) => (calls++ ? { error_code: 0, code: 1, data: { buid: 7 } } : held(b)) } : {})
+    const looking = l.getRenewal(form, 110100)
+    if (early) {
+      await vi.advanceTimersByTimeAsync(0)
+      hubClosers[0]()
+      submitted()
+    }
+    await looking
+    if (!early) hubClosers[0]()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(log.filter((e) => e.startsWith('data'))).toEqual(['data 7'])
+    await vi.advanceTimersByTimeAsync(120000)
+    hubHandlers[0](JSON.stringify({ Buid: 7 }))
+    expect(log.filter((e) => e.startsWith('data'))).toEqual(['data 7'])
+    await l.getRenewal(form, 110100)
+    expect(log.filter((e) => e === 'hub start')).toHaveLength(2)
   })
 
   it('for the polling company, a result after 5 s is not repeated by the 20th tick', async () => {

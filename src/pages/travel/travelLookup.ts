@@ -39,6 +39,9 @@ export class TravelLookup {
   private form: LicenceForm | null = null
   private cityCode: unknown = ''
   private disposed = false
+  /** The lookup whose hub connection ended before its result: its wait leads on at once. */
+  private hubLostFor = -1
+  private waiting = false
 
   constructor(private deps: LookupDeps) {}
 
@@ -111,15 +114,26 @@ export class TravelLookup {
 
   /** The fallback wait for a buid. */
   countDownTime(buid: unknown): void {
+    if (this.hubLostFor === this.lookup) return void this.getRenewalInfo(buid)
+    this.waiting = true
     this.wait.start(this.deps.compId === this.deps.pollRenewalCompId, () => void this.getRenewalInfo(buid))
   }
 
   /** The screen's own hub connection (`singlr`). */
   singlr(): void {
     if (this.hub) return
-    this.hub = this.deps.newHub()
-    this.hub.start()
-    this.hub.on('RenewalResultMessage', (json) => {
+    const hub = this.deps.newHub()
+    this.hub = hub
+    hub.start()
+    // No result can come any more: the wait does what its time-out does, now or as soon
+    // as it starts; the next lookup opens a connection of its own.
+    hub.onClose(() => {
+      if (this.hub !== hub || this.disposed) return
+      this.hub = null
+      this.hubLostFor = this.lookup
+      if (this.waiting) void this.getRenewalInfo(this.buid)
+    })
+    hub.on('RenewalResultMessage', (json) => {
       let msg: any
       try {
         msg = JSON.parse(json)
@@ -157,6 +171,7 @@ export class TravelLookup {
   }
 
   stopTimers(): void {
+    this.waiting = false
     this.wait.stop()
   }
 
