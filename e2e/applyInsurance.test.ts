@@ -3,7 +3,7 @@
 // the upload, the one save that follows it, the order and its detail on top.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { PHOTO, dropHub, pollUntil, screen, setFlags, toastText, toQuoteDetail, useHarness, waitForRoute } from './steps'
 
 const h = useHarness()
@@ -46,6 +46,19 @@ async function confirmDialog(page: Page, message: string | RegExp, button?: stri
 }
 
 
+
+/** The holder's identity details a Beijing application asks for: nation, authority, validity, address. */
+async function fillHolderIdentity(page: Page, apply: Locator): Promise<void> {
+  await apply.locator('[data-block="holderInfo"] [data-field="nation"]').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await apply.locator('[data-block="holderInfo"] textarea[data-field="authority"]').fill('北京市公安局朝阳分局')
+  await apply.locator('[data-test="valid-start"]').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await apply.locator('[data-test="valid-period"]').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await apply.locator('[data-block="holderInfo"] textarea[data-field="address"]').fill('北京市朝阳区建国路88号院')
+}
+
 /** The demo vehicle's order to pay is cancelled, so "申请投保" goes to the application. */
 async function cancelDemoOrder(page: Page): Promise<void> {
   const cancelled = await page.evaluate(async () => {
@@ -85,15 +98,8 @@ test('application: first refusal, identity details, pictures asked for and sent,
   await apply.locator('[data-test="submit"]').click()
   await toastText(page, '请选择民族')
 
-  await apply.locator('[data-block="holderInfo"] [data-field="nation"]').click()
-  await page.locator('.van-picker__confirm:visible').click()
-  await apply.locator('[data-block="holderInfo"] textarea[data-field="authority"]').fill('北京市公安局朝阳分局')
-  await apply.locator('[data-test="valid-start"]').click()
-  await page.locator('.van-picker__confirm:visible').click()
-  await apply.locator('[data-test="valid-period"]').click()
-  await page.locator('.van-picker__confirm:visible').click()
+  await fillHolderIdentity(page, apply)
   assert.equal((await apply.locator('[data-test="valid-period"]').innerText()).trim(), '10年')
-  await apply.locator('[data-block="holderInfo"] textarea[data-field="address"]').fill('北京市朝阳区建国路88号院')
   await apply.locator('[data-test="submit"]').click()
   await confirmDialog(page, '关系人信息变更，需重新报价核保')
 
@@ -152,14 +158,7 @@ test('application: the hub connection lost after "提交订单", the result come
   await waitForRoute(page, APPLY, 15000)
   const apply = screen(page, APPLY)
   await apply.locator('[data-block="holderInfo"] input[data-field="name"]:not([value=""])').waitFor({ timeout: 10000 })
-  await apply.locator('[data-block="holderInfo"] [data-field="nation"]').click()
-  await page.locator('.van-picker__confirm:visible').click()
-  await apply.locator('[data-block="holderInfo"] textarea[data-field="authority"]').fill('北京市公安局朝阳分局')
-  await apply.locator('[data-test="valid-start"]').click()
-  await page.locator('.van-picker__confirm:visible').click()
-  await apply.locator('[data-test="valid-period"]').click()
-  await page.locator('.van-picker__confirm:visible').click()
-  await apply.locator('[data-block="holderInfo"] textarea[data-field="address"]').fill('北京市朝阳区建国路88号院')
+  await fillHolderIdentity(page, apply)
 
   // From here the insurer's results never come over the hub.
   await setFlags(h(), { hubWithhold: true })
