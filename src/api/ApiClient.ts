@@ -81,20 +81,18 @@ function fetchAhead(key: string, exchange: AheadExchange, takers: number): void 
   ahead.set(key, entry)
 }
 
-/** The reply fetched ahead when it is in already (taken as a call would take it), else undefined. */
-function atHand(key: string): ServerReply | undefined {
-  const held = ahead.get(key)
-  if (!held?.settled || Date.now() - held.at > AHEAD_KEEP_MS) return undefined
-  if (--held.takers <= 0) ahead.delete(key)
-  return held.settled
-}
-
-function takeAhead(key: string): Promise<{ data: unknown } | null> | undefined {
+/** The entry fetched ahead for the next same request, counted as taken; stale ones are dropped. */
+function takeAhead(key: string): Ahead | undefined {
   const held = ahead.get(key)
   if (!held) return undefined
   const fresh = Date.now() - held.at <= AHEAD_KEEP_MS
   if (!fresh || --held.takers <= 0) ahead.delete(key)
-  return fresh ? held.reply : undefined
+  return fresh ? held : undefined
+}
+
+/** The reply fetched ahead when it is in already (taken as a call would take it), else undefined. */
+function atHand(key: string): ServerReply | undefined {
+  return ahead.get(key)?.settled ? takeAhead(key)?.settled : undefined
 }
 
 /** Forgets every reply fetched ahead (a new login, a test's cold start). */
@@ -109,7 +107,7 @@ export function dropAhead(): void {
  */
 function send(key: string, exchange: (h: AxiosInstance) => Promise<{ data: unknown }>): Promise<{ data: unknown }> {
   const ready = atOnce ? undefined : services().request.ready?.()
-  const kept = takeAhead(key)
+  const kept = takeAhead(key)?.reply
   const reply = kept ? kept.then((r) => r ?? loadHttp().then(exchange)) : loadHttp().then(exchange)
   if (!ready) return reply
   return reply.then(

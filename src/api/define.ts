@@ -24,34 +24,28 @@ export type AheadRequestFn<B, R> = RequestFn<B, R> & {
   atHand(record?: B): ServerReply<R> | undefined
 }
 
-/** A POST: the record as JSON body, `{}` without one. */
-export function post<B extends ApiRecord = ApiRecord, R = any>(path: string, event?: string): AheadRequestFn<B, R> {
+/** The request function of one path and method, with its `ahead` and `atHand`. */
+function request<B extends ApiRecord, R>(method: 'post' | 'get', path: string, event?: string): AheadRequestFn<B, R> {
   const fn = async (record?: B) => {
     if (event) statsEvent(event)
-    return ApiClient.post<R>(path, record ?? {})
+    return method === 'post' ? ApiClient.post<R>(path, record ?? {}) : ApiClient.get<R>(path, record ?? {})
   }
   return Object.assign(fn, {
-    ahead: (record?: B, takers?: number) => ApiClient.ahead('post', path, record ?? {}, takers),
+    ahead: (record?: B, takers?: number) => ApiClient.ahead(method, path, record ?? {}, takers),
     atHand: (record?: B) => {
-      const reply = ApiClient.atHand<R>('post', path, record ?? {})
+      const reply = ApiClient.atHand<R>(method, path, record ?? {})
       if (reply && event) statsEvent(event)
       return reply
     },
   })
 }
 
+/** A POST: the record as JSON body, `{}` without one. */
+export function post<B extends ApiRecord = ApiRecord, R = any>(path: string, event?: string): AheadRequestFn<B, R> {
+  return request<B, R>('post', path, event)
+}
+
 /** A GET: the record's fields as query parameters, after any query the path holds. */
 export function get<B extends ApiRecord = ApiRecord, R = any>(path: string, event?: string): AheadRequestFn<B, R> {
-  const fn = async (record?: B) => {
-    if (event) statsEvent(event)
-    return ApiClient.get<R>(path, record ?? {})
-  }
-  return Object.assign(fn, {
-    ahead: (record?: B, takers?: number) => ApiClient.ahead('get', path, record ?? {}, takers),
-    atHand: (record?: B) => {
-      const reply = ApiClient.atHand<R>('get', path, record ?? {})
-      if (reply && event) statsEvent(event)
-      return reply
-    },
-  })
+  return request<B, R>('get', path, event)
 }

@@ -122,25 +122,16 @@ export function addChinese(value: unknown): unknown {
   return ''
 }
 
-/** Name mask of the utilities; "--" for a value that is not text or a number. */
-export function addScrect(value: unknown): unknown {
-  return unshowable(value) || value === DASH ? DASH : masks.addScrect(value)
+/** One of the utilities' masks, showing "--" for a value that is not text or a number. */
+function dashing(mask: (value: unknown) => unknown): (value: unknown) => unknown {
+  return (value) => (unshowable(value) || value === DASH ? DASH : mask(value))
 }
 
-/** Document number mask of the utilities; "--" for a value that is not text or a number. */
-export function idCardScrect(value: unknown): unknown {
-  return unshowable(value) || value === DASH ? DASH : masks.idCardScrect(value)
-}
-
-/** E-mail mask of the utilities; "--" for a value that is not text or a number. */
-export function addEmailScrect(value: unknown): unknown {
-  return unshowable(value) || value === DASH ? DASH : masks.addEmailScrect(value)
-}
-
-/** Phone mask of the utilities; "--" for a value that is not text or a number. */
-export function addPhoneScrect(value: unknown): unknown {
-  return unshowable(value) || value === DASH ? DASH : masks.addPhoneScrect(value)
-}
+/** Name, document number, e-mail and phone masks. */
+export const addScrect = dashing(masks.addScrect)
+export const idCardScrect = dashing(masks.idCardScrect)
+export const addEmailScrect = dashing(masks.addEmailScrect)
+export const addPhoneScrect = dashing(masks.addPhoneScrect)
 
 /** VIN: the first 11 characters starred (a 17-character VIN keeps its last six). */
 export function addVinScrect(value: unknown): string {

@@ -1,10 +1,11 @@
 // Amounts written as the share and SMS screens write them.
 import { roundHalfUp } from './utils'
+import { isText } from './replyText'
 
 /** Two decimals, without the binary noise of the sum it came from (0.1 + 0.2 gives "0.30"). */
 export function twoDecimals(value: unknown): string {
   // Only text and numbers are amounts: Number(true) or Number([5]) would read as one.
-  const n = typeof value === 'string' || typeof value === 'number' ? Number(value) : NaN
+  const n = isText(value) ? Number(value) : NaN
   return (Number.isFinite(n) ? roundHalfUp(n, 2) : 0).toFixed(2)
 }
 

@@ -11,7 +11,7 @@ import { insurerLogo } from '@/utils/codeTables'
 import { isRecord, looseEqual } from '@/utils/utils'
 import type { HubConnection } from '@/composables/renewalWait'
 import { QuotePolling } from '@/composables/quotePolling'
-import { FAILED, textOr } from '@/utils/replyText'
+import { FAILED, textOf, textOr } from '@/utils/replyText'
 import { UPLOAD_EVENT, uploadQueryOf } from '@/composables/imageUpload'
 import type { CarInfo } from '@/types/renewal'
 import type { QuoteResult, QuoteResultInfo } from '@/types/quote'
@@ -507,7 +507,7 @@ export class Application {
     this.settled = true
     this.hideLoading()
     if (status === 1) return this.createOrder()
-    const message = typeof submitMessage === 'string' ? submitMessage : ''
+    const message = textOf(submitMessage)
     const upload = message.includes('上传')
     const r = await showModal({ title: '核保失败', content: textOr(submitMessage, FAILED.underwriting), showCancel: true, confirmText: upload ? '上传影像资料' : '重新报价' })
     if (this.closed || !r.confirm) return

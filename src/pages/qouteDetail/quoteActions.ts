@@ -286,7 +286,7 @@ export class QuoteActions {
       end()
       const shown = this.detail.current
       shown.submitStatus = Number(status)
-      shown.submitMessage = typeof message === 'string' || typeof message === 'number' ? String(message) : ''
+      shown.submitMessage = textOf(message)
     }
     // Only the insurer sent again: another insurer's message says nothing of this result.
     const about = (json: string) => {
