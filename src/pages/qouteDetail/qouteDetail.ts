@@ -28,7 +28,6 @@ import {
 
 
 export const LOADING_TEXT = '数据加载中'
-export { TICK, TICKS, FETCH_DELAY, QuotePolling } from '@/composables/quotePolling'
 /** Delay of the loading text after a submission, and of a stored result after a tab tap. */
 export const OPEN_LOADING_DELAY = 800
 export const RECORD_SHOW_DELAY = 1000
