@@ -44,8 +44,6 @@ export class RenewalFlow {
   private checkTimer: ReturnType<typeof setTimeout> | undefined
   private wait = new FallbackWait()
   private disposed = false
-  /** The request whose hub connection ended before its result came: its wait falls back at once. */
-  private hubLostFor = -1
 
   constructor(
     private s: HomeState,
@@ -80,6 +78,7 @@ export class RenewalFlow {
   /** The screen's hub connection for this request. */
   Tuisong(request: number): void {
     this.dropHub()
+    this.wait.reset()
     const hub = this.deps.newHub()
     this.hub = hub
     hub.start()
@@ -95,8 +94,7 @@ export class RenewalFlow {
   private onHubClosed(request: number): void {
     if (!this.current(request)) return
     this.hub = null
-    this.hubLostFor = request
-    if (this.state === 'waiting') void this.fetch(request, this.s.buid)
+    this.wait.connectionLost()
   }
 
   private current(request: number): boolean {
@@ -202,7 +200,6 @@ export class RenewalFlow {
 
   /** The fallback of the wait: ticks for the one polling company, else one long time-out. */
   countDownTime(request: number, buid: unknown): void {
-    if (this.hubLostFor === request) return void this.fetch(request, buid)
     this.wait.start(this.s.compId === this.pollCompId, () => void this.fetch(request, buid))
   }
 

@@ -39,9 +39,6 @@ export class TravelLookup {
   private form: LicenceForm | null = null
   private cityCode: unknown = ''
   private disposed = false
-  /** The lookup whose hub connection ended before its result: its wait leads on at once. */
-  private hubLostFor = -1
-  private waiting = false
 
   constructor(private deps: LookupDeps) {}
 
@@ -50,7 +47,7 @@ export class TravelLookup {
     const lookup = ++this.lookup
     this.form = { ...form }
     this.cityCode = cityCode
-    this.stopTimers()
+    this.wait.reset()
     this.singlr()
     const d = this.deps
     d.showLoading('正在提交...', true)
@@ -114,8 +111,6 @@ export class TravelLookup {
 
   /** The fallback wait for a buid. */
   countDownTime(buid: unknown): void {
-    if (this.hubLostFor === this.lookup) return void this.getRenewalInfo(buid)
-    this.waiting = true
     this.wait.start(this.deps.compId === this.deps.pollRenewalCompId, () => void this.getRenewalInfo(buid))
   }
 
@@ -130,8 +125,7 @@ export class TravelLookup {
     hub.onClose(() => {
       if (this.hub !== hub || this.disposed) return
       this.hub = null
-      this.hubLostFor = this.lookup
-      if (this.waiting) void this.getRenewalInfo(this.buid)
+      this.wait.connectionLost()
     })
     hub.on('RenewalResultMessage', (json) => {
       let msg: any
@@ -171,7 +165,6 @@ export class TravelLookup {
   }
 
   stopTimers(): void {
-    this.waiting = false
     this.wait.stop()
   }
 
