@@ -375,8 +375,13 @@ async function lookup(page: Page): Promise<void> {
     )
     const last = all.filter((e) => e.name.includes('GetRenewalInfo') && e.startTime < frame).at(-1)
     const opening = last ? frame - last.responseEnd : NaN
-    return { total: frame - start, usable: usable - start, server: w.__benchServer(all, frame), serverUsable: w.__benchServer(all, usable), opening, usableAfter: last ? usable - last.responseEnd : NaN }
+    const fx = all.map((e) => `${e.name.split('?')[0].split('/').pop()} ${Math.round(e.startTime - start)}-${Math.round(e.responseEnd - start)}`)
+    const hub = w.__bench.hubResults.map((t: number) => Math.round(t - start))
+    return {
+      fx,
+      hub, total: frame - start, usable: usable - start, server: w.__benchServer(all, frame), serverUsable: w.__benchServer(all, usable), opening, usableAfter: last ? usable - last.responseEnd : NaN }
   })
+  if (process.env.BENCH_TRACE) console.log(`lookup: frame ${m.total.toFixed(0)}, usable ${m.usable.toFixed(0)}, server ${m.server.toFixed(0)}; hub result ${m.hub.join(', ')}; ${m.fx.join(', ')}`)
   lookups.push(m)
   record('open quote page after the lookup', { frame: m.opening, data: m.usableAfter })
 }
