@@ -1,9 +1,9 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import App from './App.vue'
 import { platform } from '@/test/setup'
 import { screenProps, globalData, defaultGlobalData } from '@/globalData'
-import { navigateTo, reLaunch, setStorageSync, switchTab } from '@/platform'
+import { dropPrepared, getCurrentPages, navigateTo, preparePage, reLaunch, setStorageSync, switchTab } from '@/platform'
 
 describe('app root', () => {
   it.each([
@@ -64,6 +64,41 @@ describe('app root', () => {
     await flushPromises()
     expect(classes(under)).toEqual(['page-hidden', 'with-tab-bar'])
     expect(classes(top)).toContain('page-top')
+    w.unmount()
+  })
+
+  it('mounts a screen built ahead beneath the top one, shown by the host it has when opened, and unmounts it when dropped', async () => {
+    reLaunch({ url: '/pages/home/home' })
+    const w = mount(App, { attachTo: document.body })
+    await flushPromises()
+    const hosts = () => [...document.querySelectorAll<HTMLElement>('.page-host')]
+    const log: string[] = []
+    const e = preparePage('/pages/register/register')!
+    e.hooks.load.push((q) => log.push(`load ${JSON.stringify(q)}`))
+    await flushPromises()
+    await vi.waitFor(() => expect(e.mounted).toBe(true), { timeout: 5000 })
+    const built = hosts()[1]
+    // Laid out beneath home, not hidden; found by no route until it opens.
+    expect([...built.classList]).toEqual(['page-host', 'page-prepared'])
+    expect(built.dataset.route).toBeUndefined()
+    expect(built.querySelector(':scope > :not(.page-layer)')).not.toBeNull()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+    expect(log).toEqual([])
+
+    navigateTo({ url: '/pages/register/register', query: { a: 1 } })
+    await flushPromises()
+    expect(hosts()[1]).toBe(built)
+    expect(built.classList).toContain('page-top')
+    expect(built.dataset.route).toBe('pages/register/register')
+    expect(log).toEqual(['load {"a":"1"}'])
+
+    const next = preparePage('/pages/myTeam/myTeam')!
+    await vi.waitFor(() => expect(next.mounted).toBe(true), { timeout: 5000 })
+    expect(hosts()).toHaveLength(3)
+    dropPrepared()
+    await flushPromises()
+    expect(hosts()).toHaveLength(2)
+    expect(hosts()[1]).toBe(built)
     w.unmount()
   })
 })

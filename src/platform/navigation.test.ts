@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { createHashHistory } from './browser/history'
-import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, stack, aliveTabs, markLoaded, topPage, parseUrl, buildUrl, configureNavigation, onHistoryDepth, type PageEntry, type RouteUrl } from './navigation'
+import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, stack, aliveTabs, markLoaded, topPage, parseUrl, buildUrl, configureNavigation, onHistoryDepth, preparePage, dropPrepared, preparedPages, type PageEntry, type RouteUrl } from './navigation'
 
 const routes = () => getCurrentPages().map((p) => p.route.replace(/^pages\//, ''))
 
@@ -57,6 +57,80 @@ describe('screen stack', () => {
     expect(aliveTabs.size).toBe(0)
     expect(log).toEqual(['home:load', 'home:show', 'home:hide', 'my:load', 'my:show', 'my:hide', 'home:show', 'home:unload', 'my:unload'])
     expect(stack.length).toBe(1)
+  })
+})
+
+describe('a screen built ahead', () => {
+  /** Home on top, and the profile built ahead with its hooks recorded; `mounted`: its host has mounted it. */
+  function prepared(log: string[], mounted = true): PageEntry {
+    reLaunch({ url: '/pages/home/home' })
+    markLoaded(topPage()!)
+    const e = preparePage('/pages/userInfo/userInfo')!
+    e.hooks.load.push((q) => log.push(`load${JSON.stringify(q)}`))
+    e.hooks.show.push(() => log.push('show'))
+    e.hooks.hide.push(() => log.push('hide'))
+    e.hooks.unload.push(() => log.push('unload'))
+    if (mounted) markLoaded(e)
+    return e
+  }
+
+  it('holds its hooks while mounted, is not listed, and runs them once with the query when opened', async () => {
+    const log: string[] = []
+    const e = prepared(log)
+    expect(log).toEqual([])
+    expect(routes()).toEqual(['home/home'])
+    expect(topPage()?.route).toBe('pages/home/home')
+    navigateTo({ url: '/pages/userInfo/userInfo?a=1', query: { b: 2 } })
+    expect(topPage()).toBe(e)
+    await Promise.resolve()
+    expect(log).toEqual(['load{"a":"1","b":"2"}', 'show'])
+    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/userInfo/userInfo', options: { a: '1', b: '2' }, id: e.id })
+    expect(preparedPages).toEqual([])
+    // Its host calls again as it would for a screen it mounted: nothing runs twice.
+    markLoaded(e)
+    navigateBack()
+    expect(log).toEqual(['load{"a":"1","b":"2"}', 'show', 'unload'])
+  })
+
+  it.each([
+    ['dropped', () => dropPrepared('pages/userInfo/userInfo')],
+    ['dropped with every other', () => dropPrepared()],
+    ['dropped by a reLaunch', () => reLaunch({ url: '/pages/login/login' })],
+    ['built again', () => preparePage('/pages/userInfo/userInfo')],
+  ])('%s, it never loads and a navigateTo mounts a new screen', async (_name, drop) => {
+    const log: string[] = []
+    const e = prepared(log)
+    drop()
+    expect(e.alive).toBe(false)
+    expect(preparedPages).not.toContain(e)
+    navigateTo({ url: '/pages/userInfo/userInfo' })
+    await Promise.resolve()
+    expect(topPage()).not.toBe(e)
+    expect(log).toEqual([])
+  })
+
+  it('is not taken by a navigateTo to another route, nor while its code is still loading', async () => {
+    const log: string[] = []
+    const e = prepared(log)
+    navigateTo({ url: '/pages/myTeam/myTeam' })
+    await Promise.resolve()
+    expect(routes()).toEqual(['home/home', 'myTeam/myTeam'])
+    expect(preparedPages).toEqual([e])
+    expect(log).toEqual([])
+
+    const loading = prepared(log, false)
+    navigateTo({ url: '/pages/userInfo/userInfo' })
+    await Promise.resolve()
+    expect(topPage()).not.toBe(loading)
+    expect(loading.alive).toBe(false)
+    expect(preparedPages).toEqual([])
+    expect(log).toEqual([])
+  })
+
+  it('is refused for a tab or an unknown route', () => {
+    expect(preparePage('/pages/my/my')).toBeNull()
+    expect(preparePage('/pages/nope/nope' as RouteUrl)).toBeNull()
+    expect(preparedPages).toEqual([])
   })
 })
 

@@ -29,6 +29,10 @@ export interface PageEntry {
   alive: boolean
   hooks: PageHooks
   refreshing: Ref<boolean>
+  /** Built ahead (see `preparePage`) and not opened yet: mounted out of sight, its hooks held. */
+  prepared?: boolean
+  /** Its component is mounted (a prepared screen's hooks wait for it to open). */
+  mounted?: boolean
   /** Scrolls the screen; set by its host once mounted. */
   scrollTo?: (top: number) => void
 }
@@ -63,12 +67,15 @@ let nextId = 1
 export const stack = shallowReactive<PageEntry[]>([])
 /** Tab screens kept alive while another tab or screen is on top. */
 export const aliveTabs = shallowReactive(new Map<string, PageEntry>())
+/** Screens built ahead, out of sight, for a navigateTo likely to come. Not part of the stack. */
+export const preparedPages = shallowReactive<PageEntry[]>([])
 
 export function configureNavigation(c: Partial<NavConfig>): void {
   config = { ...config, ...c }
 }
 
 export function resetNavigation(): void {
+  dropPrepared()
   for (const e of [...stack].reverse()) unload(e)
   for (const e of [...aliveTabs.values()]) unload(e)
   stack.splice(0)
@@ -181,7 +188,8 @@ export function onScreenLoaded(fn: (e: PageEntry) => void): () => void {
 
 /** Called by the page host once the screen's component is mounted. */
 export function markLoaded(e: PageEntry): void {
-  if (e.loaded || !e.alive) return
+  e.mounted = true
+  if (e.loaded || !e.alive || e.prepared) return
   e.loaded = true
   queueMicrotask(() => loadedListeners.forEach((fn) => fn(e)))
   for (const fn of [...e.hooks.load]) {
@@ -220,10 +228,60 @@ export function navigateTo(o: NavigateOptions): boolean {
   if (!known(route)) return false
   screenSwitched()
   if (isTabRoute(route)) return switchTab({ url: o.url as TabUrl })
+  const ready = takePrepared(route)
   hide(topPage())
+  if (ready) {
+    ready.query = query
+    stack.push(ready)
+    mirror('push')
+    // Loaded where a new screen would be: once the stack has rendered, not inside this call.
+    queueMicrotask(() => markLoaded(ready))
+    return true
+  }
   stack.push(createEntry(route, query))
   mirror('push')
   return true
+}
+
+/**
+ * Builds the screen of `route` ahead, for a navigateTo to it likely to come after a wait
+ * the user is in anyway: its host mounts it beneath the top screen, laid out and painted
+ * but out of sight, and holds its load and show hooks. The next navigateTo to that route
+ * takes it (with its own query) instead of mounting a new one; `dropPrepared` unmounts it.
+ * It is not listed by getCurrentPages. One screen at most is held per route.
+ */
+export function preparePage(url: RouteUrl): PageEntry | null {
+  const route = normalizeRoute(url)
+  if (!known(route) || isTabRoute(route)) return null
+  dropPrepared(route)
+  const e = createEntry(route, {})
+  e.prepared = true
+  preparedPages.push(e)
+  return e
+}
+
+/** Unmounts the screens built ahead (of `route`, or every one); they never load. */
+export function dropPrepared(route?: string): void {
+  for (let i = preparedPages.length - 1; i >= 0; i--) {
+    const e = preparedPages[i]
+    if (route !== undefined && e.route !== normalizeRoute(route)) continue
+    preparedPages.splice(i, 1)
+    e.alive = false
+  }
+}
+
+/** The prepared screen of `route` once it has mounted (one still loading its code is dropped: a new one mounts as usual). */
+function takePrepared(route: string): PageEntry | undefined {
+  const i = preparedPages.findIndex((e) => e.route === route)
+  if (i < 0) return undefined
+  const e = preparedPages[i]
+  if (!e.mounted) {
+    dropPrepared(route)
+    return undefined
+  }
+  preparedPages.splice(i, 1)
+  e.prepared = false
+  return e
 }
 
 export function redirectTo(o: NavigateOptions): boolean {
@@ -245,6 +303,7 @@ export function reLaunch(o: NavigateOptions): boolean {
   const { route, query } = parseUrl(o.url, o.query)
   if (!known(route)) return false
   screenSwitched()
+  dropPrepared()
   for (const e of [...stack].reverse()) unload(e)
   for (const e of [...aliveTabs.values()]) unload(e)
   stack.splice(0)

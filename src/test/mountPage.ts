@@ -2,7 +2,7 @@
 import type { RouteUrl } from '@/config/pages'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import { navigateTo, reLaunch, topPage, PAGE_KEY, markLoaded, type PageEntry } from '@/platform'
+import { navigateTo, reLaunch, topPage, preparePage, PAGE_KEY, markLoaded, type PageEntry } from '@/platform'
 import { installGlobals } from '@/installGlobals'
 import { afterPaint } from '@/utils/frames'
 
@@ -15,7 +15,18 @@ export interface MountedPage {
 export async function mountPage(screen: Component, url: RouteUrl, opts: { relaunch?: boolean; query?: Record<string, string> } = {}): Promise<MountedPage> {
   if (opts.relaunch || !topPage()) reLaunch({ url, query: opts.query })
   else navigateTo({ url, query: opts.query })
-  const entry = topPage()!
+  return mountEntry(screen, topPage()!)
+}
+
+/**
+ * Builds `screen` ahead for `url` (see preparePage) beneath the screen on top: mounted,
+ * its hooks held until a navigateTo to its route opens it.
+ */
+export async function mountPrepared(screen: Component, url: RouteUrl): Promise<MountedPage> {
+  return mountEntry(screen, preparePage(url)!)
+}
+
+async function mountEntry(screen: Component, entry: PageEntry): Promise<MountedPage> {
   const Host = defineComponent({
     provide: { [PAGE_KEY as symbol]: entry },
     render: () => h(screen, { 'onVnodeMounted': () => markLoaded(entry) }),

@@ -11,6 +11,7 @@ import type { HomeState, LookupMode } from './homeForm'
 import { isRecord } from '@/utils/utils'
 import { applyRepairShop, applySettingKinds, asRenewalRecord, rangeHas2, ratioWithOwnKinds, ratioWithSettingKinds } from '@/composables/renewalRules'
 import { textOr } from '@/utils/replyText'
+import { dropQuotePage } from '@/composables/quotePageAhead'
 
 /** Reply codes that carry a record: found (1, 2), only the licence found (3), nothing found (-1). */
 const RECORD_CODES = [1, 2, 3, -1]
@@ -75,6 +76,7 @@ export async function getRenewalInfo(s: HomeState, buid: unknown): Promise<void>
   const result = renewalStep(setting, info, s.isChecked, s.isZongGai, fallbackCity)
   hideLoading()
   s.loading = false
+  if (result.kind !== 'quote') dropQuotePage()
   if (result.kind === 'failed') {
     showToast({ title: result.message, icon: 'none', duration: 2000 })
     return

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { topPage } from '@/platform'
+import { preparedPages, topPage } from '@/platform'
 import { globalData } from '@/globalData'
 import { platform } from '@/test/setup'
 import { initialHomeState, type HomeState } from './homeForm'
@@ -391,5 +391,27 @@ describe('the whole road with the renewal-data step', () => {
     const [employee] = await Promise.all([$uEmployeeModuleAndInfo(), $uGetContinuedPeriods(), $uQueryQuoteSetting()])
     expect(employee.data).toEqual({ employeeInfo: { employeeId: 1001 } })
     expect(asked()).toEqual([1, 1, 1])
+  })
+
+  it.each<[string, (flow: RenewalFlow) => Promise<void> | void, Record<string, Route>]>([
+    ['a new tap', (flow) => flow.submit(), {}],
+    ['home hidden', (flow) => flow.onHide(), {}],
+    ['home closed', (flow) => flow.dispose(), {}],
+    ['the data leading to the licence-photo lookup', async () => undefined, { GetRenewalInfo: { code: 0, data: { carInfo: { licenseNo: '京A12345' } } } }],
+    ['the data failing', async () => undefined, { GetRenewalInfo: { code: 1, data: null, message: '无数据' } }],
+  ])('builds the quote page while it waits for the hub result, and drops it on %s', async (_name, act, over) => {
+    replies({ QueryQuoteSetting: { code: 1, data: {} }, ...over })
+    const { flow, hub } = setup(undefined, { realStep: true })
+    await tap(flow)
+    expect(preparedPages.map((e) => e.route)).toEqual(['pages/insureanceType/insureanceType'])
+    const built = preparedPages[0]
+    await act(flow)
+    if (Object.keys(over).length) {
+      hub().push('RenewalResultMessage', { Buid: 880001, LicenseNo: '京A12345' })
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    expect(preparedPages.filter((e) => e === built)).toEqual([])
+    expect(built.alive).toBe(false)
+    expect(topPage()?.route).not.toBe('pages/insureanceType/insureanceType')
   })
 })

@@ -18,7 +18,7 @@ import {
   type RenewalCheckBody,
 } from './homeForm'
 import { getRenewalInfo } from './renewalData'
-import { prepareQuotePage } from '@/composables/quotePageAhead'
+import { dropQuotePage, prepareQuotePage } from '@/composables/quotePageAhead'
 import { isRecord, looseEqual } from '@/utils/utils'
 import { afterFrame } from '@/utils/frames'
 import { FallbackWait, type HubConnection } from '@/composables/renewalWait'
@@ -65,6 +65,7 @@ export class RenewalFlow {
     }
     // A new request replaces whatever the previous one still had running.
     const request = ++this.request
+    dropQuotePage()
     this.stopWaiting()
     clearTimeout(this.checkTimer)
     this.state = 'checking'
@@ -182,8 +183,9 @@ export class RenewalFlow {
     if (!res) return this.unanswered()
     if (res.code === 1) {
       statsEventStart('KVRenewalEvent')
-      // The wait for the result is the time to get the quote page ready.
-      prepareQuotePage()
+      // The wait for the result is the time to get the quote page ready (while home is
+      // on top: a hidden home has dropped its connection, and nothing would drop the page).
+      if (this.hub) prepareQuotePage()
       if (isRecord(res.data) && res.data.buid !== undefined && res.data.buid !== null) s.buid = res.data.buid
       // A result that came in while the request was still being answered has already led on.
       if (this.fetchedFor === request) return
@@ -256,11 +258,14 @@ export class RenewalFlow {
     const hub = this.hub
     this.hub = null
     if (hub) afterFrame(() => hub.stop())
+    // The quote page built ahead, unless it has just opened.
+    dropQuotePage()
   }
 
   /** Home closed: nothing of the lookup outlives it. */
   dispose(): void {
     this.disposed = true
+    dropQuotePage()
     clearTimeout(this.checkTimer)
     this.stopWaiting()
     this.dropHub()

@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { platform } from '@/test/setup'
-import { afterFirstFrame, mountPage } from '@/test/mountPage'
+import { afterFirstFrame, mountPage, mountPrepared } from '@/test/mountPage'
 import { globalData } from '@/globalData'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform'
 import type { HttpRequest } from '@/platform/services'
 import InsureanceType from './insureanceType.vue'
 import { $uEmployeeModuleAndInfo } from '@/api/quoteApi'
@@ -132,6 +132,42 @@ describe('the quote request page', () => {
       expect(w.find('[data-test="biz-start"]').text()).toContain(inDays(6))
       expect(sent('EmployeeModuleAndInfo')).toHaveLength(1)
       w.unmount()
+    }
+  })
+
+  it('built ahead during the wait, it opens as a new one would: the same screen, the same requests, an earlier context untouched (both forms)', async () => {
+    const record = structuredClone(globalData.RenewalData)
+    const asked = () => platform().requests.map((r) => `${path(r)} ${r.body ?? ''}`)
+    for (const form of [1, 0]) {
+      globalData.isZongGai = form
+      const seen: Array<{ html: string; requests: string[]; context: string }> = []
+      for (const ahead of [false, true]) {
+        globalData.RenewalData = structuredClone(record)
+        $uEmployeeModuleAndInfo.ahead()
+        await flushPromises()
+        platform().requests.length = 0
+        let w: VueWrapper
+        if (ahead) {
+          // Built while an earlier vehicle's record is the context, which it must not touch.
+          const earlier: typeof record = { buid: 1, carInfo: { licenseNo: '沪B00001' }, preRenewalInfo: { insuranceInfo: { source: 1 }, relevantPeopleInfo: '', xianZhong: '' } }
+          globalData.RenewalData = structuredClone(earlier)
+          reLaunch({ url: '/pages/home/home' })
+          w = (await mountPrepared(InsureanceType, '/pages/insureanceType/insureanceType')).wrapper
+          await afterFirstFrame()
+          expect(asked()).toEqual([])
+          expect(globalData.RenewalData).toEqual(earlier)
+          globalData.RenewalData = structuredClone(record)
+          navigateTo({ url: '/pages/insureanceType/insureanceType', query: { success: '1', cityId: '1' } })
+          await flushPromises()
+        } else {
+          w = (await mountPage(InsureanceType, '/pages/insureanceType/insureanceType', { relaunch: true, query: { success: '1', cityId: '1' } })).wrapper
+        }
+        expect(chosen(w, 'quote-insurers')).toEqual(['人保'])
+        await afterFirstFrame()
+        seen.push({ html: w.html(), requests: asked(), context: JSON.stringify(globalData.RenewalData) })
+        w.unmount()
+      }
+      expect(seen[1]).toEqual(seen[0])
     }
   })
 
