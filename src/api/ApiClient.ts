@@ -59,7 +59,7 @@ type AheadExchange = (h: AxiosInstance, noReply: Array<() => void>) => Promise<{
 // screen that will ask for them next: the next same requests within a short while take
 // the reply instead of asking again; one that got none (the adapter answered it itself,
 // or the exchange failed) lets its takers ask themselves.
-const AHEAD_KEEP_MS = 10000
+export const AHEAD_KEEP_MS = 10000
 interface Ahead {
   at: number
   takers: number
@@ -70,15 +70,16 @@ interface Ahead {
 const ahead = new Map<string, Ahead>()
 const requestKey = (method: string, path: string, body: unknown) => `${method} ${path} ${JSON.stringify(body ?? {})}`
 
-function fetchAhead(key: string, exchange: AheadExchange, takers: number): void {
+function fetchAhead(key: string, exchange: AheadExchange, takers: number): Promise<ServerReply | null> {
   const held = ahead.get(key)
-  if (held && Date.now() - held.at <= AHEAD_KEEP_MS) return
+  if (held && Date.now() - held.at <= AHEAD_KEEP_MS) return held.reply.then((r) => (r && replyOfBody(r.data)) ?? null)
   let lost!: () => void
   const unanswered = new Promise<null>((done) => (lost = () => done(null)))
   const reply = Promise.race([loadHttp().then((h) => exchange(h, [lost])), unanswered]).catch(() => null)
   const entry: Ahead = { at: Date.now(), takers, reply }
   void reply.then((r) => (entry.settled = (r && replyOfBody(r.data)) ?? undefined))
   ahead.set(key, entry)
+  return reply.then((r) => (r && replyOfBody(r.data)) ?? null)
 }
 
 /** The entry fetched ahead for the next same request, counted as taken; stale ones are dropped. */
@@ -144,12 +145,13 @@ export const ApiClient = {
   },
   /**
    * Sends a request now for the next `takers` same requests (same method, path and
-   * record) made within a few seconds; nobody waits on it. Usage events are the takers'.
+   * record) made within a few seconds. Usage events are the takers'. Resolves with the
+   * reply (null when there is none usable), for a chain that sends its next request ahead.
    */
-  ahead(method: 'post' | 'get', path: string, body: Record<string, unknown> = {}, takers = 1): void {
+  ahead(method: 'post' | 'get', path: string, body: Record<string, unknown> = {}, takers = 1): Promise<ServerReply | null> {
     const key = requestKey(method, path, body)
-    if (method === 'post') fetchAhead(key, (h, noReply) => h.request({ method, url: path, data: JSON.stringify(body), noReply }), takers)
-    else fetchAhead(key, (h, noReply) => h.request({ method, url: path, params: body, noReply }), takers)
+    if (method === 'post') return fetchAhead(key, (h, noReply) => h.request({ method, url: path, data: JSON.stringify(body), noReply }), takers)
+    return fetchAhead(key, (h, noReply) => h.request({ method, url: path, params: body, noReply }), takers)
   },
   /**
    * The reply to a request sent ahead, when it is in already: taken at once, as the next

@@ -19,7 +19,7 @@ export type RequestFn<B, R> = (record?: B) => Promise<ServerReply<R>>
 
 /** A request function that can also be sent ahead for the next same call (ApiClient.ahead). */
 export type AheadRequestFn<B, R> = RequestFn<B, R> & {
-  ahead(record?: B, takers?: number): void
+  ahead(record?: B, takers?: number): Promise<ServerReply<R> | null>
   /** The reply sent ahead when it is in already, taken as this call would take it; else undefined. */
   atHand(record?: B): ServerReply<R> | undefined
 }
@@ -31,7 +31,7 @@ function request<B extends ApiRecord, R>(method: 'post' | 'get', path: string, e
     return method === 'post' ? ApiClient.post<R>(path, record ?? {}) : ApiClient.get<R>(path, record ?? {})
   }
   return Object.assign(fn, {
-    ahead: (record?: B, takers?: number) => ApiClient.ahead(method, path, record ?? {}, takers),
+    ahead: (record?: B, takers?: number) => ApiClient.ahead(method, path, record ?? {}, takers) as Promise<ServerReply<R> | null>,
     atHand: (record?: B) => {
       const reply = ApiClient.atHand<R>(method, path, record ?? {})
       if (reply && event) statsEvent(event)

@@ -5,6 +5,7 @@ import { installPlatform, configureNavigation, resetNavigation, resetEvents } fr
 import { pages, tabBar, secretQueryKeys } from '@/config/pages'
 import { resetGlobalData } from '@/globalData'
 import { dropAhead, loadHttp } from '@/api/ApiClient'
+import { resetTabsAhead } from '@/composables/tabsAhead'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
 
 export let fake: FakePlatform
@@ -22,6 +23,7 @@ beforeEach(() => {
   resetEvents()
   resetGlobalData()
   dropAhead()
+  resetTabsAhead()
 })
 
 /** The fake platform of the running test. */

@@ -1,8 +1,10 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
-import { navigateBack, topPage, setPlatform, type ShareLink } from '@/platform'
+import { navigateBack, reLaunch, topPage, setPlatform, type ShareLink } from '@/platform'
+import { fetchTabsAhead } from '@/composables/tabsAhead'
+import { AHEAD_KEEP_MS } from '@/api/ApiClient'
 import { globalData } from '@/globalData'
 import type { HttpRequest } from '@/platform/services'
 import { appConfig } from '@/config/appConfig'
@@ -212,5 +214,39 @@ describe('the 我的 tab', () => {
     await w.find('[data-test="share-cancel"]').trigger('click')
     await flushPromises()
     expect(w.find('[data-test="invite-sheet"]').isVisible()).toBe(false)
+  })
+})
+
+describe('the first load fetched ahead while the tab is a tap away', () => {
+  it('a fresh reply is on the tab as it mounts, and the tab asks for neither again', async () => {
+    reLaunch({ url: '/pages/home/home' })
+    await fetchTabsAhead()
+    await flushPromises()
+    // The switch's frame is not painted yet: what is asked for now waits for it.
+    platform().request.ready = () => new Promise<void>(() => {})
+    const { wrapper: w } = await mountPage(My, '/pages/my/my')
+    expect(w.find('[data-test="user-name"]').text()).toBe('张伟')
+    expect(w.findAll('.menu-item').map((m) => m.text())).toContain('报价渠道')
+    expect(globalData.compId).toBe(2001)
+    expect([sent('AppGetEmployeeInfo').length, sent('EmployeeModuleAndInfo').length]).toEqual([1, 1])
+  })
+
+  it.each([
+    ['a stale reply is not used: the tab asks and shows the new one', 'stale'],
+    ['a failed one lets the tab ask itself', 'failed'],
+  ])('%s', async (_name, kind) => {
+    if (kind === 'failed') platform().respond = () => Promise.reject(new Error('offline'))
+    reLaunch({ url: '/pages/home/home' })
+    await fetchTabsAhead()
+    await flushPromises()
+    const now = Date.now()
+    if (kind === 'stale') vi.spyOn(Date, 'now').mockReturnValue(now + AHEAD_KEEP_MS + 1)
+    replies.AppGetEmployeeInfo = () => ({ code: 1, data: { ...profile, userName: '李娜' } })
+    platform().respond = (r) => ({ status: 200, data: replies[path(r).split('/').pop()!]?.() ?? { code: 0 } })
+    const { wrapper: w } = await mountPage(My, '/pages/my/my')
+    await flushPromises()
+    vi.restoreAllMocks()
+    expect(w.find('[data-test="user-name"]').text()).toBe('李娜')
+    expect([sent('AppGetEmployeeInfo').length, sent('EmployeeModuleAndInfo').length]).toEqual([2, 2])
   })
 })

@@ -88,6 +88,13 @@ export function emptyChosen(): Record<RenewalGroupKey, Chip | null> {
   return Object.fromEntries(luRuFilter.map((g) => [g.key, null])) as Record<RenewalGroupKey, Chip | null>
 }
 
+/** The month entries of a `$uUserEndDate` reply the tab accepts (null: keep none). */
+export function monthEntries(res: { code?: unknown; error_code?: unknown; data?: any } | null | undefined): DueMonth[] | null {
+  if (res?.error_code !== 0 || res.code !== 1) return null
+  const months = res.data?.monthList
+  return Array.isArray(months) && months.length ? (months as DueMonth[]) : null
+}
+
 export function initialChoices(isMaintain: number): ListChoices {
   return {
     isMaintain,

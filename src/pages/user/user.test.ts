@@ -4,7 +4,9 @@ import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { sent as bodies, serve, type Reply } from '@/test/fakeServer'
 import { SETTLED_FOOTERS, eachRequestBad } from '@/test/badPages'
-import { fireReachBottom, firePullDown, topPage } from '@/platform'
+import { fireReachBottom, firePullDown, reLaunch, topPage } from '@/platform'
+import { fetchTabsAhead } from '@/composables/tabsAhead'
+import { AHEAD_KEEP_MS } from '@/api/ApiClient'
 import { globalData } from '@/globalData'
 import User from './user.vue'
 
@@ -70,6 +72,39 @@ describe('the customer tab', () => {
     expect(rowIds(w)).toHaveLength(15)
     expect(footer(w)).toBe('到底啦~')
     expect(w.find('[data-test="row"]').text()).toContain('到期20天')
+  })
+
+  it('a first load fetched ahead: the lists, then the first page with its count; the tab takes them and asks none again', async () => {
+    reLaunch({ url: '/pages/home/home' })
+    await fetchTabsAhead()
+    await vi.advanceTimersByTimeAsync(0)
+    // The my tab's first requests come ahead too.
+    const names = () => platform().requests.map((r) => new URL(r.url, 'http://x').pathname.split('/').pop()).filter((n) => !/EmployeeInfo|EmployeeModule/.test(n!))
+    const order = names()
+    expect(order.slice(0, 2)).toEqual(['RoleListByEmployee', 'MaintainCustomerStatus'])
+    expect(new Set(order.slice(2, 5))).toEqual(new Set(['GetCityQuoteDay', 'GetCustomerCategoriesAsync', 'GetCustomerStatus']))
+    expect(order.slice(5)).toEqual(['QueryList', 'QueryCount'])
+    // Opened in the same window: every reply is at hand, the rows come 1000 ms after the tab took them.
+    platform().respond = () => new Promise(() => {})
+    const { wrapper: w } = await mountPage(User, '/pages/user/user')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(rowIds(w)).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(rowIds(w)).toHaveLength(15)
+    expect(names()).toHaveLength(7)
+    expect(bodies('QueryList')[0]).toMatchObject({ isMaintain: 1, pageIndex: 1, pageSize: 15 })
+    w.unmount()
+  })
+
+  it('a first page fetched ahead that has gone stale is asked for again', async () => {
+    reLaunch({ url: '/pages/home/home' })
+    await fetchTabsAhead()
+    await vi.advanceTimersByTimeAsync(AHEAD_KEEP_MS + 1)
+    const { wrapper: w } = await mountPage(User, '/pages/user/user')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(rowIds(w)).toHaveLength(15)
+    expect([bodies('GetCityQuoteDay').length, bodies('QueryList').length, bodies('QueryCount').length]).toEqual([2, 2, 2])
+    w.unmount()
   })
 
   it('the sheets and the filter panel are made once the first page is asked for, or without it 300 ms after the first frame', async () => {
