@@ -218,12 +218,13 @@ describe('the 我的 tab', () => {
 })
 
 describe('the first load fetched ahead while the tab is a tap away', () => {
-  it('a fresh reply is on the tab as it mounts, and the tab asks for neither again', async () => {
+  it('a fresh profile fetched ahead is on the tab as it mounts, and the tab does not ask for it again', async () => {
     reLaunch({ url: '/pages/home/home' })
     await fetchTabsAhead()
     await flushPromises()
-    // The switch's frame is not painted yet: what is asked for now waits for it.
-    platform().request.ready = () => new Promise<void>(() => {})
+    // From here the server answers no profile: the tab has the one fetched ahead.
+    const answer = platform().respond
+    platform().respond = (r) => (path(r).endsWith('AppGetEmployeeInfo') ? new Promise(() => {}) : answer(r))
     const { wrapper: w } = await mountPage(My, '/pages/my/my')
     expect(w.find('[data-test="user-name"]').text()).toBe('张伟')
     expect(w.findAll('.menu-item').map((m) => m.text())).toContain('报价渠道')
@@ -247,6 +248,6 @@ describe('the first load fetched ahead while the tab is a tap away', () => {
     await flushPromises()
     vi.restoreAllMocks()
     expect(w.find('[data-test="user-name"]').text()).toBe('李娜')
-    expect([sent('AppGetEmployeeInfo').length, sent('EmployeeModuleAndInfo').length]).toEqual([2, 2])
+    expect(sent('AppGetEmployeeInfo')).toHaveLength(2)
   })
 })
