@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import { FakeHub } from '@/test/fakeHub'
-import { serve, sent } from '@/test/fakeServer'
+import { held, serve, sent } from '@/test/fakeServer'
 import { navigateBack, navigateTo, switchTab } from '@/platform'
 import { globalData } from '@/globalData'
 import { platform } from '@/test/setup'
@@ -115,6 +115,39 @@ describe('the quote detail screen', () => {
     navigateBack()
     await flushPromises()
     expect(hubs[0].stopped).toBe(2)
+  })
+
+  it("keeps the shown result's insurer lines until the next insurer's reply is in, and its table a frame behind", async () => {
+    switchTab({ url: '/pages/home/home' })
+    const { wrapper } = await mountPage(QouteDetail, '/pages/qouteDetail/qouteDetail?employeeId=1001&source=1,2&typeSource=insureanceType&buid=880001')
+    hubs[0].push('quoteResultMessage', { Source: 1, Buid: 880001, Guid: 'g' })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(50)
+    const lines = () => ({
+      rating: wrapper.find('[data-test="owner-rating"]').exists(),
+      scores: wrapper.findAll('[data-test="score"]').length,
+      link: wrapper.find('[data-test="discount-link"]').text(),
+      table: wrapper.find('[data-test="price-total"]').text().replace(/\s+/g, ''),
+    })
+    const before = lines()
+    expect(before).toMatchObject({ rating: false, scores: 3, link: '修改' })
+
+    const reply = held()
+    serve({ GetQuote: () => reply.promise })
+    hubs[0].push('quoteResultMessage', { Source: 2, Buid: 880001, Guid: 'g' })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(50)
+    // Asked for, not in: insurer 1's result keeps its own lines.
+    expect(lines()).toEqual(before)
+
+    reply.release({
+      code: 1,
+      data: { buid: 880001, isZongGai: 1, carInfo: { licenseNo: '京A12345', cityCode: 1 }, quoteResultInfos: [result(2, { bizTotal: 2000, otherInfo: { ownerRating: 71.256 } })] },
+    })
+    await flushPromises()
+    expect(lines()).toMatchObject({ rating: true, scores: 0, link: '通融申请', table: before.table })
+    await vi.advanceTimersByTimeAsync(50)
+    expect(lines().table).toContain('3,335.00')
   })
 
   it('shows the actions the shown result allows: the code link, the calculator, the bottom bar and the call button', async () => {

@@ -40,8 +40,10 @@ export interface QuoteDetailState {
   employeeId: string
   compId: number
   baoSiArr: QuoteTab[]
-  /** The insurer whose result is shown. */
+  /** The insurer asked for last (set at a tap or a result message, before the reply). */
   source: number
+  /** The insurer of the result on screen: its lines (rating, scores, link, table) go by it. */
+  shownSource: number
   quoteResultInfos: QuoteResultInfo
   /** Record mode: every result of the stored record. */
   quoteResultInfosArr: QuoteResultInfo[] | null
@@ -78,6 +80,7 @@ export function initialState(): QuoteDetailState {
     compId: 0,
     baoSiArr: [],
     source: 0,
+    shownSource: 0,
     quoteResultInfos: emptyShownResult(),
     quoteResultInfosArr: null,
     guid: '',
@@ -126,7 +129,6 @@ export class QuoteDetail {
   private timers = new Set<ReturnType<typeof setTimeout>>()
   private slowTimer: ReturnType<typeof setTimeout> | undefined
   /** The insurer of the result on show; none while the screen still waits for its first. */
-  private shownSource: number | undefined
   /** Whether the loading text shown is ours, so closing never hides another screen's. */
   private loadingShown = false
 
@@ -365,7 +367,7 @@ export class QuoteDetail {
   private show(info: QuoteResultInfo): void {
     const shown = shownResultOf(info, this.s.isZongGai)
     Object.assign(this.s, shown, { relTotalPrice: shown.totalPrice })
-    this.shownSource = this.s.source
+    this.s.shownSource = this.s.source
   }
 
   /**
@@ -374,8 +376,8 @@ export class QuoteDetail {
    * one insurer with another's prices.
    */
   private keepShown(): void {
-    const shown = this.shownSource
-    if (shown === undefined) return
+    const shown = this.s.shownSource
+    if (!shown) return
     this.s.source = shown
     for (const t of this.s.baoSiArr) t.checked = t.id === shown
   }
