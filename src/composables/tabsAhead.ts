@@ -8,7 +8,7 @@ import { AHEAD_KEEP_MS } from '@/api/ApiClient'
 import { screenLoader, type Route } from '@/config/pages'
 
 /** The tabs whose first open asks for data. */
-export const AHEAD_TABS = ['pages/my/my', 'pages/user/user'] as const
+export const AHEAD_TABS = ['pages/my/my', 'pages/user/user', 'pages/statisticsTable/statisticsTable'] as const
 export type AheadTab = (typeof AHEAD_TABS)[number]
 
 // Each tab's module says what its first load asks for (with `$uX.ahead`, the same records).

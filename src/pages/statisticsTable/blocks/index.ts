@@ -4,15 +4,23 @@ import { defineAsyncComponent, type Component } from 'vue'
 
 export type ChartBlockName = 'personEfficient' | 'followUpAnalyze' | 'outputAnalyze' | 'defeatAnalyze' | 'xuBaoAnalyze'
 
-const ring = defineAsyncComponent(() => import('./ringAnalyze.vue'))
+const loadPerson = () => import('./personEfficient.vue')
+const loadRing = () => import('./ringAnalyze.vue')
+const loadXuBao = () => import('./xuBaoAnalyze.vue')
+const ring = defineAsyncComponent(loadRing)
 
 /** The blocks of "客户统计" but the customer analysis, by name. */
 export const chartBlocks: Record<ChartBlockName, Component> = {
-  personEfficient: defineAsyncComponent(() => import('./personEfficient.vue')),
+  personEfficient: defineAsyncComponent(loadPerson),
   followUpAnalyze: ring,
   outputAnalyze: ring,
   defeatAnalyze: ring,
-  xuBaoAnalyze: defineAsyncComponent(() => import('./xuBaoAnalyze.vue')),
+  xuBaoAnalyze: defineAsyncComponent(loadXuBao),
+}
+
+/** The blocks' code, fetched ahead with the tab's: it then mounts them without waiting on it. */
+export function prefetchBlocks(): void {
+  for (const load of [loadPerson, loadRing, loadXuBao]) void load().catch(() => {})
 }
 
 /** The three ring analyses are one block told which it is. */
