@@ -2,10 +2,13 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { afterFirstFrame, mountPage } from '@/test/mountPage'
-import { $emit, navigateBack, navigateTo, topPage } from '@/platform'
+import { $emit, navigateBack, navigateTo, reLaunch, topPage } from '@/platform'
 import { globalData } from '@/globalData'
 import { employee, reply, sent, serve, type Reply } from '@/test/fakeServer'
 import { userAanalyzeData } from '@/utils/reportBoard'
+import { AHEAD_KEEP_MS } from '@/api/ApiClient'
+import { fetchTabsAhead } from '@/composables/tabsAhead'
+import { yearMonthText } from '@/utils/reportBoard'
 import StatisticsTable from './statisticsTable.vue'
 import { companySwitches } from './statisticsTable'
 
@@ -50,6 +53,7 @@ vi.mock('./blocks', async () => {
     RING_BLOCKS: ['followUpAnalyze', 'outputAnalyze', 'defeatAnalyze'],
     chartBlocks: { personEfficient: chartBlock('personEfficient'), followUpAnalyze: ring, outputAnalyze: ring, defeatAnalyze: ring, xuBaoAnalyze: chartBlock('xuBaoAnalyze') },
     intoFunnel: defineComponent({ render: () => h('div', { 'data-block': 'intoFunnel' }) }),
+    prefetchBlocks: () => {},
   }
 })
 /* eslint-enable vue/one-component-per-file */
@@ -229,4 +233,49 @@ it('hands out a fresh default board each time', () => {
   const a = userAanalyzeData()
   a[0].children!.length = 0
   expect(userAanalyzeData()[0].children).toHaveLength(16)
+})
+
+describe('the first load fetched ahead', () => {
+  const ROWS = '[data-block="userAnalyze"] [data-test="v-row"]'
+  const mine = /EmployeeModuleAndInfo|GetWorkKanBanSetting|GetContinuedPeriods|CustomerAnalysisList/
+  const names = () => platform().requests.map((r) => new URL(r.url, 'http://x').pathname.split('/').pop()!).filter((n) => mine.test(n))
+  const [year, month] = yearMonthText(new Date()).split('-').map(Number)
+  const firstPage = { deptId: [], categoryinfoId: [], searchEmployeeId: [], year, month, pageIndex: 1, pageSize: 10 }
+
+  async function aheadThenOpen(wait: number) {
+    vi.useFakeTimers()
+    reLaunch({ url: '/pages/home/home' })
+    await fetchTabsAhead()
+    await vi.advanceTimersByTimeAsync(wait)
+    const { wrapper } = await mountPage(StatisticsTable, '/pages/statisticsTable/statisticsTable')
+    return wrapper
+  }
+
+  it('the board setting, then the first page; the tab opened in the window shows that page when its 100 ms are over and asks neither again', async () => {
+    const w = await aheadThenOpen(0)
+    await vi.advanceTimersByTimeAsync(99)
+    expect(w.find(ROWS).exists()).toBe(false)
+    expect(names()).toEqual(['GetWorkKanBanSetting', 'CustomerAnalysisList', 'EmployeeModuleAndInfo', 'GetContinuedPeriods'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(w.find(ROWS).text()).toContain('张伟')
+    expect(names()).toHaveLength(4)
+    expect(analysisBodies()).toEqual([firstPage])
+    w.unmount()
+  })
+
+  it.each([
+    ['gone stale', 200, AHEAD_KEEP_MS + 1],
+    ['failed', 500, 0],
+  ])('replies fetched ahead that have %s: the tab asks itself', async (_n, aheadStatus, wait) => {
+    // The first board and page requests (those sent ahead) get `aheadStatus`, later ones a good reply.
+    const asked = { GetWorkKanBanSetting: 0, CustomerAnalysisList: 0 }
+    const page = reply(1, '', { totalCount: 1, dataList: [{ employeeName: '张伟' }] })
+    const once = (name: keyof typeof asked, good: Reply) => () => (asked[name]++ === 0 && aheadStatus === 500 ? { status: 500 } : good)
+    serve({ EmployeeModuleAndInfo: employee(), GetWorkKanBanSetting: once('GetWorkKanBanSetting', reply(1, '', { insuranceSetting: '' })), CustomerAnalysisList: once('CustomerAnalysisList', page) }, reply(0))
+    const w = await aheadThenOpen(wait)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(names().filter((n) => n in asked)).toEqual(['GetWorkKanBanSetting', 'CustomerAnalysisList', 'GetWorkKanBanSetting', 'CustomerAnalysisList'])
+    expect(w.find(ROWS).text()).toContain('张伟')
+    w.unmount()
+  })
 })

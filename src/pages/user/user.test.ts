@@ -78,8 +78,11 @@ describe('the customer tab', () => {
     reLaunch({ url: '/pages/home/home' })
     await fetchTabsAhead()
     await vi.advanceTimersByTimeAsync(0)
-    // The my tab's first requests come ahead too.
-    const names = () => platform().requests.map((r) => new URL(r.url, 'http://x').pathname.split('/').pop()).filter((n) => !/EmployeeInfo|EmployeeModule/.test(n!))
+    // The my and reports tabs' first requests come ahead too.
+    const names = () =>
+      platform()
+        .requests.map((r) => new URL(r.url, 'http://x').pathname.split('/').pop())
+        .filter((n) => !/EmployeeInfo|EmployeeModule|GetWorkKanBanSetting|CustomerAnalysisList/.test(n!))
     const order = names()
     expect(order.slice(0, 2)).toEqual(['RoleListByEmployee', 'MaintainCustomerStatus'])
     expect(new Set(order.slice(2, 5))).toEqual(new Set(['GetCityQuoteDay', 'GetCustomerCategoriesAsync', 'GetCustomerStatus']))
