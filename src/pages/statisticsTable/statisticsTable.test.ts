@@ -235,6 +235,28 @@ it('hands out a fresh default board each time', () => {
   expect(userAanalyzeData()[0].children).toHaveLength(16)
 })
 
+describe('the chart blocks on the first open', () => {
+  it('are made once the customer analysis’s first page is painted; a page that never comes lets them come a second on', async () => {
+    vi.useFakeTimers()
+    let { wrapper: w } = await mountPage(StatisticsTable, '/pages/statisticsTable/statisticsTable', { relaunch: true })
+    await vi.advanceTimersByTimeAsync(99)
+    expect(blockOrder(w)).toEqual(['userAnalyze'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(w.find('[data-block="userAnalyze"] [data-test="v-row"]').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(blockOrder(w)).toHaveLength(6)
+    w.unmount()
+
+    serve({ CustomerAnalysisList: () => new Promise<Reply>(() => {}) }, reply(1, '', { insuranceSetting: '' }))
+    ;({ wrapper: w } = await mountPage(StatisticsTable, '/pages/statisticsTable/statisticsTable', { relaunch: true }))
+    await vi.advanceTimersByTimeAsync(999)
+    expect(blockOrder(w)).toEqual(['userAnalyze'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(blockOrder(w)).toHaveLength(6)
+    w.unmount()
+  })
+})
+
 describe('the first load fetched ahead', () => {
   const ROWS = '[data-block="userAnalyze"] [data-test="v-row"]'
   const mine = /EmployeeModuleAndInfo|GetWorkKanBanSetting|GetContinuedPeriods|CustomerAnalysisList/
