@@ -41,8 +41,9 @@ test('the quote detail waits with "报价中", then each result arrives over the
   assert.equal((await detail.locator('[data-test="submit-status"]').innerText()).trim(), '核保状态：核保成功')
   assert.match(await detail.locator('[data-test="rate"]').innerText(), /^折扣系数：0\.8245\s*修改$/)
   // The tab price is the shown total, extras included; the extra product of 人保 is listed.
-  const total = (await detail.locator('[data-test="price-total"] .amount').innerText()).trim()
-  assert.equal((await renbao.locator('[data-test="tab-price"]').innerText()).trim(), total)
+  const tabPrice = (await renbao.locator('[data-test="tab-price"]').innerText()).trim()
+  // The coverage table and its total follow the result a frame later.
+  await detail.locator('[data-test="price-total"] .amount', { hasText: tabPrice }).waitFor()
   assert.deepEqual(
     (await detail.locator('[data-test="price-row"] .label').allInnerTexts()).map((t) => t.trim()),
     ['商业险保费', '交强险保费', '车船税', '驾乘人员意外险'],
@@ -166,6 +167,8 @@ test('a stored quote record shows at once; a tab tap shows its stored result a s
   // The first tab's result follows a second after the tabs; the tab price leaves the extras out.
   await page.clock.runFor(1000)
   await detail.locator('[data-test="quote-status"]', { hasText: '报价成功' }).waitFor()
+  // The coverage table and its total follow the result a frame later.
+  await detail.locator('[data-test="price-total"] .amount', { hasText: /[1-9]/ }).waitFor()
   const total = (await detail.locator('[data-test="price-total"] .amount').innerText()).trim()
   const tabPrice = texts[0].replace('人保车险 ', '')
   const n = (t: string) => Number(t.replace(/[￥,]/g, ''))
