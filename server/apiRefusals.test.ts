@@ -121,6 +121,13 @@ describe('the demo server', () => {
     expect(Buffer.from(await res.arrayBuffer()).subarray(0, 6).toString()).toBe('GIF89a')
   })
 
+  // The customer detail's header logo: a drawing would be parsed as a document between its first frame and its data.
+  it('serves the customer detail\'s logo as a PNG', async () => {
+    const res = await fetch(demo.url + '/image/newLogo.png')
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
+  })
+
   it('has no test control unless it was asked for', async () => {
     const res = await fetch(demo.url + '/__test/requests')
     expect(res.status).toBe(404)
