@@ -64,6 +64,8 @@ interface Ahead {
   at: number
   takers: number
   reply: Promise<{ data: unknown } | null>
+  /** The reply as a caller gets it; null when there is none usable. */
+  usable: Promise<ServerReply | null>
   /** The usable reply once it is in. */
   settled?: ServerReply
 }
@@ -72,14 +74,15 @@ const requestKey = (method: string, path: string, body: unknown) => `${method} $
 
 function fetchAhead(key: string, exchange: AheadExchange, takers: number): Promise<ServerReply | null> {
   const held = ahead.get(key)
-  if (held && Date.now() - held.at <= AHEAD_KEEP_MS) return held.reply.then((r) => (r && replyOfBody(r.data)) ?? null)
+  if (held && Date.now() - held.at <= AHEAD_KEEP_MS) return held.usable
   let lost!: () => void
   const unanswered = new Promise<null>((done) => (lost = () => done(null)))
   const reply = Promise.race([loadHttp().then((h) => exchange(h, [lost])), unanswered]).catch(() => null)
-  const entry: Ahead = { at: Date.now(), takers, reply }
-  void reply.then((r) => (entry.settled = (r && replyOfBody(r.data)) ?? undefined))
+  const usable = reply.then((r) => (r && replyOfBody(r.data)) ?? null)
+  const entry: Ahead = { at: Date.now(), takers, reply, usable }
+  void usable.then((r) => (entry.settled = r ?? undefined))
   ahead.set(key, entry)
-  return reply.then((r) => (r && replyOfBody(r.data)) ?? null)
+  return usable
 }
 
 /** The entry fetched ahead for the next same request, counted as taken; stale ones are dropped. */
