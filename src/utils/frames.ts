@@ -6,6 +6,14 @@ export function afterPaint(fn: () => void): void {
   else setTimeout(fn, 0)
 }
 
+/**
+ * Runs `fn` once two more frames are painted: what shows a wait (a loading text, a turning
+ * icon) goes up only when the wait outlasts them, so a short one costs no frame of its own.
+ */
+export function afterTwoPaints(fn: () => void): void {
+  afterPaint(() => afterPaint(fn))
+}
+
 /** Runs `fn` when the phone is idle (at the latest after `timeout` ms). */
 export function whenIdle(fn: () => void, timeout = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout })

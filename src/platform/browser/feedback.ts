@@ -2,7 +2,7 @@
 // and dialog code loads on the first message, or on idle after the first screen).
 import { reactive } from 'vue'
 import type { FeedbackService, ModalResult } from '../services'
-import { afterPaint } from '@/utils/frames'
+import { afterPaint, afterTwoPaints } from '@/utils/frames'
 
 /** What the action-sheet host in the app root shows. */
 export const actionSheetState = reactive({
@@ -107,13 +107,11 @@ export function createBrowserFeedback(): FeedbackService {
       const mine = ++turn
       // Work that ends within a frame or two (a reply at hand) shows no loading text:
       // putting one up and taking it down again would cost those frames their time.
-      afterPaint(() =>
-        afterPaint(() => {
-          if (mine !== turn) return
-          loadingShown = true
-          withVant((v) => v.showLoadingToast({ message: o.title, ...blocking(o.mask !== false), duration: 0 }))
-        }),
-      )
+      afterTwoPaints(() => {
+        if (mine !== turn) return
+        loadingShown = true
+        withVant((v) => v.showLoadingToast({ message: o.title, ...blocking(o.mask !== false), duration: 0 }))
+      })
     },
     hideLoading() {
       // Only the loading text: a toast that replaced it keeps its own time.
