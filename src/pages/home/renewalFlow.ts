@@ -69,11 +69,12 @@ export class RenewalFlow {
     this.stopWaiting()
     clearTimeout(this.checkTimer)
     this.state = 'checking'
-    this.Tuisong(request)
+    // The wait counts from the tap, not from when the connection is under way.
     this.checkTimer = setTimeout(() => {
       this.checkTimer = undefined
       void this.check(request)
     }, CHECK_DELAY)
+    this.Tuisong(request)
   }
 
   /** The screen's hub connection for this request. */
