@@ -8,10 +8,11 @@
 //      a customer, the order list and an order.
 //   3. The renewal lookup: tap to the quote page's frame and to the usable quote page (last
 //      year's insurer chosen, kinds shown), over the time spent waiting for the server plus
-//      the fixed 500 ms wait; then the quote detail: a hub result to its insurer's prices.
+//      the fixed 500 ms wait, at the pace the other parts run the demo server (its hub delays
+//      a fifth) and at its own; then the quote detail: a hub result to its insurer's prices.
 //   4. Heap, DOM nodes and hub sockets before and after 20 round trips home -> quote -> back.
 //   5. The customer list with 600 rows: long tasks while it scrolls, a row tap to its screen.
-// BENCH_LOADS, BENCH_PHONES, BENCH_TRIPS, BENCH_LISTS and BENCH_QUOTES scale the repetitions;
+// BENCH_LOADS, BENCH_PHONES, BENCH_TRIPS, BENCH_LISTS, BENCH_QUOTES and BENCH_PACED scale the repetitions;
 // BENCH_TRACE=1 prints each measured tap with the requests it started.
 import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
@@ -37,6 +38,11 @@ const CHECK_DELAY = 500
 const ROWS_WAIT = 1000
 // The customer analysis asks for its first page 100 ms after it is made (with the tab).
 const ANALYSIS_WAIT = 100
+// The staff efficiency, on the reports tab's first screen, asks 20 ms after the tab shows it.
+const STAFF_WAIT = 20
+const STAFF_FIGURES = '[data-block="personEfficient"] [data-test^="chip-"] .value'
+// The renewal road is also timed at the demo server's own pace (its hub result after 1.5 s).
+const PACED = Number(process.env.BENCH_PACED ?? 8)
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/home/home'
 const MY = 'pages/my/my'
@@ -355,7 +361,7 @@ async function tap(page: Page, selector: string, route: string, shows?: string, 
 
 const onScreen = (route: string, inner: string) => `.page-host[data-route="${route}"] ${inner}`
 
-async function lookup(page: Page): Promise<void> {
+async function lookup(page: Page, into = lookups): Promise<void> {
   await page.locator(onScreen(HOME, '[data-form="plate"] input[name="plateNumber"]')).fill('A12345')
   await page.evaluate((r) => {
     const w = window as any
@@ -382,8 +388,8 @@ async function lookup(page: Page): Promise<void> {
       hub, total: frame - start, usable: usable - start, server: w.__benchServer(all, frame), serverUsable: w.__benchServer(all, usable), opening, usableAfter: last ? usable - last.responseEnd : NaN }
   })
   if (process.env.BENCH_TRACE) console.log(`lookup: frame ${m.total.toFixed(0)}, usable ${m.usable.toFixed(0)}, server ${m.server.toFixed(0)}; hub result ${m.hub.join(', ')}; ${m.fx.join(', ')}`)
-  lookups.push(m)
-  record('open quote page after the lookup', { frame: m.opening, data: m.usableAfter })
+  into.push(m)
+  if (into === lookups) record('open quote page after the lookup', { frame: m.opening, data: m.usableAfter })
 }
 
 for (let p = 0; p < PHONES; p++) {
@@ -449,8 +455,8 @@ async function quoteDetail(page: Page): Promise<void> {
 }
 
 /** Signs the demo account in and waits for the home tab's cities. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto(demo.url + '/')
+async function signIn(page: Page, url = demo.url): Promise<void> {
+  await page.goto(url + '/')
   await page.locator(onScreen(LOGIN, 'input[name="account"]')).fill('13800000001')
   await page.locator(onScreen(LOGIN, 'input[name="password"]')).fill('123456')
   await page.locator(onScreen(LOGIN, '[data-test="login"]')).click()
@@ -513,9 +519,19 @@ async function otherSwitches(): Promise<void> {
   const customers = await tap(page, TAB('客户'), USER, undefined, rows)
   record('tab first open: customers (-1000)', { frame: customers.frame, data: customers.data! - ROWS_WAIT })
   await settle()
+  // What its first screen shows: the staff efficiency's figures (the board's first block).
+  await page.evaluate(([r, s]) => {
+    const w = window as any
+    w.__benchStaff = w.__benchPainted(w.__benchScreen(r, s, true))
+  }, [REPORTS, STAFF_FIGURES] as const)
   const reports = await tap(page, TAB('报表'), REPORTS, undefined, analysis)
+  const staff: number = await page.evaluate(async () => {
+    const w = window as any
+    return (await w.__benchLate(w.__benchStaff)) - w.__bench.tap
+  })
   record('tab first open: reports', reports)
   record('tab first open: reports (-100)', { frame: reports.frame, data: reports.data! - ANALYSIS_WAIT })
+  record('tab first open: reports, staff (-20)', { frame: reports.frame, data: staff - STAFF_WAIT })
   await settle()
   for (let i = 0; i < 2; i++) {
     record('tab reports -> customers', await tap(page, TAB('客户'), USER, undefined, rows))
@@ -537,6 +553,22 @@ async function otherSwitches(): Promise<void> {
   await context.close()
 }
 for (let p = 0; p < PHONES; p++) await otherSwitches()
+
+// The renewal road against the demo server at its own pace, as an agent meets it.
+const pacedLookups: typeof lookups = []
+if (PACED) {
+  const paced = await startDemoServer({ staticDir: appDir, testControl: true, quiet: true })
+  const { context, page } = await phone()
+  await signIn(page, paced.url)
+  await page.waitForTimeout(1500)
+  for (let i = 0; i < PACED; i++) {
+    await lookup(page, pacedLookups)
+    await page.waitForTimeout(100)
+    await tap(page, onScreen(QUOTE, '[data-test="back"]'), HOME, '[data-test="next"]')
+  }
+  await context.close()
+  await paced.close()
+}
 
 await browser.close()
 await demo.close()
@@ -567,6 +599,12 @@ console.log(`  to its frame: median ${ms(median(lookups.map((l) => l.total)))}, 
 console.log(`    overhead median ${median(overhead).toFixed(2)}x, p95 ${quantile(overhead, 0.95).toFixed(2)}x`)
 console.log(`  to the usable page (last year's insurer chosen, kinds shown; bound: <= 1.05x): median ${ms(median(lookups.map((l) => l.usable)))}, waiting for the server ${ms(median(lookups.map((l) => l.serverUsable)))} + ${CHECK_DELAY} ms`)
 console.log(`    overhead median ${median(road).toFixed(2)}x, p95 ${quantile(road, 0.95).toFixed(2)}x; the app's own part median ${ms(median(lookups.map((l) => l.usable - l.serverUsable - CHECK_DELAY)))}, p95 ${ms(quantile(lookups.map((l) => l.usable - l.serverUsable - CHECK_DELAY), 0.95))}`)
+if (pacedLookups.length) {
+  const pacedRoad = pacedLookups.map((l) => l.usable / (l.serverUsable + CHECK_DELAY))
+  const own = pacedLookups.map((l) => l.usable - l.serverUsable - CHECK_DELAY)
+  console.log(`  at the demo server's own pace (n=${pacedLookups.length}): median ${ms(median(pacedLookups.map((l) => l.usable)))}, waiting for the server ${ms(median(pacedLookups.map((l) => l.serverUsable)))} + ${CHECK_DELAY} ms`)
+  console.log(`    overhead median ${median(pacedRoad).toFixed(2)}x, p95 ${quantile(pacedRoad, 0.95).toFixed(2)}x; the app's own part median ${ms(median(own))}, p95 ${ms(quantile(own, 0.95))}`)
+}
 console.log(`\nQuote detail at ${CPU_RATE}x CPU: a hub quote result to its insurer's result painted (bound: p95 <= 50 ms)`)
 console.log(`  p95 ${ms(quantile(quoteResults, 0.95))}, median ${ms(median(quoteResults))} (n=${quoteResults.length})`)
 

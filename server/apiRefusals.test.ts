@@ -121,9 +121,10 @@ describe('the demo server', () => {
     expect(Buffer.from(await res.arrayBuffer()).subarray(0, 6).toString()).toBe('GIF89a')
   })
 
-  // The customer detail's header logo: a drawing would be parsed as a document between its first frame and its data.
-  it('serves the customer detail\'s logo as a PNG', async () => {
-    const res = await fetch(demo.url + '/image/newLogo.png')
+  // Pictures asked for as PNG are PNG: a drawing standing in would be parsed as a document
+  // of its own, and drawn again at every paint, on the screens that show it.
+  it.each(['newLogo.png', 'zanshishow.png', 'loadmore.png', 'tip.png', 'xiala.png', 'right.png', 'nodataStatic.png'])('serves %s as a PNG', async (name) => {
+    const res = await fetch(demo.url + '/image/' + name)
     expect(res.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
   })

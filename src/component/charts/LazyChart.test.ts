@@ -1,6 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import { afterFirstFrame } from '@/test/mountPage'
 
 // Charts are stubbed in component tests; what matters here is when their code loads.
 const loaded = vi.fn()
@@ -15,7 +16,10 @@ describe('the lazy chart', () => {
     expect(loaded).not.toHaveBeenCalled()
     const w = mount(LazyChart, { props: { option: { series: [{ type: 'pie' }] }, height: '200px' } })
     expect(w.attributes('style')).toContain('height: 200px')
+    // The box paints first: the chart code loads once that frame is painted.
     await flushPromises()
+    expect(loaded).not.toHaveBeenCalled()
+    await afterFirstFrame()
     expect(loaded).toHaveBeenCalledOnce()
     expect(w.find('canvas').attributes('data-series')).toBe('{"series":[{"type":"pie"}]}')
   })

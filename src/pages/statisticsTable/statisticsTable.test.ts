@@ -9,6 +9,7 @@ import { userAanalyzeData } from '@/utils/reportBoard'
 import { AHEAD_KEEP_MS } from '@/api/ApiClient'
 import { fetchTabsAhead } from '@/composables/tabsAhead'
 import { yearMonthText } from '@/utils/reportBoard'
+import { getDate } from '@/utils/utils'
 import StatisticsTable from './statisticsTable.vue'
 import { companySwitches } from './statisticsTable'
 
@@ -49,9 +50,11 @@ vi.mock('./blocks', async () => {
       },
     })
   const ring = chartBlock()
+  const chartBlocks: Record<string, unknown> = { personEfficient: chartBlock('personEfficient'), followUpAnalyze: ring, outputAnalyze: ring, defeatAnalyze: ring, xuBaoAnalyze: chartBlock('xuBaoAnalyze') }
   return {
     RING_BLOCKS: ['followUpAnalyze', 'outputAnalyze', 'defeatAnalyze'],
-    chartBlocks: { personEfficient: chartBlock('personEfficient'), followUpAnalyze: ring, outputAnalyze: ring, defeatAnalyze: ring, xuBaoAnalyze: chartBlock('xuBaoAnalyze') },
+    chartBlocks,
+    blockComponent: (name: string) => chartBlocks[name],
     intoFunnel: defineComponent({ render: () => h('div', { 'data-block': 'intoFunnel' }) }),
     prefetchBlocks: () => {},
   }
@@ -236,11 +239,11 @@ it('hands out a fresh default board each time', () => {
 })
 
 describe('the chart blocks on the first open', () => {
-  it('are made once the customer analysis’s first page is painted; a page that never comes lets them come a second on', async () => {
+  it('the board’s first block comes with the setting, the others once the customer analysis’s first page is painted; a page that never comes lets them come a second on', async () => {
     vi.useFakeTimers()
     let { wrapper: w } = await mountPage(StatisticsTable, '/pages/statisticsTable/statisticsTable', { relaunch: true })
     await vi.advanceTimersByTimeAsync(99)
-    expect(blockOrder(w)).toEqual(['userAnalyze'])
+    expect(blockOrder(w)).toEqual(['personEfficient', 'userAnalyze'])
     await vi.advanceTimersByTimeAsync(1)
     expect(w.find('[data-block="userAnalyze"] [data-test="v-row"]').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(50)
@@ -250,7 +253,7 @@ describe('the chart blocks on the first open', () => {
     serve({ CustomerAnalysisList: () => new Promise<Reply>(() => {}) }, reply(1, '', { insuranceSetting: '' }))
     ;({ wrapper: w } = await mountPage(StatisticsTable, '/pages/statisticsTable/statisticsTable', { relaunch: true }))
     await vi.advanceTimersByTimeAsync(999)
-    expect(blockOrder(w)).toEqual(['userAnalyze'])
+    expect(blockOrder(w)).toEqual(['personEfficient', 'userAnalyze'])
     await vi.advanceTimersByTimeAsync(1)
     expect(blockOrder(w)).toHaveLength(6)
     w.unmount()
@@ -278,6 +281,10 @@ describe('the first load fetched ahead', () => {
     await vi.advanceTimersByTimeAsync(99)
     expect(w.find(ROWS).exists()).toBe(false)
     expect(names()).toEqual(['GetWorkKanBanSetting', 'CustomerAnalysisList', 'EmployeeModuleAndInfo', 'GetContinuedPeriods'])
+    // The staff efficiency of the day the tab hands it: yesterday before ten, else today.
+    const day = getDate(new Date().getHours() < 10 ? Date.now() - 86_400_000 : new Date())
+    const staffBody = { dataRangeTime: [`${day} 00:00:00`, `${day} 23:59:59`], isAll: 1, deptId: [], categoryinfoId: [], searchEmployeeId: [] }
+    expect([sent('EmpEffectTotalNew'), sent('EmpEffectNewList')]).toEqual([[staffBody], [staffBody]])
     await vi.advanceTimersByTimeAsync(1)
     expect(w.find(ROWS).text()).toContain('张伟')
     expect(names()).toHaveLength(4)

@@ -18,9 +18,27 @@ export const chartBlocks: Record<ChartBlockName, Component> = {
   xuBaoAnalyze: defineAsyncComponent(loadXuBao),
 }
 
+// The components whose code is in, by block: those mount in the render that makes them,
+// not a task later as an async component's first instance does.
+const inAlready = new Map<ChartBlockName, Component>()
+const loaders: Array<[() => Promise<{ default: Component }>, ChartBlockName[]]> = [
+  [loadPerson, ['personEfficient']],
+  [loadRing, ['followUpAnalyze', 'outputAnalyze', 'defeatAnalyze']],
+  [loadXuBao, ['xuBaoAnalyze']],
+]
+
+/** The block's component: the loaded one when its code is in, else the one that loads it. */
+export function blockComponent(name: ChartBlockName): Component {
+  return inAlready.get(name) ?? chartBlocks[name]
+}
+
 /** The blocks' code, fetched ahead with the tab's: it then mounts them without waiting on it. */
 export function prefetchBlocks(): void {
-  for (const load of [loadPerson, loadRing, loadXuBao]) void load().catch(() => {})
+  for (const [load, names] of loaders) {
+    void load()
+      .then((m) => names.forEach((n) => inAlready.set(n, m.default)))
+      .catch(() => {})
+  }
 }
 
 /** The three ring analyses are one block told which it is. */

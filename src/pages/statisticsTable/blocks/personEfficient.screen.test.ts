@@ -8,6 +8,7 @@ import { drawn } from '@/test/chartStub'
 import { getDate } from '@/utils/utils'
 import { openPeriods, pickCurrent, tapSheet } from '@/test/periodSheet'
 import personEfficient from './personEfficient.vue'
+import { $uEmpEffectNewList, $uEmpEffectTotalNew } from '@/api/statsApi'
 
 vi.mock('@/component/charts/LazyChart.vue', async () => ({ default: (await import('@/test/chartStub')).ChartStub }))
 
@@ -51,6 +52,19 @@ describe('staff efficiency', () => {
     expect((drawn.get('canvasColumn1')!.option as any).series[0]).toMatchObject({ name: '战败台次', data: [9, 8, 5] })
     expect((drawn.get('canvasColumn1')!.option as any).xAxis.data).toEqual(['李四', '张三', '欧阳小明...'])
     expect(first.find('.chip.on').text()).toBe('战败台次2')
+    wrapper.unmount()
+  })
+
+  it('replies fetched ahead with the tab are applied without asking again; the usage event still fires once per load', async () => {
+    serve({ [TOTAL]: () => totals, [LIST]: () => staff([['张三', 2]]) })
+    const today = getDate(new Date())
+    const body = { dataRangeTime: [`${today} 00:00:00`, `${today} 23:59:59`], isAll: 1, deptId: [], categoryinfoId: [], searchEmployeeId: [] }
+    await Promise.all([$uEmpEffectTotalNew.ahead(body), $uEmpEffectNewList.ahead(body)])
+    expect(platform().events).toEqual([])
+    const { wrapper } = await mountBlock()
+    expect([sent(TOTAL), sent(LIST)]).toEqual([[body], [body]])
+    expect(platform().events).toEqual(['KVStatistical'])
+    expect(wrapper.find('[data-test="chip-insurancedCount"]').text()).toBe('出单台次9')
     wrapper.unmount()
   })
 

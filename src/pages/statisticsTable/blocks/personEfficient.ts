@@ -1,6 +1,7 @@
 // Rules of the staff-efficiency block: its four metric groups, what a totals reply and
 // a per-employee reply set in them, the largest-first order of a chart and which chip
 // a group starts on.
+import { toRaw } from 'vue'
 import type { BlockReply } from './latest'
 import { byteToCharacter } from '@/utils/utils'
 
@@ -127,7 +128,10 @@ export function applyEmployees(tables: MetricGroups, res: BlockReply): Array<Rec
  * values keep the order it gives (2, 1, 2, 3 for A, B, C, D gives D, C, A, B).
  */
 export function sortLargestFirst(m: Pick<EffectMetric, 'data' | 'categories'>): void {
-  const { data, categories } = m
+  // On the plain arrays: each swap through a reactive one would trigger its watchers, and
+  // the sort makes O(n²) of them. The chart is built from the sorted lists right after.
+  const data = toRaw(m.data)
+  const categories = toRaw(m.categories)
   for (let i = 0; i < data.length; i++) {
     for (let j = i; j < data.length; j++) {
       if (data[i] < data[j]) {

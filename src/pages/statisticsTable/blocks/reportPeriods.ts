@@ -109,3 +109,15 @@ export function customRange(start: string, end: string): { ok: true; range: [str
   const { year, month } = yearAndMonth(end)
   return { ok: true, range: [`${start}-01 00:00:00`, `${end}-${lastDayOf(year, month)} 23:59:59`], label: `${start}-${end}` }
 }
+
+type FilterIds = Array<number | string>
+
+/** The staff efficiency's request body: the day period and the three filter lists. */
+export function effectBody(
+  index: number,
+  now: Date,
+  custom: { start?: string; end?: string },
+  f: { deptId: readonly (number | string)[]; categoryinfoId: readonly (number | string)[]; searchEmployeeId: readonly (number | string)[] },
+): { dataRangeTime: [string, string]; isAll: 1; deptId: FilterIds; categoryinfoId: FilterIds; searchEmployeeId: FilterIds } {
+  return { dataRangeTime: dayRange(index, now, custom), isAll: 1, deptId: [...f.deptId], categoryinfoId: [...f.categoryinfoId], searchEmployeeId: [...f.searchEmployeeId] }
+}
