@@ -82,7 +82,7 @@ describe('the customer tab', () => {
     const names = () =>
       platform()
         .requests.map((r) => new URL(r.url, 'http://x').pathname.split('/').pop())
-        .filter((n) => !/EmployeeInfo|EmployeeModule|GetWorkKanBanSetting|CustomerAnalysisList/.test(n!))
+        .filter((n) => !/EmployeeInfo|EmployeeModule|GetWorkKanBanSetting|CustomerAnalysisList|EmpEffect/.test(n!))
     const order = names()
     expect(order.slice(0, 2)).toEqual(['RoleListByEmployee', 'MaintainCustomerStatus'])
     expect(new Set(order.slice(2, 5))).toEqual(new Set(['GetCityQuoteDay', 'GetCustomerCategoriesAsync', 'GetCustomerStatus']))
