@@ -92,7 +92,9 @@ test('the blocks stand in order; a department chosen on the filter screen become
   await pollUntil(() => analysisBodies().length > before, 5000)
   assert.deepEqual(analysisBodies().at(-1), { ...first, deptId: [302] })
   await tab.locator('[data-block="userAnalyze"] [data-test="row-name"]').filter({ hasText: '孙悦' }).waitFor()
-  assert.deepEqual(await analysis.locator('[data-test="row-name"]').allInnerTexts(), ['徐浩', '孙悦'])
+  // Lines below the first screen are laid out only as they scroll near: their text, not their rendering.
+  const names = async (rows: typeof analysis) => (await rows.locator('[data-test="row-name"]').allTextContents()).map((t) => t.trim())
+  assert.deepEqual(await names(analysis), ['徐浩', '孙悦'])
   assert.equal(await analysis.locator('[data-test="more"]').count(), 0)
 
   // The chip's remove picture lifts the filter again.
@@ -139,6 +141,6 @@ test('the customer analysis screen pages in place; a company with few blocks sho
   const blocks = await few.locator('[data-block]').evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))
   assert.deepEqual(blocks, ['personEfficient', 'userAnalyze', 'outputAnalyze'])
   assert.deepEqual(await few.locator('[data-block="userAnalyze"] .v-table__head .v-table__cell').allInnerTexts(), ['用户姓名', '客户类别', '目标客户', '出单台次', '续保率', '保费总额', '战败台次'])
-  assert.deepEqual(await few.locator('[data-block="userAnalyze"] [data-test="row-name"]').allInnerTexts(), ['刘振华'])
+  assert.deepEqual((await few.locator('[data-block="userAnalyze"] [data-test="row-name"]').allTextContents()).map((t) => t.trim()), ['刘振华'])
   assert.deepEqual(complaints, [])
 })
