@@ -53,7 +53,6 @@ vi.mock('./blocks', async () => {
   const chartBlocks: Record<string, unknown> = { personEfficient: chartBlock('personEfficient'), followUpAnalyze: ring, outputAnalyze: ring, defeatAnalyze: ring, xuBaoAnalyze: chartBlock('xuBaoAnalyze') }
   return {
     RING_BLOCKS: ['followUpAnalyze', 'outputAnalyze', 'defeatAnalyze'],
-    chartBlocks,
     blockComponent: (name: string) => chartBlocks[name],
     intoFunnel: defineComponent({ render: () => h('div', { 'data-block': 'intoFunnel' }) }),
     prefetchBlocks: () => {},

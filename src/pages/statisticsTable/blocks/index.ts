@@ -4,41 +4,35 @@ import { defineAsyncComponent, type Component } from 'vue'
 
 export type ChartBlockName = 'personEfficient' | 'followUpAnalyze' | 'outputAnalyze' | 'defeatAnalyze' | 'xuBaoAnalyze'
 
-const loadPerson = () => import('./personEfficient.vue')
-const loadRing = () => import('./ringAnalyze.vue')
-const loadXuBao = () => import('./xuBaoAnalyze.vue')
-const ring = defineAsyncComponent(loadRing)
-
-/** The blocks of "客户统计" but the customer analysis, by name. */
-export const chartBlocks: Record<ChartBlockName, Component> = {
-  personEfficient: defineAsyncComponent(loadPerson),
-  followUpAnalyze: ring,
-  outputAnalyze: ring,
-  defeatAnalyze: ring,
-  xuBaoAnalyze: defineAsyncComponent(loadXuBao),
-}
-
-// The components whose code is in, by block: those mount in the render that makes them,
-// not a task later as an async component's first instance does.
-const inAlready = new Map<ChartBlockName, Component>()
-const loaders: Array<[() => Promise<{ default: Component }>, ChartBlockName[]]> = [
-  [loadPerson, ['personEfficient']],
-  [loadRing, ['followUpAnalyze', 'outputAnalyze', 'defeatAnalyze']],
-  [loadXuBao, ['xuBaoAnalyze']],
+// Each block's chunk, with the blocks it serves (the three ring analyses are one block told
+// which it is). A block whose code is in mounts in the render that makes it (an async
+// component's first instance mounts a task later); until then an async component loads it.
+const chunks: Array<{ load: () => Promise<{ default: Component }>; names: ChartBlockName[] }> = [
+  { load: () => import('./personEfficient.vue'), names: ['personEfficient'] },
+  { load: () => import('./ringAnalyze.vue'), names: ['followUpAnalyze', 'outputAnalyze', 'defeatAnalyze'] },
+  { load: () => import('./xuBaoAnalyze.vue'), names: ['xuBaoAnalyze'] },
 ]
+const inAlready = new Map<ChartBlockName, Component>()
+const loading = new Map<ChartBlockName, Component>()
+const loaders = chunks.map(({ load, names }) => {
+  const loadAndKeep = () =>
+    load().then((m) => {
+      for (const n of names) inAlready.set(n, m.default)
+      return m
+    })
+  const whileLoading = defineAsyncComponent(loadAndKeep)
+  for (const n of names) loading.set(n, whileLoading)
+  return loadAndKeep
+})
 
-/** The block's component: the loaded one when its code is in, else the one that loads it. */
+/** The block of "客户统计" (but the customer analysis) of that name: the loaded one when its code is in. */
 export function blockComponent(name: ChartBlockName): Component {
-  return inAlready.get(name) ?? chartBlocks[name]
+  return inAlready.get(name) ?? loading.get(name)!
 }
 
 /** The blocks' code, fetched ahead with the tab's: it then mounts them without waiting on it. */
 export function prefetchBlocks(): void {
-  for (const [load, names] of loaders) {
-    void load()
-      .then((m) => names.forEach((n) => inAlready.set(n, m.default)))
-      .catch(() => {})
-  }
+  for (const load of loaders) void load().catch(() => {})
 }
 
 /** The three ring analyses are one block told which it is. */
