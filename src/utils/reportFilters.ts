@@ -89,6 +89,18 @@ export function removeChip(f: ReportFilters, chip: { labelIndex: number; value: 
   f[KEYS[group]] = f[KEYS[group]].filter((id) => String(id) !== String(chip.value))
 }
 
+/** The three narrowing lists as the report blocks are handed them. */
+export interface FilterLists {
+  deptId: readonly FilterId[]
+  categoryinfoId: readonly FilterId[]
+  searchEmployeeId: readonly FilterId[]
+}
+
+/** A block's narrowing as its request carries it: the lists copied. */
+export function filterLists(f: FilterLists): { deptId: FilterId[]; categoryinfoId: FilterId[]; searchEmployeeId: FilterId[] } {
+  return { deptId: [...f.deptId], categoryinfoId: [...f.categoryinfoId], searchEmployeeId: [...f.searchEmployeeId] }
+}
+
 /** The narrowing every report request carries. */
 export function filterBody(f: ReportFilters): { categoryinfoId: FilterId[]; deptId: FilterId[]; searchEmployeeId: FilterId[] } {
   return { categoryinfoId: [...f.userId], deptId: [...f.departId], searchEmployeeId: [...f.userNameId] }

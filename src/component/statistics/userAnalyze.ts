@@ -2,7 +2,7 @@
 // hidden sub-rows, expanding a row, and the month sheet's confirm.
 import type { ServerReply } from '@/api/types'
 import { CUSTOM_TIME, type BoardColumn } from '@/utils/reportBoard'
-import type { FilterId } from '@/utils/reportFilters'
+import { filterLists, type FilterLists } from '@/utils/reportFilters'
 import { isText, shownText } from '@/utils/replyText'
 
 export interface CustomerAnalysisRow {
@@ -20,18 +20,10 @@ export interface CustomerAnalysisRow {
   [key: string]: unknown
 }
 
-export interface AnalysisFilter {
-  deptId: readonly FilterId[]
-  categoryinfoId: readonly FilterId[]
-  searchEmployeeId: readonly FilterId[]
-}
-
-export function analysisBody(f: AnalysisFilter, yearMonth: string, pageIndex: number, pageSize: number) {
+export function analysisBody(f: FilterLists, yearMonth: string, pageIndex: number, pageSize: number) {
   const [y, m] = yearMonth.split('-')
   return {
-    deptId: [...f.deptId],
-    categoryinfoId: [...f.categoryinfoId],
-    searchEmployeeId: [...f.searchEmployeeId],
+    ...filterLists(f),
     year: Number(y),
     month: Number(m),
     pageIndex,

@@ -2,6 +2,7 @@
 // as year and month numbers, a renewal range of months around the renewal window,
 // and the checks of the custom choices.
 import { getDate, isRunYear } from '@/utils/utils'
+import { filterLists, type FilterLists } from '@/utils/reportFilters'
 
 const DAY_MS = 86_400_000
 const pad2 = (n: number) => String(n).padStart(2, '0')
@@ -110,14 +111,7 @@ export function customRange(start: string, end: string): { ok: true; range: [str
   return { ok: true, range: [`${start}-01 00:00:00`, `${end}-${lastDayOf(year, month)} 23:59:59`], label: `${start}-${end}` }
 }
 
-type FilterIds = Array<number | string>
-
 /** The staff efficiency's request body: the day period and the three filter lists. */
-export function effectBody(
-  index: number,
-  now: Date,
-  custom: { start?: string; end?: string },
-  f: { deptId: readonly (number | string)[]; categoryinfoId: readonly (number | string)[]; searchEmployeeId: readonly (number | string)[] },
-): { dataRangeTime: [string, string]; isAll: 1; deptId: FilterIds; categoryinfoId: FilterIds; searchEmployeeId: FilterIds } {
-  return { dataRangeTime: dayRange(index, now, custom), isAll: 1, deptId: [...f.deptId], categoryinfoId: [...f.categoryinfoId], searchEmployeeId: [...f.searchEmployeeId] }
+export function effectBody(index: number, now: Date, custom: { start?: string; end?: string }, f: FilterLists) {
+  return { dataRangeTime: dayRange(index, now, custom), isAll: 1, ...filterLists(f) }
 }
