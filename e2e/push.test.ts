@@ -51,7 +51,8 @@ test('any other opened notification opens the message list on top of the current
   const { page, done } = await signedInPhone()
   assert.equal(await push({ title: '跟进提醒', content: '京A12345 今日需回访', extras: { MsgId: 50232 } }, true), 1)
   await waitForRoute(page, 'pages/messageList/messageList')
-  const stack = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.page-host')].map((el) => el.dataset.route))
+  // The open screens' hosts (one built ahead has no route yet).
+  const stack = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.page-host[data-route]')].map((el) => el.dataset.route))
   assert.deepEqual(stack.slice(-2), ['pages/home/home', 'pages/messageList/messageList'])
   await page.waitForTimeout(1500)
   assert.equal(readMarks().length, 0)

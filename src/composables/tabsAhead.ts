@@ -2,7 +2,7 @@
 // idle, their code and the requests of their first open come in ahead, so a tab opens
 // with its replies at hand. Each tab's are sent at most once per ahead window (a reply
 // fetched ahead is used only that long), and none once the tab is open.
-import { getCurrentPages } from '@/platform'
+import { getCurrentPages, prepareTab } from '@/platform'
 import { afterPaint, whenIdle } from '@/utils/frames'
 import { AHEAD_KEEP_MS } from '@/api/ApiClient'
 import { screenLoader, type Route } from '@/config/pages'
@@ -14,11 +14,16 @@ export type AheadTab = (typeof AHEAD_TABS)[number]
 // Each tab's module says what its first load asks for (with `$uX.ahead`, the same records).
 // `stillAhead` tells a chain whether to send its next request: not once the tab is open.
 const requestsOf = new Map<AheadTab, (stillAhead: () => boolean) => unknown>()
+const built = new Set<AheadTab>()
 const sentAt = new Map<AheadTab, number>()
 
-/** Called by a tab's module as it loads: `send` sends ahead what the tab's first load asks for. */
-export function tabAhead(route: AheadTab, send: (stillAhead: () => boolean) => unknown): void {
+/**
+ * Called by a tab's module as it loads: `send` sends ahead what the tab's first load asks for.
+ * With `build`, the tab itself is built ahead too (prepareTab), its hooks held until it opens.
+ */
+export function tabAhead(route: AheadTab, send: (stillAhead: () => boolean) => unknown, o: { build?: boolean } = {}): void {
   requestsOf.set(route, send)
+  if (o.build) built.add(route)
 }
 
 const isOpen = (route: AheadTab) => getCurrentPages().some((p) => p.route === route)
@@ -33,7 +38,15 @@ export function fetchTabsAhead(now = Date.now()): Promise<void> {
     sentAt.set(route, now)
     // The tab's code first: it says what to ask (and its first tap then needs no fetch).
     const load = requestsOf.has(route) ? Promise.resolve() : screenLoader(route as Route)()
-    sending.push(load.then(() => (isOpen(route) ? undefined : requestsOf.get(route)?.(() => !isOpen(route)))).catch(() => {}))
+    sending.push(
+      load
+        .then(() => {
+          if (isOpen(route)) return
+          if (built.has(route)) prepareTab(route)
+          return requestsOf.get(route)?.(() => !isOpen(route))
+        })
+        .catch(() => {}),
+    )
   }
   return Promise.all(sending).then(() => {})
 }

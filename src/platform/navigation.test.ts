@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { createHashHistory } from './browser/history'
-import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, stack, aliveTabs, markLoaded, topPage, parseUrl, buildUrl, configureNavigation, onHistoryDepth, preparePage, dropPrepared, preparedPages, type PageEntry, type RouteUrl } from './navigation'
+import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, stack, aliveTabs, markLoaded, topPage, parseUrl, buildUrl, configureNavigation, onHistoryDepth, preparePage, prepareTab, dropPrepared, preparedPages, type PageEntry, type RouteUrl } from './navigation'
 
 const routes = () => getCurrentPages().map((p) => p.route.replace(/^pages\//, ''))
 
@@ -130,6 +130,58 @@ describe('a screen built ahead', () => {
   it('is refused for a tab or an unknown route', () => {
     expect(preparePage('/pages/my/my')).toBeNull()
     expect(preparePage('/pages/nope/nope' as RouteUrl)).toBeNull()
+    expect(preparedPages).toEqual([])
+  })
+})
+
+describe('a tab built ahead', () => {
+  /** Home on top, and the reports tab built ahead with its hooks recorded. */
+  function preparedTab(log: string[]): PageEntry {
+    reLaunch({ url: '/pages/home/home' })
+    markLoaded(topPage()!)
+    const e = prepareTab('pages/statisticsTable/statisticsTable')!
+    e.hooks.load.push(() => log.push('load'))
+    e.hooks.show.push(() => log.push('show'))
+    e.hooks.hide.push(() => log.push('hide'))
+    markLoaded(e)
+    return e
+  }
+
+  it('holds its hooks until switched to, then is the tab kept alive', async () => {
+    const log: string[] = []
+    const e = preparedTab(log)
+    expect(prepareTab('pages/statisticsTable/statisticsTable')).toBe(e)
+    expect(log).toEqual([])
+    expect(routes()).toEqual(['home/home'])
+    switchTab({ url: '/pages/statisticsTable/statisticsTable' })
+    expect(topPage()).toBe(e)
+    await Promise.resolve()
+    expect(log).toEqual(['load', 'show'])
+    expect(aliveTabs.get('pages/statisticsTable/statisticsTable')).toBe(e)
+    expect(preparedPages).toEqual([])
+    switchTab({ url: '/pages/home/home' })
+    switchTab({ url: '/pages/statisticsTable/statisticsTable' })
+    expect(log).toEqual(['load', 'show', 'hide', 'show'])
+    // Open already: nothing is built again.
+    switchTab({ url: '/pages/home/home' })
+    expect(prepareTab('pages/statisticsTable/statisticsTable')).toBeNull()
+  })
+
+  it('never loads once a reLaunch has dropped it', async () => {
+    const log: string[] = []
+    const e = preparedTab(log)
+    reLaunch({ url: '/pages/login/login' })
+    expect(e.alive).toBe(false)
+    reLaunch({ url: '/pages/home/home' })
+    switchTab({ url: '/pages/statisticsTable/statisticsTable' })
+    await Promise.resolve()
+    expect(topPage()).not.toBe(e)
+    expect(log).toEqual([])
+  })
+
+  it('is refused for a screen that is not a tab', () => {
+    reLaunch({ url: '/pages/home/home' })
+    expect(prepareTab('pages/userInfo/userInfo')).toBeNull()
     expect(preparedPages).toEqual([])
   })
 })

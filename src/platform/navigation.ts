@@ -260,6 +260,21 @@ export function preparePage(url: RouteUrl): PageEntry | null {
   return e
 }
 
+/**
+ * Builds a tab not open yet ahead, as preparePage does a screen: mounted beneath the top
+ * screen with its hooks held, for a switch to it likely to come. switchTab takes it.
+ */
+export function prepareTab(route: string): PageEntry | null {
+  const r = normalizeRoute(route)
+  if (!known(r) || !isTabRoute(r) || aliveTabs.has(r)) return null
+  const held = preparedPages.find((e) => e.route === r)
+  if (held) return held
+  const e = createEntry(r, {})
+  e.prepared = true
+  preparedPages.push(e)
+  return e
+}
+
 /** Unmounts the screens built ahead (of `route`, or every one); they never load. */
 export function dropPrepared(route?: string): void {
   for (let i = preparedPages.length - 1; i >= 0; i--) {
@@ -323,14 +338,18 @@ export function switchTab(o: { url: TabUrl }): boolean {
   screenSwitched()
   const previous = topPage()
   const target = aliveTabs.get(route)
+  const ready = target ? undefined : takePrepared(route)
+  if (ready) aliveTabs.set(route, ready)
   for (const e of [...stack].reverse()) {
     if (!e.isTab) unload(e)
   }
   if (previous?.isTab && previous !== target) hide(previous)
-  const entry = target ?? tabEntry(route, {})
+  const entry = target ?? ready ?? tabEntry(route, {})
   stack.splice(0, stack.length, entry)
   if (target && previous !== target) show(target)
   mirror('root')
+  // Loaded where a new tab would be: once the stack has rendered, not inside this call.
+  if (ready) queueMicrotask(() => markLoaded(ready))
   return true
 }
 

@@ -128,6 +128,39 @@ describe('toasts in the browser', () => {
   })
 })
 
+describe('the toast made ahead', () => {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none')
+  // A fresh copy of the feedback code and of Vant's toast, loaded on idle as after the first screen.
+  async function loadedAhead() {
+    vi.resetModules()
+    document.querySelectorAll('.van-toast, .van-overlay').forEach((el) => el.remove())
+    const m = await import('./browser/feedback')
+    await m.loadFeedback()
+    await flushPromises()
+    return m
+  }
+
+  it('is made out of sight when the code loads ahead, and closed after a frame', async () => {
+    await loadedAhead()
+    expect(shown().map((t) => t.classList.contains('toast-ahead'))).toEqual([true])
+    await frame()
+    await flushPromises()
+    // Then fading out, as a toast closes.
+    await vi.waitFor(() => expect(shown()).toEqual([]), { timeout: 1000 })
+  })
+
+  it('never takes down a real toast asked for meanwhile, which shows in sight', async () => {
+    const m = await loadedAhead()
+    m.createBrowserFeedback().showToast({ title: '已保存', duration: 5000 })
+    await frame()
+    await flushPromises()
+    // Longer than a toast takes to fade out.
+    await new Promise((r) => setTimeout(r, 500))
+    expect(shown().map((t) => [t.textContent, t.classList.contains('toast-ahead')])).toEqual([['已保存', false]])
+  })
+})
+
 describe('the browser address book', () => {
   it('reads the stand-in book, keeping only well-formed contacts; a book that cannot be read rejects', async () => {
     const { createBrowserContacts } = await import('./browser/contacts')

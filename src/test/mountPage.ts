@@ -2,7 +2,7 @@
 import type { RouteUrl } from '@/config/pages'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import { navigateTo, reLaunch, topPage, preparePage, PAGE_KEY, markLoaded, type PageEntry } from '@/platform'
+import { navigateTo, reLaunch, topPage, preparePage, preparedPages, PAGE_KEY, markLoaded, type PageEntry } from '@/platform'
 import { installGlobals } from '@/installGlobals'
 import { afterPaint } from '@/utils/frames'
 
@@ -24,6 +24,11 @@ export async function mountPage(screen: Component, url: RouteUrl, opts: { relaun
  */
 export async function mountPrepared(screen: Component, url: RouteUrl): Promise<MountedPage> {
   return mountEntry(screen, preparePage(url)!)
+}
+
+/** Mounts `screen` as the tab of `route` built ahead (prepareTab), as the app's host would. */
+export async function mountPreparedTab(screen: Component, route: string): Promise<MountedPage> {
+  return mountEntry(screen, preparedPages.find((e) => e.route === route)!)
 }
 
 async function mountEntry(screen: Component, entry: PageEntry): Promise<MountedPage> {

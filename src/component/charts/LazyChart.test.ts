@@ -1,6 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
+import { CHARTS_READY } from './chartsReady'
 import { afterFirstFrame } from '@/test/mountPage'
 
 // Charts are stubbed in component tests; what matters here is when their code loads.
@@ -22,5 +23,16 @@ describe('the lazy chart', () => {
     await afterFirstFrame()
     expect(loaded).toHaveBeenCalledOnce()
     expect(w.find('canvas').attributes('data-series')).toBe('{"series":[{"type":"pie"}]}')
+  })
+
+  it('in a screen that holds its charts back, draws only once it lets them', async () => {
+    const { default: LazyChart } = await import('./LazyChart.vue')
+    const ready = ref(false)
+    const w = mount(LazyChart, { props: { option: { series: [] } }, global: { provide: { [CHARTS_READY as symbol]: ready } } })
+    await afterFirstFrame()
+    expect(w.find('canvas').exists()).toBe(false)
+    ready.value = true
+    await flushPromises()
+    expect(w.find('canvas').exists()).toBe(true)
   })
 })

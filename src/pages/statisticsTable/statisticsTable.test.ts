@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
-import { afterFirstFrame, mountPage } from '@/test/mountPage'
-import { $emit, navigateBack, navigateTo, reLaunch, topPage } from '@/platform'
+import { afterFirstFrame, mountPage, mountPreparedTab } from '@/test/mountPage'
+import { $emit, navigateBack, navigateTo, reLaunch, switchTab, topPage } from '@/platform'
 import { globalData } from '@/globalData'
 import { employee, reply, sent, serve, type Reply } from '@/test/fakeServer'
 import { userAanalyzeData } from '@/utils/reportBoard'
@@ -288,6 +288,31 @@ describe('the first load fetched ahead', () => {
     expect(w.find(ROWS).text()).toContain('张伟')
     expect(names()).toHaveLength(4)
     expect(analysisBodies()).toEqual([firstPage])
+    w.unmount()
+  })
+
+  it('built ahead, it asks nothing and waits for nothing until opened; then its first blocks come in the opening render and the analysis 100 ms on', async () => {
+    vi.useFakeTimers()
+    reLaunch({ url: '/pages/home/home' })
+    await fetchTabsAhead()
+    const { wrapper: w } = await mountPreparedTab(StatisticsTable, 'pages/statisticsTable/statisticsTable')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(names()).toEqual(['GetWorkKanBanSetting', 'CustomerAnalysisList'])
+    expect([blockOrder(w), calls, platform().loading]).toEqual([['userAnalyze'], [], []])
+    expect(w.find(ROWS).exists()).toBe(false)
+
+    switchTab({ url: '/pages/statisticsTable/statisticsTable' })
+    await flushPromises()
+    expect(blockOrder(w)).toEqual(['personEfficient', 'userAnalyze'])
+    await vi.advanceTimersByTimeAsync(99)
+    expect(w.find(ROWS).exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(w.find(ROWS).text()).toContain('张伟')
+    await vi.advanceTimersByTimeAsync(200)
+    // Made with the show, the staff block reads the day from its properties: the tab asks it nothing more.
+    expect(calls.filter((c) => c.block === 'personEfficient').map((c) => c.method)).toEqual(['mounted'])
+    expect(names()).toEqual(['GetWorkKanBanSetting', 'CustomerAnalysisList', 'EmployeeModuleAndInfo', 'GetContinuedPeriods'])
+    expect(platform().loading[0]).toEqual({ title: '数据加载中' })
     w.unmount()
   })
 

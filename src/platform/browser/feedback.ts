@@ -29,8 +29,10 @@ const waiting: Array<(v: Vant) => void> = []
 export function loadFeedback(): Promise<Vant> {
   vantLoading ??= import('./vantFeedback').then(
     (m) => {
+      const ahead = !waiting.length
       while (waiting.length) waiting.shift()!(m)
       vant = m
+      if (ahead) makeToastAhead(m)
       return m
     },
     (e: unknown) => {
@@ -41,7 +43,24 @@ export function loadFeedback(): Promise<Vant> {
   return vantLoading
 }
 
+// Toasts asked for so far: the one made ahead never takes a real one down.
+let asked = 0
+
+/**
+ * Vant makes its toast, an app of its own, the first time one shows: about 15 ms at 4x in
+ * the frame that waits for it. Loaded ahead (on idle), it is made then, out of sight, and
+ * closed after a frame; the first real one only shows it again.
+ */
+function makeToastAhead(v: Vant): void {
+  const before = asked
+  v.showLoadingToast({ message: '', className: 'toast-ahead', duration: 0 })
+  afterPaint(() => {
+    if (asked === before) v.closeToast()
+  })
+}
+
 function withVant(fn: (v: Vant) => void): void {
+  asked++
   if (vant) return fn(vant)
   waiting.push(fn)
   loadFeedback().catch(() => undefined)
