@@ -114,9 +114,11 @@ export function applyEmployees(tables: MetricGroups, res: BlockReply): Array<Rec
   const list = res.data && Array.isArray(res.data.dataList) ? (res.data.dataList as unknown[]) : []
   const rows = list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
   if (!rows.length) return []
+  // Cut once, then copied: each chart sorts its own lists in place.
+  const names = rows.map((r) => byteToCharacter(r.employeeName ?? '', 4).str)
   for (const id of GROUP_IDS) {
     for (const m of tables[id]) {
-      m.categories = rows.map((r) => byteToCharacter(r.employeeName ?? '', 4).str)
+      m.categories = [...names]
       m.data = rows.map((r) => Number(r[m.sign]) || 0)
     }
   }
