@@ -3,7 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import App from './App.vue'
 import { platform } from '@/test/setup'
 import { screenProps, globalData, defaultGlobalData } from '@/globalData'
-import { dropPrepared, getCurrentPages, navigateTo, preparePage, reLaunch, setStorageSync, switchTab } from '@/platform'
+import { dropPrepared, getCurrentPages, navigateTo, preparePage, prepareTab, reLaunch, setStorageSync, switchTab } from '@/platform'
 
 describe('app root', () => {
   it.each([
@@ -99,6 +99,20 @@ describe('app root', () => {
     await flushPromises()
     expect(hosts()).toHaveLength(2)
     expect(hosts()[1]).toBe(built)
+    w.unmount()
+  })
+  it('keeps a tab built ahead out of the paint once it is painted, with the tab bar room it will have, and shows it when switched to', async () => {
+    reLaunch({ url: '/pages/home/home' })
+    const w = mount(App, { attachTo: document.body })
+    await flushPromises()
+    const e = prepareTab('pages/my/my')!
+    await vi.waitFor(() => expect(e.mounted).toBe(true), { timeout: 5000 })
+    const built = [...document.querySelectorAll<HTMLElement>('.page-host')][1]
+    await vi.waitFor(() => expect([...built.classList]).toEqual(['page-host', 'page-prepared', 'page-hidden', 'with-tab-bar']), { timeout: 1000 })
+    switchTab({ url: '/pages/my/my' })
+    await flushPromises()
+    expect([...built.classList]).toEqual(['page-host', 'page-top', 'with-tab-bar'])
+    expect(built.dataset.route).toBe('pages/my/my')
     w.unmount()
   })
 })
