@@ -316,6 +316,20 @@ describe('the first load fetched ahead', () => {
     w.unmount()
   })
 
+  it('shown with no frame coming (the app in the background), its loading text still goes up before its hide', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    try {
+      const { wrapper: w } = await mountPage(StatisticsTable, '/pages/statisticsTable/statisticsTable', { relaunch: true })
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(platform().loading.filter((l) => l === 'hidden' || (l as { title?: string }).title === '数据加载中').at(-1)).toBe('hidden')
+      expect(platform().loading).toContainEqual({ title: '数据加载中' })
+      w.unmount()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it.each([
     ['gone stale', 200, AHEAD_KEEP_MS + 1],
     ['failed', 500, 0],
