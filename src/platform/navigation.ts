@@ -254,6 +254,11 @@ export function preparePage(url: RouteUrl): PageEntry | null {
   const route = normalizeRoute(url)
   if (!known(route) || isTabRoute(route)) return null
   dropPrepared(route)
+  return holdPrepared(route)
+}
+
+/** A new entry of `route`, built ahead: mounted by its host, its hooks held until it is taken. */
+function holdPrepared(route: string): PageEntry {
   const e = createEntry(route, {})
   e.prepared = true
   preparedPages.push(e)
@@ -267,12 +272,7 @@ export function preparePage(url: RouteUrl): PageEntry | null {
 export function prepareTab(route: string): PageEntry | null {
   const r = normalizeRoute(route)
   if (!known(r) || !isTabRoute(r) || aliveTabs.has(r)) return null
-  const held = preparedPages.find((e) => e.route === r)
-  if (held) return held
-  const e = createEntry(r, {})
-  e.prepared = true
-  preparedPages.push(e)
-  return e
+  return preparedPages.find((e) => e.route === r) ?? holdPrepared(r)
 }
 
 /** Unmounts the screens built ahead (of `route`, or every one); they never load. */
