@@ -4,7 +4,7 @@
 // whose board shows few blocks.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { complaintsOf, logIn, pollUntil, screen, signedInHome, useHarness, waitForRoute } from './steps'
 
 const harness = useHarness()
@@ -22,6 +22,9 @@ async function openReports(page: Page) {
   return tab
 }
 
+// Lines below the first screen are laid out only as they scroll near: their names are read
+// from their text, not their rendering.
+const rowNames = async (rows: Locator) => (await rows.locator('[data-test="row-name"]').allTextContents()).map((t) => t.trim())
 const analysisBodies = () => harness().requests((r) => r.path.endsWith('/Panel/CustomerAnalysisList')).map((r) => r.body as Record<string, unknown>)
 
 test('the blocks stand in order; a department chosen on the filter screen becomes a chip and the blocks ask again with it', async () => {
@@ -92,9 +95,7 @@ test('the blocks stand in order; a department chosen on the filter screen become
   await pollUntil(() => analysisBodies().length > before, 5000)
   assert.deepEqual(analysisBodies().at(-1), { ...first, deptId: [302] })
   await tab.locator('[data-block="userAnalyze"] [data-test="row-name"]').filter({ hasText: '孙悦' }).waitFor()
-  // Lines below the first screen are laid out only as they scroll near: their text, not their rendering.
-  const names = async (rows: typeof analysis) => (await rows.locator('[data-test="row-name"]').allTextContents()).map((t) => t.trim())
-  assert.deepEqual(await names(analysis), ['徐浩', '孙悦'])
+  assert.deepEqual(await rowNames(analysis), ['徐浩', '孙悦'])
   assert.equal(await analysis.locator('[data-test="more"]').count(), 0)
 
   // The chip's remove picture lifts the filter again.
@@ -141,6 +142,6 @@ test('the customer analysis screen pages in place; a company with few blocks sho
   const blocks = await few.locator('[data-block]').evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))
   assert.deepEqual(blocks, ['personEfficient', 'userAnalyze', 'outputAnalyze'])
   assert.deepEqual(await few.locator('[data-block="userAnalyze"] .v-table__head .v-table__cell').allInnerTexts(), ['用户姓名', '客户类别', '目标客户', '出单台次', '续保率', '保费总额', '战败台次'])
-  assert.deepEqual((await few.locator('[data-block="userAnalyze"] [data-test="row-name"]').allTextContents()).map((t) => t.trim()), ['刘振华'])
+  assert.deepEqual(await rowNames(few.locator('[data-block="userAnalyze"]')), ['刘振华'])
   assert.deepEqual(complaints, [])
 })
