@@ -48,6 +48,8 @@ test('the blocks stand in order; a department chosen on the filter screen become
   const tab = await openReports(page)
 
   assert.deepEqual(await page.locator('[data-test="report-header"] .title').allInnerTexts(), ['客户统计', '进店统计'])
+  // The chart blocks below the analysis are made once its first page is painted, a frame on.
+  await tab.locator('[data-block="xuBaoAnalyze"]').waitFor()
   const blocks = await tab.locator('[data-block]').evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))
   assert.deepEqual(blocks, ['personEfficient', 'userAnalyze', 'followUpAnalyze', 'outputAnalyze', 'defeatAnalyze', 'xuBaoAnalyze'])
 
@@ -139,6 +141,7 @@ test('the customer analysis screen pages in place; a company with few blocks sho
   await waitForRoute(other.page, 'pages/home/home', 15000)
   const few = await openReports(other.page)
   assert.deepEqual(await other.page.locator('[data-test="report-header"] .title').allInnerTexts(), ['客户统计'])
+  await few.locator('[data-block="outputAnalyze"]').waitFor()
   const blocks = await few.locator('[data-block]').evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))
   assert.deepEqual(blocks, ['personEfficient', 'userAnalyze', 'outputAnalyze'])
   assert.deepEqual(await few.locator('[data-block="userAnalyze"] .v-table__head .v-table__cell').allInnerTexts(), ['用户姓名', '客户类别', '目标客户', '出单台次', '续保率', '保费总额', '战败台次'])
