@@ -593,18 +593,18 @@ for (const [kind, t] of Object.entries(switches)) {
 }
 
 const overhead = lookups.map((l) => l.total / (l.server + CHECK_DELAY))
-const road = lookups.map((l) => l.usable / (l.serverUsable + CHECK_DELAY))
+// The usable page over server time plus the wait, and what is left as the app's own part.
+function usableLines(head: string, L: typeof lookups): void {
+  const road = L.map((l) => l.usable / (l.serverUsable + CHECK_DELAY))
+  const own = L.map((l) => l.usable - l.serverUsable - CHECK_DELAY)
+  console.log(`  ${head}: median ${ms(median(L.map((l) => l.usable)))}, waiting for the server ${ms(median(L.map((l) => l.serverUsable)))} + ${CHECK_DELAY} ms`)
+  console.log(`    overhead median ${median(road).toFixed(2)}x, p95 ${quantile(road, 0.95).toFixed(2)}x; the app's own part median ${ms(median(own))}, p95 ${ms(quantile(own, 0.95))}`)
+}
 console.log(`\nRenewal lookup, tap on "下一步" to the quote page (n=${lookups.length})`)
 console.log(`  to its frame: median ${ms(median(lookups.map((l) => l.total)))}, waiting for the server ${ms(median(lookups.map((l) => l.server)))} + ${CHECK_DELAY} ms fixed wait`)
 console.log(`    overhead median ${median(overhead).toFixed(2)}x, p95 ${quantile(overhead, 0.95).toFixed(2)}x`)
-console.log(`  to the usable page (last year's insurer chosen, kinds shown; bound: <= 1.05x): median ${ms(median(lookups.map((l) => l.usable)))}, waiting for the server ${ms(median(lookups.map((l) => l.serverUsable)))} + ${CHECK_DELAY} ms`)
-console.log(`    overhead median ${median(road).toFixed(2)}x, p95 ${quantile(road, 0.95).toFixed(2)}x; the app's own part median ${ms(median(lookups.map((l) => l.usable - l.serverUsable - CHECK_DELAY)))}, p95 ${ms(quantile(lookups.map((l) => l.usable - l.serverUsable - CHECK_DELAY), 0.95))}`)
-if (pacedLookups.length) {
-  const pacedRoad = pacedLookups.map((l) => l.usable / (l.serverUsable + CHECK_DELAY))
-  const own = pacedLookups.map((l) => l.usable - l.serverUsable - CHECK_DELAY)
-  console.log(`  at the demo server's own pace (n=${pacedLookups.length}): median ${ms(median(pacedLookups.map((l) => l.usable)))}, waiting for the server ${ms(median(pacedLookups.map((l) => l.serverUsable)))} + ${CHECK_DELAY} ms`)
-  console.log(`    overhead median ${median(pacedRoad).toFixed(2)}x, p95 ${quantile(pacedRoad, 0.95).toFixed(2)}x; the app's own part median ${ms(median(own))}, p95 ${ms(quantile(own, 0.95))}`)
-}
+usableLines("to the usable page (last year's insurer chosen, kinds shown; bound: <= 1.05x)", lookups)
+if (pacedLookups.length) usableLines(`at the demo server's own pace (n=${pacedLookups.length})`, pacedLookups)
 console.log(`\nQuote detail at ${CPU_RATE}x CPU: a hub quote result to its insurer's result painted (bound: p95 <= 50 ms)`)
 console.log(`  p95 ${ms(quantile(quoteResults, 0.95))}, median ${ms(median(quoteResults))} (n=${quoteResults.length})`)
 
