@@ -29,6 +29,7 @@ describe('"下一步"', () => {
     expect(turning()).toBe(false)
 
     await w.find('[data-test="next"]').trigger('click')
-    expect(w.emitted('tap')).toHaveLength(1)
+    // With the tap's own time, which the lookup's wait counts from.
+    expect(w.emitted('tap')).toEqual([[expect.any(Number)]])
   })
 })

@@ -84,6 +84,20 @@ describe('the plate road', () => {
     expect(fetched).toEqual([880001])
   })
 
+  it.each([
+    ['a tap 30 ms before its handler: the check 470 ms after the handler', -30, 470],
+    ['a stamp from long before: counts from the handler', -5000, 500],
+    ['a stamp ahead of the clock: counts from the handler', 20, 500],
+  ])('the 500 ms wait counts from the tap: %s', async (_n, offset, after) => {
+    replies()
+    const { flow } = setup()
+    flow.submit(performance.now() + offset)
+    await vi.advanceTimersByTimeAsync(after - 1)
+    expect(sent('RenewalCheck')).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sent('RenewalCheck')).toHaveLength(1)
+  })
+
   it.each<[string, (s: HomeState) => void, Record<string, unknown>, boolean]>([
     ['same id, other plate: ends the wait', () => undefined, { Buid: 880001, LicenseNo: '京B00000' }, true],
     ['the id as text', () => undefined, { Buid: '880001', LicenseNo: '' }, true],
