@@ -8,8 +8,9 @@
 //      a customer, the order list and an order.
 //   3. The renewal lookup: tap to the quote page's frame and to the usable quote page (last
 //      year's insurer chosen, kinds shown), over the time spent waiting for the server plus
-//      the fixed 500 ms wait, at the pace the other parts run the demo server (its hub delays
-//      a fifth) and at its own; then the quote detail: a hub result to its insurer's prices.
+//      the fixed 500 ms wait, at the demo server's own pace (the bound) and at the pace the
+//      other parts run it (its hub delays a fifth); then the quote detail: a hub result to
+//      its insurer's prices.
 //   4. Heap, DOM nodes and hub sockets before and after 20 round trips home -> quote -> back.
 //   5. The customer list with 600 rows: long tasks while it scrolls, a row tap to its screen.
 // BENCH_LOADS, BENCH_PHONES, BENCH_TRIPS, BENCH_LISTS, BENCH_QUOTES and BENCH_PACED scale the repetitions;
@@ -41,8 +42,9 @@ const ANALYSIS_WAIT = 100
 // The staff efficiency, on the reports tab's first screen, asks 20 ms after the tab shows it.
 const STAFF_WAIT = 20
 const STAFF_FIGURES = '[data-block="personEfficient"] [data-test^="chip-"] .value'
-// The renewal road is also timed at the demo server's own pace (its hub result after 1.5 s).
-const PACED = Number(process.env.BENCH_PACED ?? 8)
+// The renewal road's bound is read at the demo server's own pace (its hub result after
+// 1.5 s, as an agent meets it); cutting its hub delays only shortens the run.
+const PACED = Number(process.env.BENCH_PACED ?? 12)
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/home/home'
 const MY = 'pages/my/my'
@@ -603,8 +605,8 @@ function usableLines(head: string, L: typeof lookups): void {
 console.log(`\nRenewal lookup, tap on "下一步" to the quote page (n=${lookups.length})`)
 console.log(`  to its frame: median ${ms(median(lookups.map((l) => l.total)))}, waiting for the server ${ms(median(lookups.map((l) => l.server)))} + ${CHECK_DELAY} ms fixed wait`)
 console.log(`    overhead median ${median(overhead).toFixed(2)}x, p95 ${quantile(overhead, 0.95).toFixed(2)}x`)
-usableLines("to the usable page (last year's insurer chosen, kinds shown; bound: <= 1.05x)", lookups)
-if (pacedLookups.length) usableLines(`at the demo server's own pace (n=${pacedLookups.length})`, pacedLookups)
+usableLines("to the usable page (last year's insurer chosen, kinds shown), the hub's delays cut to a fifth", lookups)
+if (pacedLookups.length) usableLines(`to the usable page at the demo server's own pace (n=${pacedLookups.length}; bound: <= 1.05x)`, pacedLookups)
 console.log(`\nQuote detail at ${CPU_RATE}x CPU: a hub quote result to its insurer's result painted (bound: p95 <= 50 ms)`)
 console.log(`  p95 ${ms(quantile(quoteResults, 0.95))}, median ${ms(median(quoteResults))} (n=${quoteResults.length})`)
 
