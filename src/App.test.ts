@@ -101,6 +101,20 @@ describe('app root', () => {
     expect(hosts()[1]).toBe(built)
     w.unmount()
   })
+  it('keeps a screen built for a tap that may be long in coming out of the paint once it is painted, and shows it when opened', async () => {
+    reLaunch({ url: '/pages/home/home' })
+    const w = mount(App, { attachTo: document.body })
+    await flushPromises()
+    const e = preparePage('/pages/register/register', { waitsLong: true })!
+    await vi.waitFor(() => expect(e.mounted).toBe(true), { timeout: 5000 })
+    const built = [...document.querySelectorAll<HTMLElement>('.page-host')][1]
+    await vi.waitFor(() => expect([...built.classList]).toEqual(['page-host', 'page-prepared', 'page-hidden']), { timeout: 1000 })
+    navigateTo({ url: '/pages/register/register' })
+    await flushPromises()
+    expect([...built.classList]).toEqual(['page-host', 'page-top'])
+    w.unmount()
+  })
+
   it('keeps a tab built ahead out of the paint once it is painted, with the tab bar room it will have, and shows it when switched to', async () => {
     reLaunch({ url: '/pages/home/home' })
     const w = mount(App, { attachTo: document.body })

@@ -127,6 +127,16 @@ describe('a screen built ahead', () => {
     expect(log).toEqual([])
   })
 
+  it('built for a tap that may be long in coming, is kept by the next such call and replaced by a plain one', () => {
+    reLaunch({ url: '/pages/home/home' })
+    const long = preparePage('/pages/userInfo/userInfo', { waitsLong: true })!
+    expect(long.waitsLong).toBe(true)
+    expect(preparePage('/pages/userInfo/userInfo', { waitsLong: true })).toBe(long)
+    expect(preparedPages).toEqual([long])
+    const plain = preparePage('/pages/userInfo/userInfo')!
+    expect([plain !== long, long.alive, preparedPages]).toEqual([true, false, [plain]])
+  })
+
   it('is refused for a tab or an unknown route', () => {
     expect(preparePage('/pages/my/my')).toBeNull()
     expect(preparePage('/pages/nope/nope' as RouteUrl)).toBeNull()

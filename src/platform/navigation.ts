@@ -31,6 +31,8 @@ export interface PageEntry {
   refreshing: Ref<boolean>
   /** Built ahead (see `preparePage`) and not opened yet: mounted out of sight, its hooks held. */
   prepared?: boolean
+  /** Built ahead for a tap that may be long in coming: kept out of the paint once painted. */
+  waitsLong?: boolean
   /** Its component is mounted (a prepared screen's hooks wait for it to open). */
   mounted?: boolean
   /** Scrolls the screen; set by its host once mounted. */
@@ -250,11 +252,16 @@ export function navigateTo(o: NavigateOptions): boolean {
  * takes it (with its own query) instead of mounting a new one; `dropPrepared` unmounts it.
  * It is not listed by getCurrentPages. One screen at most is held per route.
  */
-export function preparePage(url: RouteUrl): PageEntry | null {
+export function preparePage(url: RouteUrl, o: { waitsLong?: boolean } = {}): PageEntry | null {
   const route = normalizeRoute(url)
   if (!known(route) || isTabRoute(route)) return null
+  // One built for a tap to come is as good as new until it opens.
+  const held = o.waitsLong ? preparedPages.find((e) => e.route === route) : undefined
+  if (held) return held
   dropPrepared(route)
-  return holdPrepared(route)
+  const e = holdPrepared(route)
+  if (o.waitsLong) e.waitsLong = true
+  return e
 }
 
 /** A new entry of `route`, built ahead: mounted by its host, its hooks held until it is taken. */
@@ -272,7 +279,11 @@ function holdPrepared(route: string): PageEntry {
 export function prepareTab(route: string): PageEntry | null {
   const r = normalizeRoute(route)
   if (!known(r) || !isTabRoute(r) || aliveTabs.has(r)) return null
-  return preparedPages.find((e) => e.route === r) ?? holdPrepared(r)
+  const held = preparedPages.find((e) => e.route === r)
+  if (held) return held
+  const e = holdPrepared(r)
+  e.waitsLong = true
+  return e
 }
 
 /** Unmounts the screens built ahead (of `route`, or every one); they never load. */

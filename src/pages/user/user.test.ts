@@ -4,7 +4,7 @@ import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { sent as bodies, serve, type Reply } from '@/test/fakeServer'
 import { SETTLED_FOOTERS, eachRequestBad } from '@/test/badPages'
-import { fireReachBottom, firePullDown, reLaunch, topPage } from '@/platform'
+import { fireReachBottom, firePullDown, navigateTo, preparedPages, reLaunch, topPage } from '@/platform'
 import { fetchTabsAhead } from '@/composables/tabsAhead'
 import { AHEAD_KEEP_MS } from '@/api/ApiClient'
 import { globalData } from '@/globalData'
@@ -72,6 +72,20 @@ describe('the customer tab', () => {
     expect(rowIds(w)).toHaveLength(15)
     expect(footer(w)).toBe('到底啦~')
     expect(w.find('[data-test="row"]').text()).toContain('到期20天')
+  })
+
+  it.each([
+    ['the tab still on top: the customer screen is built ahead', false, ['pages/userDetail/userDetail']],
+    ['another screen on top by then: none is', true, []],
+  ])('once rows are painted and the phone idles, %s', async (_n, away, built) => {
+    const { wrapper: w } = await open()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(rowIds(w)).toHaveLength(15)
+    const detail = () => preparedPages.map((e) => e.route).filter((r) => r === 'pages/userDetail/userDetail')
+    expect(detail()).toEqual([])
+    if (away) navigateTo({ url: '/pages/userInfo/userInfo' })
+    await vi.advanceTimersByTimeAsync(2100)
+    expect(detail()).toEqual(built)
   })
 
   it('a first load fetched ahead: the lists, then the first page with its count; the tab takes them and asks none again', async () => {

@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
-import { afterFirstFrame, mountPage } from '@/test/mountPage'
+import { afterFirstFrame, mountPage, mountPrepared } from '@/test/mountPage'
 import { serve, sent, reply, employee, type Reply, type Route } from '@/test/fakeServer'
-import { $emit, topPage } from '@/platform'
+import { $emit, navigateTo, reLaunch, topPage } from '@/platform'
 import { globalData } from '@/globalData'
 import UserDetail from './userDetail.vue'
 
@@ -89,6 +89,26 @@ describe('customer detail', () => {
     expect(wrapper.find('[data-test="last-year"]').exists()).toBe(false)
     await afterFirstFrame()
     expect(wrapper.find('[data-test="last-year"]').text()).toContain('上年投保公司：人保')
+  })
+
+  it('built ahead beneath the customer list, asks nothing until it opens, and its sections below count their 300 ms from the opening', async () => {
+    // No renewal reply: the sections below come by the time-out alone.
+    serve({ GetRenewalInfo: () => new Promise<Reply>(() => undefined) })
+    reLaunch({ url: '/pages/user/user' })
+    const { wrapper } = await mountPrepared(UserDetail, '/pages/userDetail/userDetail')
+    await afterFirstFrame()
+    await new Promise((r) => setTimeout(r, 400))
+    expect(platform().requests).toEqual([])
+    expect(wrapper.find('[data-test="last-year"]').exists()).toBe(false)
+
+    navigateTo({ url: '/pages/userDetail/userDetail', query: { buid: '880001' } })
+    await flushPromises()
+    expect(sent('GetRenewalInfo')).toEqual([{ buid: '880001' }])
+    await afterFirstFrame()
+    expect(wrapper.find('[data-test="last-year"]').exists()).toBe(false)
+    await new Promise((r) => setTimeout(r, 400))
+    await afterFirstFrame()
+    expect(wrapper.find('[data-test="last-year"]').exists()).toBe(true)
   })
 
   it('a saved follow-up rebuilds the timeline from page 1', async () => {
