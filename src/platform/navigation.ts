@@ -255,19 +255,21 @@ export function navigateTo(o: NavigateOptions): boolean {
 export function preparePage(url: RouteUrl, o: { waitsLong?: boolean } = {}): PageEntry | null {
   const route = normalizeRoute(url)
   if (!known(route) || isTabRoute(route)) return null
-  // One built for a tap to come is as good as new until it opens.
-  const held = o.waitsLong ? preparedPages.find((e) => e.route === route) : undefined
-  if (held) return held
-  dropPrepared(route)
-  const e = holdPrepared(route)
-  if (o.waitsLong) e.waitsLong = true
-  return e
+  return holdPrepared(route, !!o.waitsLong)
 }
 
-/** A new entry of `route`, built ahead: mounted by its host, its hooks held until it is taken. */
-function holdPrepared(route: string): PageEntry {
+/**
+ * The entry of `route` built ahead: mounted by its host, its hooks held until it is taken.
+ * One built for a tap that may be long in coming (`waitsLong`) is as good as new until it
+ * opens, and is kept; otherwise a new one replaces it.
+ */
+function holdPrepared(route: string, waitsLong: boolean): PageEntry {
+  const held = waitsLong ? preparedPages.find((e) => e.route === route) : undefined
+  if (held) return held
+  dropPrepared(route)
   const e = createEntry(route, {})
   e.prepared = true
+  if (waitsLong) e.waitsLong = true
   preparedPages.push(e)
   return e
 }
@@ -279,11 +281,7 @@ function holdPrepared(route: string): PageEntry {
 export function prepareTab(route: string): PageEntry | null {
   const r = normalizeRoute(route)
   if (!known(r) || !isTabRoute(r) || aliveTabs.has(r)) return null
-  const held = preparedPages.find((e) => e.route === r)
-  if (held) return held
-  const e = holdPrepared(r)
-  e.waitsLong = true
-  return e
+  return holdPrepared(r, true)
 }
 
 /** Unmounts the screens built ahead (of `route`, or every one); they never load. */
