@@ -5,6 +5,10 @@ import { platform } from '@/test/setup'
 import { screenProps, globalData, defaultGlobalData } from '@/globalData'
 import { dropPrepared, getCurrentPages, navigateTo, preparePage, prepareTab, reLaunch, setStorageSync, switchTab } from '@/platform'
 
+// Home builds its likely next screen ahead once idle; on a slow run that host can come
+// before the ones these tests build, so it is left out here.
+vi.mock('@/composables/screenAhead', () => ({ screenAhead: () => {} }))
+
 describe('app root', () => {
   it.each([
     ['android', 24, 74],
