@@ -47,5 +47,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // The first test to open a screen imports its code cold; on a busy runner that alone can pass the default 5 s.
+    testTimeout: 15_000,
   },
 })

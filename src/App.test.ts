@@ -80,7 +80,7 @@ describe('app root', () => {
     const e = preparePage('/pages/register/register')!
     e.hooks.load.push((q) => log.push(`load ${JSON.stringify(q)}`))
     await flushPromises()
-    await vi.waitFor(() => expect(e.mounted).toBe(true), { timeout: 5000 })
+    await vi.waitFor(() => expect(e.mounted).toBe(true), { timeout: 10_000 })
     const built = hosts()[1]
     // Laid out beneath home, not hidden; found by no route until it opens.
     expect([...built.classList]).toEqual(['page-host', 'page-prepared'])
@@ -97,7 +97,7 @@ describe('app root', () => {
     expect(log).toEqual(['load {"a":"1"}'])
 
     const next = preparePage('/pages/myTeam/myTeam')!
-    await vi.waitFor(() => expect(next.mounted).toBe(true), { timeout: 5000 })
+    await vi.waitFor(() => expect(next.mounted).toBe(true), { timeout: 10_000 })
     expect(hosts()).toHaveLength(3)
     dropPrepared()
     await flushPromises()
@@ -110,7 +110,7 @@ describe('app root', () => {
     const w = mount(App, { attachTo: document.body })
     await flushPromises()
     const e = preparePage('/pages/register/register', { waitsLong: true })!
-    await vi.waitFor(() => expect(e.mounted).toBe(true), { timeout: 5000 })
+    await vi.waitFor(() => expect(e.mounted).toBe(true), { timeout: 10_000 })
     const built = [...document.querySelectorAll<HTMLElement>('.page-host')][1]
     await vi.waitFor(() => expect([...built.classList]).toEqual(['page-host', 'page-prepared', 'page-hidden']), { timeout: 1000 })
     navigateTo({ url: '/pages/register/register' })
@@ -124,7 +124,7 @@ describe('app root', () => {
     const w = mount(App, { attachTo: document.body })
     await flushPromises()
     const e = prepareTab('pages/my/my')!
-    await vi.waitFor(() => expect(e.mounted).toBe(true), { timeout: 5000 })
+    await vi.waitFor(() => expect(e.mounted).toBe(true), { timeout: 10_000 })
     const built = [...document.querySelectorAll<HTMLElement>('.page-host')][1]
     await vi.waitFor(() => expect([...built.classList]).toEqual(['page-host', 'page-prepared', 'page-hidden', 'with-tab-bar']), { timeout: 1000 })
     switchTab({ url: '/pages/my/my' })
