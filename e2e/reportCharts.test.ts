@@ -53,8 +53,14 @@ async function drawn(chart: Locator) {
   await chart.locator('canvas').first().waitFor({ timeout: 10000 })
 }
 
+// A fixed afternoon, so the days the blocks ask for are known: the tab's show puts the
+// staff block back on "今天" (before 10:00 it would be "昨天").
+const FIXED = new Date(2026, 11, 15, 14, 0, 0)
+
 test('the chart blocks draw and answer a tap; a period change and a department ask again with the new body', async () => {
   const { page } = await harness().phone('/pages/login/login')
+  await page.clock.install({ time: FIXED })
+  await page.reload()
   watch(page)
   const scripts = scriptsOf(page)
   await signedInHome(page)
@@ -91,11 +97,7 @@ test('the chart blocks draw and answer a tap; a period change and a department a
   await sheet.locator('[data-test="period-本月"]').click()
   await sheet.locator('[data-test="sheet-ok"]').click()
   await pollUntil(() => bodies('/Panel/EmpEffectTotalNew').length > before && bodies('/Panel/EmpEffectNewList').length > rows.length, 5000)
-  const now = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
-  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()
-  assert.deepEqual(bodies('/Panel/EmpEffectTotalNew').at(-1)!.dataRangeTime, [`${month}-01 00:00:00`, `${month}-${pad(last)} 23:59:59`])
+  assert.deepEqual(bodies('/Panel/EmpEffectTotalNew').at(-1)!.dataRangeTime, ['2026-12-01 00:00:00', '2026-12-31 23:59:59'])
   assert.equal((await staffBlock.locator('[data-test="period"]').innerText()).trim(), '本月')
   await drawn(tab.locator('#canvasColumn1'))
 
@@ -104,7 +106,7 @@ test('the chart blocks draw and answer a tap; a period change and a department a
   await output.locator('[data-test="period"]').click()
   await sheet.locator('[data-test="period-上月"]').click()
   await sheet.locator('[data-test="sheet-ok"]').click()
-  const prev = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+  const prev = new Date(FIXED.getFullYear(), FIXED.getMonth() - 1, 1)
   await pollUntil(() => bodies('/Panel/InsuranceCompAnalysisNew').at(-1)?.month === prev.getMonth() + 1, 5000)
   assert.deepEqual(bodies('/Panel/InsuranceCompAnalysisNew').at(-1), { year: prev.getFullYear(), month: prev.getMonth() + 1, deptId: [], categoryinfoId: [], searchEmployeeId: [] })
   const renewal = tab.locator('[data-block="xuBaoAnalyze"]')
@@ -133,7 +135,9 @@ test('the chart blocks draw and answer a tap; a period change and a department a
     assert.ok(await pollUntil(() => bodies(b.path).length > counts[b.block], 5000), b.block)
     assert.deepEqual(bodies(b.path).at(-1)!.deptId, [302], b.block)
   }
-  assert.equal((bodies('/Panel/EmpEffectNewList').at(-1)!.dataRangeTime as string[])[0], `${month}-01 00:00:00`)
+  // Back on the tab, its show put the staff block on today again; the other blocks keep theirs.
+  assert.deepEqual(bodies('/Panel/EmpEffectNewList').at(-1)!.dataRangeTime, ['2026-12-15 00:00:00', '2026-12-15 23:59:59'])
+  assert.equal((await staffBlock.locator('[data-test="period"]').innerText()).trim(), '今天')
   assert.equal(bodies('/Panel/InsuranceCompAnalysisNew').at(-1)!.month, prev.getMonth() + 1)
   // Only the department's two employees stand in the staff chart now.
   await tipAfterTap(tab.locator('#canvasColumn1'), 0.12, [0.5], /^(徐浩|孙悦) 出单台次:\d+$/)

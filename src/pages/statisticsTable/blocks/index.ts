@@ -25,9 +25,15 @@ const loaders = chunks.map(({ load, names }) => {
   return loadAndKeep
 })
 
+// Once handed out, a block's component stays the same: a switch from the async one to the
+// loaded one on a later render would remount the block and lose its period and tab.
+const handedOut = new Map<ChartBlockName, Component>()
+
 /** The block of "客户统计" (but the customer analysis) of that name: the loaded one when its code is in. */
 export function blockComponent(name: ChartBlockName): Component {
-  return inAlready.get(name) ?? loading.get(name)!
+  let c = handedOut.get(name)
+  if (!c) handedOut.set(name, (c = inAlready.get(name) ?? loading.get(name)!))
+  return c
 }
 
 /** The blocks' code, fetched ahead with the tab's: it then mounts them without waiting on it. */
