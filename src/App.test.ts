@@ -5,9 +5,9 @@ import { platform } from '@/test/setup'
 import { screenProps, globalData, defaultGlobalData } from '@/globalData'
 import { dropPrepared, getCurrentPages, navigateTo, preparePage, prepareTab, reLaunch, setStorageSync, switchTab } from '@/platform'
 
-// Home builds its likely next screen ahead once idle; on a slow run that host can come
-// before the ones these tests build, so it is left out here.
-vi.mock('@/composables/screenAhead', () => ({ screenAhead: () => {} }))
+// Home builds its likely next screen and the reports tab ahead once idle; on a slow run such
+// a host can come before the ones these tests build, so that work is left out here.
+vi.mock('@/composables/ahead', async (actual) => ({ ...(await actual<typeof import('@/composables/ahead')>()), screenAhead: () => {}, prepareTabs: () => {} }))
 
 describe('app root', () => {
   it.each([

@@ -9,9 +9,10 @@ import { createBrowserPlatform, createHashHistory, loadFeedback, sharedLinks } f
 import { pages, tabBar, entryRoute, secretQueryKeys, prefetchRoutes, screenLoader, provideScreen } from '@/config/pages'
 import { settings } from '@/config/settings'
 import { loadHttp, readLogin } from '@/api/ApiClient'
-import { setLoginLostHandler } from '@/api/loginLost'
 import { screenProps } from '@/globalData'
 import { decideEntry } from '@/composables/entry'
+import { endLogin } from '@/composables/loginEnd'
+import { setLoginLostHandler } from '@/api/loginLost'
 import { installGlobals } from './installGlobals'
 import { prefetchOnIdle } from './prefetch'
 import { loadPullRefresh } from '@/component/shell/pullRefresh'
@@ -50,18 +51,12 @@ for (const key of ['StatusBar', 'CustomBar', 'isModelIPhone'] as const) {
   Object.defineProperty(app.config.globalProperties, key, { get: () => screenProps[key], enumerable: true })
 }
 installGlobals(app)
+setLoginLostHandler(() => endLogin({ relaunch: true }))
 // The login form is the first screen of every signed-out start: its code comes with
 // this one rather than after it (as the page list's loaders do, by file pattern).
 for (const loginScreen of Object.values(import.meta.glob('./pages/login/login.vue', { eager: true }))) {
   provideScreen('pages/login/login', loginScreen)
 }
-setLoginLostHandler(() => {
-  void import('@/push').then(({ getJyJPush }) => {
-    const push = getJyJPush()
-    push?.setBadgeNumber(0)
-    push?.deleteJYJPushAlias()
-  })
-})
 app.mount('#app')
 
 // A reload or a shared link opens the screen in the address; otherwise the entry

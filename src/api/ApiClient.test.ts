@@ -1,11 +1,12 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ApiClient, replyAtOnce } from './ApiClient'
 import { rewriteAddress, encodeQuery, withQuery } from './address'
 import { platform } from '@/test/setup'
 import { setStorageSync, getStorageKeys, getCurrentPages, reLaunch, navigateTo, $on } from '@/platform'
 import { services, setPlatform } from '@/platform/services'
-import { setLoginLostHandler } from './adapter'
+import { createJyJPush } from '@/push'
+import { storeLogin } from '@/composables/account'
 
 const login = () => setStorageSync('access_auth', JSON.stringify({ access_token: 'tok', token_type: 'Bearer' }))
 
@@ -139,6 +140,24 @@ describe('ApiClient requests', () => {
     expect((await ApiClient.get('/carbusiness/api/v1/X/H')).data).toBe(2)
   })
 
+  it('a reply fetched ahead is only for the login that fetched it, and goes with the end or start of a login', async () => {
+    reLaunch({ url: '/pages/home/home' })
+    let n = 0
+    platform().respond = () => ({ status: 200, data: { code: 1, data: ++n } })
+    const asked = async () => (await ApiClient.get('/carbusiness/api/v1/X/L')).data
+    storeLogin({ access_token: 'one', token_type: 'Bearer', loginStamp: 's1' } as never)
+    ApiClient.ahead('get', '/carbusiness/api/v1/X/L')
+    await flushPromises()
+    // Another login, stored without ending the first.
+    setStorageSync('access_auth', JSON.stringify({ access_token: 'two', token_type: 'Bearer' }))
+    expect(await asked()).toBe(2)
+    ApiClient.ahead('get', '/carbusiness/api/v1/X/L')
+    await flushPromises()
+    storeLogin({ access_token: 'two', token_type: 'Bearer', loginStamp: 's2' } as never)
+    expect(await asked()).toBe(4)
+    expect(platform().requests.map((r) => r.headers.Authorization)).toEqual(['Bearer one', 'Bearer two', 'Bearer two', 'Bearer two'])
+  })
+
   it('fails an exchange that throws or has no address', async () => {
     platform().respond = () => {
       throw new Error('offline')
@@ -157,8 +176,9 @@ describe('statuses the adapter answers itself', () => {
   }
 
   it('401 asks for a new login and, once confirmed, clears everything', async () => {
-    const lost = vi.fn()
-    setLoginLostHandler(lost)
+    const push = createJyJPush()
+    push.setUserAlias('PLNAVXGAccount1001')
+    platform().badge = 3
     login()
     setStorageSync('isFirst', 1)
     reLaunch({ url: '/pages/home/home' })
@@ -169,17 +189,35 @@ describe('statuses the adapter answers itself', () => {
     expect(platform().modals).toEqual([{ title: '操作提醒', content: '登录权限过期，请重新登录！', showCancel: false }])
     expect(settled()).toBe(false)
     expect(getStorageKeys()).toEqual([])
-    expect(lost).toHaveBeenCalledOnce()
+    expect([platform().alias, platform().badge]).toEqual(['', 0])
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login'])
   })
 
-  it('two requests meeting 401 each show the dialog', async () => {
+  it('one lost login, one dialog: 401s while it is up join it, and those of a login no longer stored show nothing', async () => {
+    login()
     reLaunch({ url: '/pages/home/home' })
+    let confirm!: () => void
+    platform().modalAnswer = () => new Promise((done) => (confirm = () => done({ confirm: true, cancel: false })))
     platform().respond = () => ({ status: 401, data: '' })
-    void ApiClient.get('/carbusiness/api/v1/A/B')
-    void ApiClient.get('/carbusiness/api/v1/A/C')
+    for (const p of ['A', 'B', 'C']) void ApiClient.get(`/carbusiness/api/v1/X/${p}`)
     await flushPromises()
-    expect(platform().modals).toHaveLength(2)
+    expect(platform().modals).toHaveLength(1)
+    // Answered while the confirmation runs: still the same dialog.
+    void ApiClient.get('/carbusiness/api/v1/X/D')
+    confirm()
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login'])
+    // Late answers to requests sent with the ended login.
+    let answer!: () => void
+    platform().respond = () => new Promise((done) => (answer = () => done({ status: 401, data: '' })))
+    login()
+    void ApiClient.get('/carbusiness/api/v1/X/E')
+    await flushPromises()
+    setStorageSync('access_auth', JSON.stringify({ access_token: 'other', token_type: 'Bearer' }))
+    answer()
+    await flushPromises()
+    expect(platform().modals).toHaveLength(1)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login'])
   })
 
   it('401 on the share screen completes with the failure reply and keeps storage', async () => {

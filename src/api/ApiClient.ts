@@ -4,6 +4,7 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios'
 import { hideLoading, services } from '@/platform'
 import { failureReply, type ServerReply } from './types'
 import { claimRequest } from './noReply'
+import { readLogin } from './storedLogin'
 
 export { readLogin } from './storedLogin'
 
@@ -56,9 +57,9 @@ function complete(p: Promise<{ data: unknown }>): Promise<ServerReply> {
 type AheadExchange = (h: AxiosInstance, noReply: Array<() => void>) => Promise<{ data: unknown }>
 
 // Replies fetched ahead, while the user waits anyway (a lookup's hub result), for the
-// screen that will ask for them next: the next same requests within a short while take
-// the reply instead of asking again; one that got none (the adapter answered it itself,
-// or the exchange failed) lets its takers ask themselves.
+// screen that will ask for them next: the next same requests of the same login within a
+// short while take the reply instead of asking again; one that got none (the adapter
+// answered it itself, or the exchange failed) lets its takers ask themselves.
 export const AHEAD_KEEP_MS = 10000
 interface Ahead {
   at: number
@@ -70,7 +71,8 @@ interface Ahead {
   settled?: ServerReply
 }
 const ahead = new Map<string, Ahead>()
-const requestKey = (method: string, path: string, body: unknown) => `${method} ${path} ${JSON.stringify(body ?? {})}`
+// The login is part of the key: a reply fetched for one login is never another's.
+const requestKey = (method: string, path: string, body: unknown) => `${readLogin()?.access_token ?? ''} ${method} ${path} ${JSON.stringify(body ?? {})}`
 
 function fetchAhead(key: string, exchange: AheadExchange, takers: number): Promise<ServerReply | null> {
   const held = ahead.get(key)
@@ -99,7 +101,7 @@ function atHand(key: string): ServerReply | undefined {
   return ahead.get(key)?.settled ? takeAhead(key)?.settled : undefined
 }
 
-/** Forgets every reply fetched ahead (a new login, a test's cold start). */
+/** Forgets every reply fetched ahead (a login ends or begins, a test's cold start). */
 export function dropAhead(): void {
   ahead.clear()
 }

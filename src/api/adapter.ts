@@ -3,17 +3,31 @@
 // what waits on them hears of it through noReply.ts.
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { AxiosError } from 'axios'
-import { services, topPage, showModal, showToast, hideLoading, clearStorageSync, reLaunch, $emit } from '@/platform'
+import { services, topPage, showModal, showToast, hideLoading, $emit } from '@/platform'
 import { withQuery } from './address'
 import { timeouts } from '@/config/settings'
 import { requestUnanswered } from './noReply'
+import { authorizationOf, readLogin } from './storedLogin'
 import { loginLost } from './loginLost'
 
 export const SHARE_ROUTE = 'pages/shareView/shareView'
 
-export { setLoginLostHandler } from './loginLost'
-
 const never = <T>() => new Promise<T>(() => undefined)
+
+// One lost login, one dialog: a 401 while it is up (or its confirmation runs) joins it.
+let loginLostDialog: Promise<void> | null = null
+
+function loginExpired(sentWith: string): void {
+  // Sent with a login that is no longer the stored one: that login has ended already.
+  if (sentWith !== authorizationOf(readLogin())) return
+  if (loginLostDialog) return
+  loginLostDialog = showModal({ title: '操作提醒', content: '登录权限过期，请重新登录！', showCancel: false })
+    .then((r) => {
+      hideLoading()
+      if (r.confirm) loginLost()
+    })
+    .finally(() => (loginLostDialog = null))
+}
 
 function headerRecord(config: InternalAxiosRequestConfig): Record<string, string> {
   const out: Record<string, string> = {}
@@ -45,13 +59,7 @@ export const adapter: AxiosAdapter = async (config) => {
   // The caller never hears of it; whatever waits on it ends now.
   if (answersItself) requestUnanswered(config.noReply)
   if (res.status === 401 && top && top.route !== SHARE_ROUTE) {
-    void showModal({ title: '操作提醒', content: '登录权限过期，请重新登录！', showCancel: false }).then((r) => {
-      hideLoading()
-      if (!r.confirm) return
-      clearStorageSync()
-      loginLost()
-      reLaunch({ url: '/pages/login/login' })
-    })
+    loginExpired(headerRecord(config).Authorization ?? '')
     return never<AxiosResponse>()
   }
   if (res.status === 500) {

@@ -4,14 +4,14 @@ import axios from 'axios'
 import { settings, timeouts } from '@/config/settings'
 import { rewriteAddress } from './address'
 import { adapter } from './adapter'
-import { readLogin } from './storedLogin'
+import { authorizationOf, readLogin } from './storedLogin'
 
 export const http = axios.create({ adapter, timeout: timeouts.request })
 
 http.interceptors.request.use((config) => {
   const login = readLogin()
   config.url = rewriteAddress(config.url ?? '', settings.apiPrefixTable)
-  if (login) config.headers.set('Authorization', `${login.token_type} ${login.access_token}`)
+  if (login) config.headers.set('Authorization', authorizationOf(login))
   if ((config.method ?? 'get').toLowerCase() === 'post') {
     config.headers.set('Content-Type', 'application/json;charset=UTF-8')
   }

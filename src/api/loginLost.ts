@@ -1,5 +1,6 @@
-// What the request adapter does once the user confirms a lost login (push badge and
-// alias). Apart from the adapter, so start-up can set it without loading the HTTP client.
+// What the request adapter does once the user confirms a lost login: the app's one way out
+// of a login (src/composables/loginEnd.ts), set at start-up. Apart from the adapter, so
+// the request layer does not import what sits above it.
 let onLoginLost: () => void = () => undefined
 
 export function setLoginLostHandler(fn: () => void): void {

@@ -17,3 +17,8 @@ export function readLogin(): StoredLogin | null {
     return null
   }
 }
+
+/** The Authorization header a login is sent with ('' for none). */
+export function authorizationOf(login: StoredLogin | null): string {
+  return login ? `${login.token_type} ${login.access_token}` : ''
+}

@@ -6,6 +6,7 @@ import { globalData } from '@/globalData'
 import { reg_check_phone } from '@/utils/utils'
 import type { LoginReply } from '@/api/accountApi'
 import type { ServerReply } from '@/api/types'
+import { endAhead } from './ahead'
 
 export const HOME_TAB = '/pages/home/home'
 
@@ -40,8 +41,9 @@ export function loginSucceeded(reply: ServerReply<LoginReply> | undefined): repl
   return !!reply && reply.error_code === 0 && !!reply.data && typeof reply.data.access_token === 'string' && reply.data.access_token !== ''
 }
 
-/** Keeps the stamp and exactly the token and its type. */
+/** Keeps the stamp and exactly the token and its type; nothing done ahead for another login stays. */
 export function storeLogin(data: LoginReply): void {
+  endAhead()
   setStorageSync('loginStamp', data.loginStamp)
   setStorageSync('access_auth', JSON.stringify({ access_token: data.access_token, token_type: data.token_type }))
 }

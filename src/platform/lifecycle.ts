@@ -1,5 +1,5 @@
 // Screen lifecycle hooks for <script setup>, bound to the screen the component is part of.
-import { inject, onUnmounted, type InjectionKey } from 'vue'
+import { inject, onMounted, onUnmounted, type InjectionKey } from 'vue'
 import type { PageEntry, PageHooks, Query } from './navigation'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -30,4 +30,29 @@ export const onPageScroll = (fn: (scrollTop: number) => void) => register('pageS
 /** The screen this component belongs to. */
 export function usePage(): PageEntry | null {
   return inject(PAGE_KEY, null)
+}
+
+/**
+ * Runs `fn` once, when the part is mounted and its screen open: at its mount in a screen
+ * opened as usual, at the opening in one built ahead (whose mount came long before). What a
+ * part starts at its screen's opening (a wait, a reading of the clock) goes here, so it
+ * starts when the agent opens the screen however it was built.
+ */
+export function onOpened(fn: () => void): void {
+  const page = inject(PAGE_KEY, null)
+  let atOpening: (() => void) | undefined
+  const drop = () => {
+    const i = atOpening && page ? page.hooks.load.indexOf(atOpening) : -1
+    if (i >= 0) page!.hooks.load.splice(i, 1)
+  }
+  onMounted(() => {
+    if (!page?.prepared) return fn()
+    atOpening = () => {
+      drop()
+      fn()
+    }
+    page.hooks.load.push(atOpening)
+  })
+  // A part gone before its screen opens starts nothing.
+  onUnmounted(drop)
 }

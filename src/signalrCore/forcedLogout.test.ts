@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { setStorageSync, getStorageKeys, reLaunch, navigateTo, getCurrentPages } from '@/platform'
+import { createJyJPush } from '@/push'
 import { handleSsoLogOut, registerForcedLogout, FORCED_LOGOUT_TEXT } from './forcedLogout'
 
 /** A connection that hands each message to every handler registered for its name, in order. */
@@ -37,6 +38,8 @@ describe('forced logout on ssoLogOut', () => {
     ['a stamp equal only after conversion', 1700000000, '{"LoginStamp":"1700000000"}', true],
     ['a text that is no JSON record', '1700000000abc', 'not json', false],
   ])('%s', async (_case, stored, message, endsLogin) => {
+    createJyJPush().setUserAlias('PLNAVXGAccount1001')
+    platform().badge = 5
     signedIn(stored)
     const before = getStorageKeys().sort()
     expect(handleSsoLogOut(message)).toBe(endsLogin)
@@ -50,8 +53,8 @@ describe('forced logout on ssoLogOut', () => {
       expect(platform().modals).toEqual([])
       expect(routes()).toEqual(['pages/home/home', 'pages/orderList/orderList'])
     }
-    // Neither the badge nor the push alias is touched here.
-    expect(platform().badge).toBe(0)
+    // A phone pushed out by another login no longer gets that account's notifications.
+    expect([platform().alias, platform().badge]).toEqual(endsLogin ? ['', 0] : ['PLNAVXGAccount1001', 5])
   })
 
   it('clears storage before the dialog and relaunches the login only once it closes', async () => {

@@ -1,7 +1,8 @@
 // The same account signed in elsewhere: the hub sends `ssoLogOut` with the stamp of
 // the newest login. Only a stamp other than ours ends this phone's login.
-import { getStorageSync, clearStorageSync, showModal, reLaunch } from '@/platform'
+import { getStorageSync, showModal, reLaunch } from '@/platform'
 import { globalData } from '@/globalData'
+import { LOGIN_URL, endLogin } from '@/composables/loginEnd'
 import { signalrCore } from './index'
 
 export const FORCED_LOGOUT_TITLE = '警告'
@@ -28,11 +29,11 @@ export function handleSsoLogOut(json: string): boolean {
   // A text we cannot read says nothing about another login.
   const msg = parse(json)
   if (!msg || stored === msg.LoginStamp) return false
-  // Clearing first makes every further handler of the same message find no stamp,
-  // so one dialog shows however many handlers the app root has added.
-  clearStorageSync()
+  // Ending first (storage cleared) makes every further handler of the same message find no
+  // stamp, so one dialog shows however many handlers the app root has added.
+  endLogin()
   void showModal({ title: FORCED_LOGOUT_TITLE, content: FORCED_LOGOUT_TEXT, showCancel: false }).then(() => {
-    reLaunch({ url: '/pages/login/login' })
+    reLaunch({ url: LOGIN_URL })
   })
   return true
 }

@@ -4,8 +4,10 @@ import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import { installPlatform, configureNavigation, resetNavigation, resetEvents } from '@/platform'
 import { pages, tabBar, secretQueryKeys } from '@/config/pages'
 import { resetGlobalData } from '@/globalData'
-import { dropAhead, loadHttp } from '@/api/ApiClient'
-import { resetTabsAhead } from '@/composables/tabsAhead'
+import { loadHttp } from '@/api/ApiClient'
+import { endAhead } from '@/composables/ahead'
+import { endLogin } from '@/composables/loginEnd'
+import { setLoginLostHandler } from '@/api/loginLost'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
 
 export let fake: FakePlatform
@@ -22,8 +24,9 @@ beforeEach(() => {
   configureNavigation({ routes: pages.map((p) => p.path), tabRoutes: tabBar.list.map((t) => t.pagePath), secretQueryKeys, history: null })
   resetEvents()
   resetGlobalData()
-  dropAhead()
-  resetTabsAhead()
+  // Also cancels work an earlier test left waiting for an idle moment.
+  endAhead()
+  setLoginLostHandler(() => endLogin({ relaunch: true }))
 })
 
 /** The fake platform of the running test. */

@@ -11,7 +11,7 @@ import type { HomeState, LookupMode } from './homeForm'
 import { isRecord } from '@/utils/utils'
 import { applyRepairShop, applySettingKinds, asRenewalRecord, rangeHas2, ratioWithOwnKinds, ratioWithSettingKinds } from '@/composables/renewalRules'
 import { textOr } from '@/utils/replyText'
-import { dropQuotePage } from '@/composables/quotePageAhead'
+import { dropQuotePage } from '@/composables/ahead'
 
 /** Reply codes that carry a record: found (1, 2), only the licence found (3), nothing found (-1). */
 const RECORD_CODES = [1, 2, 3, -1]

@@ -18,7 +18,7 @@ import {
   type RenewalCheckBody,
 } from './homeForm'
 import { getRenewalInfo } from './renewalData'
-import { dropQuotePage, prepareQuotePage } from '@/composables/quotePageAhead'
+import { dropQuotePage, prepareQuotePage } from '@/composables/ahead'
 import { isRecord, looseEqual } from '@/utils/utils'
 import { afterFrame } from '@/utils/frames'
 import { FallbackWait, type HubConnection } from '@/composables/renewalWait'

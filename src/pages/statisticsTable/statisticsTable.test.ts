@@ -2,12 +2,12 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { afterFirstFrame, mountPage, mountPreparedTab } from '@/test/mountPage'
-import { $emit, navigateBack, navigateTo, reLaunch, switchTab, topPage } from '@/platform'
+import { $emit, navigateBack, navigateTo, prepareTab, reLaunch, switchTab, topPage } from '@/platform'
 import { globalData } from '@/globalData'
 import { employee, reply, sent, serve, type Reply } from '@/test/fakeServer'
 import { userAanalyzeData } from '@/utils/reportBoard'
 import { AHEAD_KEEP_MS } from '@/api/ApiClient'
-import { fetchTabsAhead } from '@/composables/tabsAhead'
+import { fetchTabsAhead } from '@/composables/ahead'
 import { yearMonthText } from '@/utils/reportBoard'
 import { getDate } from '@/utils/utils'
 import StatisticsTable from './statisticsTable.vue'
@@ -328,6 +328,19 @@ describe('the first load fetched ahead', () => {
     } finally {
       vi.unstubAllGlobals()
     }
+  })
+
+  it('built before midnight of a month’s last day and opened after, it asks for the month it opens on', async () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 31, 23, 59, 30) })
+    reLaunch({ url: '/pages/home/home' })
+    prepareTab('pages/statisticsTable/statisticsTable')
+    const { wrapper: w } = await mountPreparedTab(StatisticsTable, 'pages/statisticsTable/statisticsTable')
+    await vi.advanceTimersByTimeAsync(60_000)
+    switchTab({ url: '/pages/statisticsTable/statisticsTable' })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(analysisBodies().map((b) => [b.year, b.month])).toEqual([[2027, 2]])
+    w.unmount()
   })
 
   it.each([
