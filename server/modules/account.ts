@@ -253,6 +253,8 @@ const CODE_TTL = 10 * 60 * 1000
 const RESEND_GAP = 60 * 1000
 const MAX_TRIES = 5
 const KEY_TTL = 30 * 60 * 1000
+/** Codes awaiting their check; past it the oldest go first (fewer than the SMS log holds, so each is still there). */
+export const CODES_KEPT = 500
 
 interface SentCode {
   code: string
@@ -278,11 +280,20 @@ function sendCode(env: ServerEnv, purpose: Purpose, phone: string): { ok: true }
   if (last && Date.now() - last.at < RESEND_GAP) return { ok: false, message: '验证码已发送，请稍后再试' }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const at = Date.now()
+  // Kept in the order sent: the expired ones are swept from the front, then the oldest past the cap.
+  codes.delete(id)
+  for (const [k, c] of codes) {
+    if (at - c.at <= CODE_TTL && codes.size < CODES_KEPT) break
+    codes.delete(k)
+  }
   codes.set(id, { code, at, tries: 0 })
   recordSms(env, { phone, code, purpose, at })
   env.log(`短信 → ${phone}：您的${PURPOSE_TEXT[purpose]}验证码是 ${code}，10分钟内有效。`)
   return { ok: true }
 }
+
+/** For tests: how many sent codes await their check. */
+export const codesAwaiting = () => codes.size
 
 function checkCode(purpose: Purpose, phone: string, code: unknown): boolean {
   const id = `${purpose}:${phone}`
