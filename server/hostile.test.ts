@@ -7,6 +7,7 @@ import WebSocket from 'ws'
 import { JSON_LIMIT, PICTURE_LIMIT, dateTimeText } from './core'
 import { LONG_TEXT, SHORT_TEXT, type Shape } from './body'
 import { KEPT_PER_AGENCY } from './modules/quote'
+import { CODES_KEPT, codesAwaiting } from './modules/account'
 import { startDemoServer } from './app'
 import { demoForTests, send, until } from './testing'
 
@@ -227,6 +228,28 @@ describe('bodies past their bounds', () => {
     }
     const codeOf = async (id: number) => JSON.parse((await post('/carbusiness/api/v1/Renewal/GetQuoteRecord', { id })).text).code
     expect(await Promise.all([60001, 60050, 60051, 60001 + KEPT_PER_AGENCY + 49].map(codeOf))).toEqual([0, 0, 1, 1])
+  }, 30000)
+
+  it('keeps the newest registration codes under a flood of numbers, and sweeps the expired', async () => {
+    const phones = Array.from({ length: CODES_KEPT + 50 }, (_, i) => `135${String(i).padStart(8, '0')}`)
+    for (let i = 0; i < phones.length; i += 50) {
+      const batch = await Promise.all(phones.slice(i, i + 50).map((phone) => post('/employee/api/v1/Employee/CrmRegisterMsg', { phone }, '')))
+      expect(batch.map((r) => JSON.parse(r.text).code)).toEqual(Array(50).fill(1))
+    }
+    expect(codesAwaiting()).toBe(CODES_KEPT)
+    const check = async (phone: string) => {
+      const code = t.demo.env.sms.find((s) => s.phone === phone)!.code
+      return JSON.parse((await post('/employee/api/v1/Employee/CrmRegisterCheck', { phone, code, shareCode: 'ZW1001' }, '')).text).code
+    }
+    expect(await Promise.all([phones[49], phones[50]].map(check))).toEqual([0, 1])
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(Date.now() + 11 * 60 * 1000)
+      await post('/employee/api/v1/Employee/CrmRegisterMsg', { phone: '13699999999' }, '')
+      expect(codesAwaiting()).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
   }, 30000)
 })
 

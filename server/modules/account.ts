@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { recordSms, type ServerEnv, type ServerModule } from '../env'
 import { HttpStatus, SESSION_SECONDS, dateTimeText, ok, refuse, type RequestContext } from '../core'
 import { announceLogin } from './sso'
+import { attemptLimiter } from './loginAttempts'
 
 export interface Company {
   compId: number
@@ -208,40 +209,16 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return timingSafeEqual(actual, expected)
 }
 
-/** Wrong passwords one account may take before each further answer waits. */
-export const FREE_FAILURES = 5
-const FAILURE_MEMORY = 15 * 60 * 1000
-const MAX_WAIT = 8000
-/** Checks of one name that run at once; more wait their turn (the thread pool hashes only a few at a time anyway). */
-const PARALLEL_CHECKS = 4
 const UNKNOWN_ACCOUNT_HASH = `scrypt$${'0'.repeat(32)}$${'0'.repeat(64)}`
 
-interface Attempts {
-  /** Failed checks lately; only a check that failed counts. */
-  failed: number
-  at: number
-  running: number
-  waiting: Array<() => void>
-}
-let attempts = new Map<string, Attempts>()
+let attempts = attemptLimiter()
 /** Checks running, by name and password (keyed by an HMAC, never the password): the same attempt again joins its check. */
 let running = new Map<string, Promise<Employee | null>>()
 const attemptKey = randomBytes(32)
 
-function attemptsOf(name: string): Attempts {
-  let a = attempts.get(name)
-  if (!a) {
-    // Names that never sign in are forgotten rather than kept without end.
-    if (attempts.size >= 10_000) for (const [n, x] of attempts) if (!x.running && attempts.size > 5000) attempts.delete(n)
-    attempts.set(name, (a = { failed: 0, at: 0, running: 0, waiting: [] }))
-  }
-  if (a.failed && Date.now() - a.at > FAILURE_MEMORY) a.failed = 0
-  return a
-}
-
 /**
- * Checks a password for an account name (known or not), waiting first once the name has
- * failed FREE_FAILURES times lately: 500 ms, doubling up to 8 s (scaled by env.delay).
+ * Checks a password for an account name (known or not), under the login slowing of
+ * that name (loginAttempts.ts).
  */
 function passwordMatches(env: ServerEnv, account: string, password: unknown): Promise<Employee | null> {
   const name = account.trim().slice(0, 64)
@@ -249,35 +226,15 @@ function passwordMatches(env: ServerEnv, account: string, password: unknown): Pr
   const key = createHmac('sha256', attemptKey).update(name).update('\0').update(pwd).digest('hex')
   const same = running.get(key)
   if (same) return same
-  const check = checkPassword(env, name, pwd).finally(() => running.delete(key))
-  running.set(key, check)
-  return check
-}
-
-async function checkPassword(env: ServerEnv, name: string, pwd: string): Promise<Employee | null> {
-  const a = attemptsOf(name)
-  // A finished check hands its place to the next waiting one.
-  if (a.running >= PARALLEL_CHECKS) await new Promise<void>((r) => a.waiting.push(r))
-  else a.running++
-  try {
-    if (a.failed >= FREE_FAILURES) {
-      const wait = Math.min(MAX_WAIT, 500 * 2 ** Math.min(8, a.failed - FREE_FAILURES))
-      await new Promise((r) => setTimeout(r, env.delay(wait)))
-    }
+  const verify = async () => {
     const e = employeeByAccount(name)
     // An unknown name costs the same hashing, so the time of the answer tells nothing.
-    if ((await verifyPassword(pwd, e?.passwordHash ?? UNKNOWN_ACCOUNT_HASH)) && e) {
-      a.failed = 0
-      return e
-    }
-    a.failed++
-    a.at = Date.now()
-    return null
-  } finally {
-    const next = a.waiting.shift()
-    if (next) next()
-    else if (!--a.running && !a.failed && attempts.get(name) === a) attempts.delete(name)
+    return (await verifyPassword(pwd, e?.passwordHash ?? UNKNOWN_ACCOUNT_HASH)) && e ? e : null
   }
+  const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, env.delay(ms)))
+  const check = attempts.check(name, verify, wait).finally(() => running.delete(key))
+  running.set(key, check)
+  return check
 }
 
 /** 6 to 15 Latin letters and digits, with at least one of each. */
@@ -296,6 +253,8 @@ const CODE_TTL = 10 * 60 * 1000
 const RESEND_GAP = 60 * 1000
 const MAX_TRIES = 5
 const KEY_TTL = 30 * 60 * 1000
+/** Codes awaiting their check; past it the oldest go first (fewer than the SMS log holds, so each is still there). */
+export const CODES_KEPT = 500
 
 interface SentCode {
   code: string
@@ -321,11 +280,20 @@ function sendCode(env: ServerEnv, purpose: Purpose, phone: string): { ok: true }
   if (last && Date.now() - last.at < RESEND_GAP) return { ok: false, message: '验证码已发送，请稍后再试' }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const at = Date.now()
+  // Kept in the order sent: the expired ones are swept from the front, then the oldest past the cap.
+  codes.delete(id)
+  for (const [k, c] of codes) {
+    if (at - c.at <= CODE_TTL && codes.size < CODES_KEPT) break
+    codes.delete(k)
+  }
   codes.set(id, { code, at, tries: 0 })
   recordSms(env, { phone, code, purpose, at })
   env.log(`短信 → ${phone}：您的${PURPOSE_TEXT[purpose]}验证码是 ${code}，10分钟内有效。`)
   return { ok: true }
 }
+
+/** For tests: how many sent codes await their check. */
+export const codesAwaiting = () => codes.size
 
 function checkCode(purpose: Purpose, phone: string, code: unknown): boolean {
   const id = `${purpose}:${phone}`
@@ -381,7 +349,7 @@ export const accountModule: ServerModule = (env) => {
   env.core.onReset(() => {
     data = structuredClone(seed)
     pushAliases = new Map()
-    attempts = new Map()
+    attempts = attemptLimiter()
     running = new Map()
     codes = new Map()
     keys = new Map()

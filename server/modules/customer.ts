@@ -11,7 +11,7 @@ import type { Shape } from '../body'
 import { callerOf, callerWithRight } from '../scope'
 import { companyById, employeeById, employeeModuleInfo, employeesOfCompany, type Employee } from './account'
 import { categoriesOf } from './reports'
-import { luRuFilter } from '../../src/utils/customerFilters'
+import { luRuFilter, type RenewalGroupKey } from '../../src/utils/customerFilters'
 
 interface Coded {
   tid: number
@@ -296,8 +296,23 @@ const inRange = (offset: number | null, r: [string, string] | null) => {
   return day >= r[0] && day <= r[1]
 }
 
-/** Appointment ranges of the filter: today, tomorrow, in three days, in seven days. */
-const APPOINTMENT_DAY: Record<number, number> = { 1: 0, 2: 1, 4: 3, 7: 7 }
+/** The appointment codes of the filter by days from today: today, tomorrow, in three days, in seven days. */
+const APPOINTMENT_CODE: Record<number, number> = { 0: 1, 1: 2, 3: 4, 7: 7 }
+
+/**
+ * A customer's code in each filter group of the app's table, as the group's chips
+ * name it (null: none); a chosen chip keeps the customers whose code it is.
+ */
+const GROUP_CODE: Record<RenewalGroupKey, (c: Customer, today: number) => number | null> = {
+  renewalStatus: (c) => c.renewalStatus,
+  quoteStatus: (c) => c.quoteStatus,
+  lastYearSource: (c) => c.lastYearSource,
+  customerStatusIds: (c) => c.customerStatusId,
+  categoryinfoIds: (c) => c.categoryinfoId,
+  labelTimeSpan: (c, today) => (c.nextReview === null ? null : (APPOINTMENT_CODE[c.nextReview - today] ?? null)),
+  distributedStatus: (c) => (c.employeeId ? 2 : 1),
+  dataTag: (c) => c.dataTag,
+}
 
 const HANDLED = new Set([4, 9])
 
@@ -313,45 +328,37 @@ function select(ctx: RequestContext, q: Record<string, any>): Customer[] | strin
   const month = int(q.maintainEndMonth)
   if (!Number.isInteger(month) || month < 0 || month > 12) return '定保到期月份不正确'
   const span = int(q.labelTimeSpan)
-  if (span && !Object.hasOwn(APPOINTMENT_DAY, span)) return '预约时间不正确'
-  const lastYearSource = int(q.lastYearSource)
-  const dataTag = int(q.dataTag)
+  if (span && !Object.values(APPOINTMENT_CODE).includes(span)) return '预约时间不正确'
 
   const one = (list: unknown) => (ints(list).length ? new Set(ints(list)) : null)
-  const wanted = {
-    buids: one(q.buids),
-    category: one(q.categoryinfoIds),
-    renewal: one(q.renewalStatus),
-    quote: one(q.quoteStatus),
-    distributed: one(q.distributedStatus),
-    status: one(q.customerStatusIds),
-    maintainStatus: one(q.maintainStatus),
-  }
+  // The groups chosen: a list group's codes, a single group's code unless 0.
+  const groups = luRuFilter.flatMap((g) => {
+    const codes = g.list ? one(q[g.key]) : int(q[g.key]) ? new Set([int(q[g.key])]) : null
+    return codes ? [{ code: GROUP_CODE[g.key], codes }] : []
+  })
+  const buids = one(q.buids)
+  const maintainStatus = one(q.maintainStatus)
   const plate = String(q.licenseNo ?? '').trim().toUpperCase()
   const maintenance = ints(q.dataType).includes(1)
   const showHandled = q.displayHandledData === true || q.displayHandledData === 1
-  const appointment = span ? daysFromToday(APPOINTMENT_DAY[span]) : null
+  const today = todayOffset()
 
   const rows = customers.filter((c) => {
     if (c.compId !== compId) return false
-    if (wanted.buids) return wanted.buids.has(c.buid)
+    if (buids) return buids.has(c.buid)
     if (plate && !c.licenseNo.includes(plate)) return false
     if (!showHandled && HANDLED.has(c.customerStatusId)) return false
-    if (wanted.category && !wanted.category.has(c.categoryinfoId)) return false
-    if (wanted.renewal && !wanted.renewal.has(c.renewalStatus)) return false
-    if (wanted.quote && !wanted.quote.has(c.quoteStatus)) return false
-    if (wanted.status && !wanted.status.has(c.customerStatusId)) return false
-    if (wanted.distributed && !wanted.distributed.has(c.employeeId ? 2 : 1)) return false
-    if (lastYearSource && c.lastYearSource !== lastYearSource) return false
-    if (dataTag && c.dataTag !== dataTag) return false
-    if (appointment !== null && c.nextReview !== appointment) return false
+    for (const g of groups) {
+      const code = g.code(c, today)
+      if (code === null || !g.codes.has(code)) return false
+    }
     if (!inRange(dueOffset(c), due)) return false
-    if (maintenance || maintainEnd || maintainReview || month || wanted.maintainStatus) {
+    if (maintenance || maintainEnd || maintainReview || month || maintainStatus) {
       const m = c.maintain
       if (!m) return false
       if (!inRange(m.end, maintainEnd) || !inRange(m.nextReview, maintainReview)) return false
       if (month && (m.end === null || Number(dayText(m.end).slice(5, 7)) !== month)) return false
-      if (wanted.maintainStatus && !wanted.maintainStatus.has(m.statusId)) return false
+      if (maintainStatus && !maintainStatus.has(m.statusId)) return false
     }
     return true
   })
@@ -366,9 +373,9 @@ function select(ctx: RequestContext, q: Record<string, any>): Customer[] | strin
   })
 }
 
-/** The offset (from the seeding day) of the day `n` days after today. */
-function daysFromToday(n: number): number {
-  return Math.round((midnight(new Date()).getTime() - seededOn.getTime()) / DAY) + n
+/** Today's offset from the seeding day. */
+function todayOffset(): number {
+  return Math.round((midnight(new Date()).getTime() - seededOn.getTime()) / DAY)
 }
 
 function nameOf(list: ReadonlyArray<{ id?: number; tid?: number }>, id: number, label: 'categoryInfo' | 'statusInfo'): string {

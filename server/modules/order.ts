@@ -14,6 +14,7 @@ import { recordSms, type ServerEnv, type ServerModule } from '../env'
 import { AgencyRecords, callerOf } from '../scope'
 import { maskName } from './sharing'
 import { keepFinishedQuote } from './quote'
+import { channelNameOf, insurerById } from './insurers'
 
 type Rec = Record<string, any>
 
@@ -79,7 +80,8 @@ interface SeedOrder extends Omit<Order, 'orderLapseTime' | 'createdtime' | 'paym
 
 interface Seed {
   orders: SeedOrder[]
-  collectSettings: Array<{ configId: number; compId: number; quoteChannel: string; sourceName: string; machineCode: string }>
+  /** The identity-collection device of a channel (its insurer by id, its own part of the channel's name). */
+  collectSettings: Array<{ configId: number; compId: number; insurer: number; branch: string; machineCode: string }>
   banks: Record<string, Array<{ bankId: number; bankName: string; isDelete: number }>>
 }
 
@@ -90,8 +92,8 @@ const MINUTE = 60 * 1000
 const NEW_ORDER_IDS = 910001
 /** How long a payment code stays valid. */
 export const PAYMENT_MINUTES = 15
-/** Insurers whose orders offer aggregated payment besides the usual methods. */
-const AGGREGATED_PAY_INSURERS = [1]
+/** Whether an insurer's orders offer aggregated payment besides the usual methods. */
+const aggregatedPay = (source: number) => insurerById(source)?.aggregatedPay === true
 const PAY_TYPES = ['1', '2', '3', '4']
 /** Where a payment code leads: the demo's own pay page, where the customer "pays". */
 export const PAY_PAGE = '/demo-pay/'
@@ -394,7 +396,7 @@ export const orderModule: ServerModule = (env) => {
     const id = idOf(ctx.body.configId)
     const s = id === null ? undefined : seed.collectSettings.find((c) => c.configId === id && c.compId === compOf(ctx))
     if (!s) return refuse('该渠道未绑定采集设备')
-    return ok({ quoteChannel: s.quoteChannel, sourceName: s.sourceName, machineCode: s.machineCode })
+    return ok({ quoteChannel: channelNameOf(s.insurer, s.branch), sourceName: insurerById(s.insurer)?.name ?? '', machineCode: s.machineCode })
   }, { body: { configId: 'int' } })
 
   onOrder('/order/api/v1/Order/CollectIdentityInfo', (o, ctx) => {
@@ -459,7 +461,7 @@ export const orderModule: ServerModule = (env) => {
   }, { ...ORDER_BODY, code: 'text' })
 
   onOrder('/order/api/v1/Pay/PayWay', (o) => {
-    const keys = AGGREGATED_PAY_INSURERS.includes(o.source) ? [1, 3, 4, 2] : [1, 3, 2]
+    const keys = aggregatedPay(o.source) ? [1, 3, 4, 2] : [1, 3, 2]
     return ok({ payWayInfo: keys.map((k) => ({ payMentKey: k })) })
   }, ORDER_BODY, { numberOnly: true })
 
@@ -514,7 +516,7 @@ export const orderModule: ServerModule = (env) => {
     const bankId = idOf(ctx.body.bankId) ?? 0
     const why = notPayable(o) || pendingStep(o)
     if (why) return refuse(why)
-    if (payType === '4' && !AGGREGATED_PAY_INSURERS.includes(o.source)) return refuse('该保险公司不支持聚合支付')
+    if (payType === '4' && !aggregatedPay(o.source)) return refuse('该保险公司不支持聚合支付')
     if (bankId && !(seed.banks[String(o.cityId)] ?? []).some((b) => b.bankId === bankId && b.isDelete === 0)) return refuse('所选银行暂不可用')
     if (o.payment) return refuse('该订单有待支付的支付单，请先撤销')
     const { payment, paybase64 } = await newPayment(ctx, o, payType, bankId, false)

@@ -12,20 +12,11 @@ import type { ServerEnv, ServerModule } from '../env'
 import { AgencyRecords, callerOf } from '../scope'
 import { employeeById } from './account'
 import { agencyChannelSources, vehicleByBuid } from './renewal'
+import { insurerById, insurers, type InsurerPricing } from './insurers'
 
 const seed = JSON.parse(readFileSync(join(import.meta.dirname, '../fixtures/quote.json'), 'utf8'))
 
 type Rec = Record<string, any>
-
-interface InsurerPricing {
-  name: string
-  factor: number
-  forceFactor: number
-  otherInfo?: Rec
-  jiaYi?: Rec
-  /** How the insurer answers: quotes and underwrites ("pass", the default), asks for an SMS code, for images, or fails the quote. */
-  outcome?: 'pass' | 'verify' | 'upload' | 'quoteFail'
-}
 
 /** A submission as kept for the quote records list. */
 export interface QuoteRecord {
@@ -133,7 +124,8 @@ export function requestFault(body: unknown): string {
  */
 export function insurerFault(body: Rec, compId: number): string {
   const channels = agencyChannelSources(compId)
-  const known = new Set([...channels, ...Object.keys(seed.insurers).map(Number)])
+  // The agency's channels' insurers, and those the demo prices for anyone.
+  const known = new Set([...channels, ...insurers.filter((i) => i.pricing).map((i) => i.id)])
   const lists: Array<[string, unknown, (v: unknown) => unknown]> = [
     ['quoteInfo.quoteSource', body.quoteInfo?.quoteSource, (v) => v],
     ['quoteInfo.submitSource', body.quoteInfo?.submitSource, (v) => v],
@@ -293,7 +285,7 @@ function taxOf(car: Rec): number {
 }
 
 function pricingOf(source: number): InsurerPricing {
-  return seed.insurers[String(source)] ?? { name: '', factor: 1, forceFactor: 1 }
+  return insurerById(source)?.pricing ?? { factor: 1, forceFactor: 1 }
 }
 
 /** One insurer's finished quote result. */

@@ -10,16 +10,17 @@ import { longText } from '../body'
 import type { ServerEnv, ServerModule } from '../env'
 import { callerOf } from '../scope'
 import { departmentsOfCompany, employeeById, kindFormOf } from './account'
+import { channelNameOf, insurerById } from './insurers'
 
 type Rec = Record<string, any>
 
+/** Last year's policy: its insurer by id (0 unknown) and the issuing branch after the insurer's company name. */
 interface InsuranceSeed {
   bizEndInDays: number | null
   forceEndInDays: number | null
   endTime?: string
   source: number
-  sourceName: string
-  orgName: string
+  branch: string
   bizNo: string
   forceNo: string
 }
@@ -64,6 +65,14 @@ interface Seed {
 
 const seed: Seed = JSON.parse(readFileSync(join(import.meta.dirname, '../fixtures/renewal.json'), 'utf8'))
 
+/** A city's channel as the fixture gives it: the insurer by id and the channel's own part of its name. */
+const channelEntry = (c: Rec) => ({ id: c.id, name: insurerById(c.id)?.shortName ?? '', channelId: c.channelId, channelName: channelNameOf(c.id, c.branch) })
+
+/** Each department's insuring cities with their channels, as the app reads them. */
+const agentCities: Record<string, Rec[]> = Object.fromEntries(
+  Object.entries(seed.agentCities).map(([dept, cities]) => [dept, cities.map((city) => ({ ...city, agentSource: city.agentSource.map(channelEntry) }))]),
+)
+
 let vehicles: VehicleRecord[] = []
 let nextBuid = seed.firstBuid
 
@@ -100,12 +109,9 @@ export function useBookVehicles(find: (buid: number, compId: number) => BookVehi
 /** The insurer of every quote channel of the agency, over its departments and their cities (an insurer may have several). */
 export function agencyChannelSources(compId: number): number[] {
   return departmentsOfCompany(compId).flatMap((d) =>
-    (seed.agentCities[String(d.deptId)] ?? []).flatMap((city) => (Array.isArray(city.agentSource) ? city.agentSource.map((s: Rec) => Number(s.id)) : [])),
+    (agentCities[String(d.deptId)] ?? []).flatMap((city) => (Array.isArray(city.agentSource) ? city.agentSource.map((s: Rec) => Number(s.id)) : [])),
   )
 }
-
-const ORG_NAMES: Record<number, string> = { 1: '中国太平洋财产保险股份有限公司', 2: '中国平安财产保险股份有限公司', 4: '中国人民财产保险股份有限公司', 8: '中国人寿财产保险股份有限公司', 16: '中华联合财产保险股份有限公司', 4096: '安心财产保险有限责任公司' }
-const SOURCE_NAMES: Record<number, string> = { 1: '太平洋', 2: '平安', 4: '人保', 8: '国寿财', 16: '中华联合', 4096: '安心' }
 
 /** A book customer's renewal record, the same after every reset: last year's kinds of the first demo vehicle. */
 function fromBook(b: BookVehicle): VehicleRecord {
@@ -113,7 +119,8 @@ function fromBook(b: BookVehicle): VehicleRecord {
   const digits = (len: number, salt: number) => String(Math.abs((n * 2654435761 + salt) % 10 ** len)).padStart(len, '0')
   const vin = (n % 4 === 0 ? 'W' : 'L') + 'SV' + 'ABCDEFGH'[n % 8] + digits(5, 7) + 'K' + digits(8, 13)
   const person = { ...structuredClone(seed.vehicles[0].people?.ownerInfo ?? {}), name: b.ownerName, mobile: b.mobile, idCard: '110105' + (1970 + (n % 30)) + '0' + (1 + (n % 9)) + '1' + (n % 9) + digits(3, 3) + (n % 10), address: '', eMail: '' }
-  const known = SOURCE_NAMES[b.source] !== undefined
+  const insurer = insurerById(b.source)
+  const known = !!insurer?.orgName
   return {
     buid: n,
     compId: b.compId,
@@ -138,8 +145,7 @@ function fromBook(b: BookVehicle): VehicleRecord {
       forceEndInDays: b.forceEndInDays,
       endTime: '23:59:59',
       source: known ? b.source : 0,
-      sourceName: SOURCE_NAMES[b.source] ?? '',
-      orgName: known ? ORG_NAMES[b.source] : '',
+      branch: '',
       bizNo: known ? 'PDAA' + digits(10, 41) : '',
       forceNo: known ? 'PDZA' + digits(10, 43) : '',
     },
@@ -291,6 +297,7 @@ export function renewalInfo(v: VehicleRecord, form: 0 | 1 = 1): { code: number; 
     }
   }
   const ins = v.insurance!
+  const insurer = insurerById(ins.source)
   return {
     code: v.renewalCode,
     message: '成功',
@@ -308,8 +315,8 @@ export function renewalInfo(v: VehicleRecord, form: 0 | 1 = 1): { code: number; 
           bizDueDays: dueDays(ins.bizEndInDays),
           forceDueDays: dueDays(ins.forceEndInDays),
           source: ins.source,
-          sourceName: ins.sourceName,
-          orgName: ins.orgName,
+          sourceName: insurer?.shortName ?? '',
+          orgName: insurer?.orgName ? insurer.orgName + ins.branch : '',
           bizNo: ins.bizNo,
           forceNo: ins.forceNo,
         },
@@ -450,7 +457,7 @@ export const renewalModule: ServerModule = (env: ServerEnv) => {
     if (!Number.isInteger(deptId) || deptId <= 0) return refuse('部门信息不正确')
     const me = employeeById(ctx.session!.employeeId)
     if (me && me.deptId !== deptId) return refuse('无权查看该部门的投保地区')
-    return ok({ agentCity: structuredClone(seed.agentCities[String(deptId)] ?? []) })
+    return ok({ agentCity: structuredClone(agentCities[String(deptId)] ?? []) })
   }, { body: { deptId: 'int' } })
 
   // A newer version exists only when a test sets the flag `newVersion` ({ version, upContent, forceUpdate }).

@@ -11,10 +11,10 @@ import type { Shape } from '../body'
 import { callerOf, callerWithRight } from '../scope'
 import type { Employee } from './account'
 import { categoriesOf, visibleStaff, type Staff } from './reports'
+import { insurers } from './insurers'
 
 interface Seed {
   cameras: Record<string, Array<{ id: number; cameraName: string }>>
-  insurers: string[]
   followUpCounts: string[]
   followUpStatuses: string[]
   insureDays: string[]
@@ -23,6 +23,8 @@ interface Seed {
 }
 
 const seed: Seed = JSON.parse(readFileSync(join(import.meta.dirname, '../fixtures/reportCharts.json'), 'utf8'))
+/** The insurers a follow-up may name as issuing, as the issued-policy analysis counts them. */
+const issuingInsurers = insurers.filter((i) => i.followUpName).map((i) => i.name)
 
 /** A stable pseudo-random whole number of its parts. */
 function hash(...parts: number[]): number {
@@ -159,7 +161,7 @@ interface ShareSpec {
 const SHARES: ShareSpec[] = [
   { path: '/stats/api/v1/Panel/FollowUpAnalysis', nameKey: 'followUpCountString', names: () => seed.followUpCounts, max: 6, countKey: 'customerTotal' },
   { path: '/stats/api/v1/Panel/FollowUpStatusAnalysis', nameKey: 'followUpStatusName', names: () => seed.followUpStatuses, max: 6, countKey: 'customerTotal' },
-  { path: '/stats/api/v1/Panel/InsuranceCompAnalysisNew', nameKey: 'insuranceCompName', names: () => seed.insurers, max: 4, countKey: 'count', zeroRow: 5 },
+  { path: '/stats/api/v1/Panel/InsuranceCompAnalysisNew', nameKey: 'insuranceCompName', names: () => issuingInsurers, max: 4, countKey: 'count', zeroRow: 5 },
   { path: '/stats/api/v1/Panel/InsuranceCategoryinfoAnalysis', nameKey: 'categoryinfo', names: (c) => categoriesOf(c).map((x) => x.categoryInfo), max: 4, countKey: 'count' },
   { path: '/stats/api/v1/Panel/InsuranceDayAnalysis', nameKey: 'dayName', names: () => seed.insureDays, max: 4, countKey: 'count' },
   { path: '/stats/api/v1/Panel/DefeatReasonAnalysisNew', nameKey: 'defeatReason', names: () => seed.defeatReasons, max: 2, countKey: 'count' },

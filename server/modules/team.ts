@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import type { ServerModule } from '../env'
 import { ok, refuse, type Handler, type RequestContext, type RouteOptions } from '../core'
 import { employeeById, employeeProfile, employeesOfDept, hashPassword } from './account'
+import { channelNameOf } from './insurers'
 
 /** Staff of a department who registered on the web and have no app account here. */
 interface ListedMember {
@@ -43,7 +44,11 @@ interface Seed {
   counts: Record<string, Counts>
 }
 
-const seed: Seed = JSON.parse(readFileSync(join(import.meta.dirname, '../fixtures/team.json'), 'utf8'))
+/** A channel as the fixture gives it: its insurer by id and its own part of the name. */
+type ChannelSeed = Omit<Channel, 'configName'> & { insurer: number; branch: string }
+
+const fixture: Omit<Seed, 'channels'> & { channels: ChannelSeed[] } = JSON.parse(readFileSync(join(import.meta.dirname, '../fixtures/team.json'), 'utf8'))
+const seed: Seed = { ...fixture, channels: fixture.channels.map(({ insurer, branch, ...c }) => ({ ...c, configName: channelNameOf(insurer, branch) })) }
 
 let data: Seed = structuredClone(seed)
 /** `${employeeId}:${configId}` -> the agent's own switch position. */

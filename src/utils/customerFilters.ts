@@ -1,6 +1,7 @@
 // The renewal filter groups of the customer list, in panel order: the filter panel
-// shows them, the customer query sends their choices, and the demo server reads the
-// same fields. Each group's key is the query field its chosen chip goes into.
+// shows them, the customer query sends their choices where each row says, and the
+// demo server reads the same fields. A new group is a new row (and, in the demo
+// server, the customer's code for it).
 
 export interface Chip {
   code: number
@@ -16,19 +17,20 @@ export const RenewalStatus: readonly Chip[] = [
   { code: -1, label: '未处理' },
 ]
 
-export type RenewalGroupKey = 'renewalStatus' | 'quoteStatus' | 'lastYearSource' | 'customerStatusIds' | 'categoryinfoIds' | 'labelTimeSpan' | 'distributedStatus' | 'dataTag'
-
-export interface FilterGroup {
-  key: RenewalGroupKey
+interface GroupRow {
+  /** The query field its chosen chip goes into. */
+  key: string
   title: string
   /** Fixed chips; the groups the server lists (statuses, categories) leave it empty. */
   chips: readonly Chip[]
   /** The query sends [code] / [] rather than code / 0. */
   list: boolean
+  /** The query field this group's field follows in the body (groups after the same field go in table order). */
+  after: string
 }
 
-export const luRuFilter: readonly FilterGroup[] = [
-  { key: 'renewalStatus', title: '续保状态', chips: RenewalStatus, list: true },
+const groups = [
+  { key: 'renewalStatus', title: '续保状态', chips: RenewalStatus, list: true, after: 'categoryinfoIds' },
   {
     key: 'quoteStatus',
     title: '报价状态',
@@ -38,6 +40,7 @@ export const luRuFilter: readonly FilterGroup[] = [
       { code: -1, label: '未报价' },
     ],
     list: true,
+    after: 'renewalStatus',
   },
   {
     key: 'lastYearSource',
@@ -53,9 +56,10 @@ export const luRuFilter: readonly FilterGroup[] = [
       { code: 32, label: '大地' },
     ],
     list: false,
+    after: 'licenseNo',
   },
-  { key: 'customerStatusIds', title: '跟进状态', chips: [], list: true },
-  { key: 'categoryinfoIds', title: '客户类别', chips: [], list: true },
+  { key: 'customerStatusIds', title: '跟进状态', chips: [], list: true, after: 'orderBy' },
+  { key: 'categoryinfoIds', title: '客户类别', chips: [], list: true, after: 'lastYearSource' },
   {
     key: 'labelTimeSpan',
     title: '预约时间',
@@ -66,6 +70,7 @@ export const luRuFilter: readonly FilterGroup[] = [
       { code: 7, label: '7天后' },
     ],
     list: false,
+    after: 'distributedStatus',
   },
   {
     key: 'distributedStatus',
@@ -75,6 +80,7 @@ export const luRuFilter: readonly FilterGroup[] = [
       { code: 2, label: '已分配' },
     ],
     list: true,
+    after: 'quoteStatus',
   },
   {
     key: 'dataTag',
@@ -84,8 +90,16 @@ export const luRuFilter: readonly FilterGroup[] = [
       { code: 2, label: '系统预测' },
     ],
     list: false,
+    after: 'customerStatusIds',
   },
-]
+] as const satisfies readonly GroupRow[]
+
+/** The query field of a group, one per row of the table. */
+export type RenewalGroupKey = (typeof groups)[number]['key']
+
+export type FilterGroup = GroupRow & { key: RenewalGroupKey }
+
+export const luRuFilter: readonly FilterGroup[] = groups
 
 /** What the query sends for a group's choice: [code] or [] for a list group, else the code or 0. */
 export function groupValue(g: FilterGroup, chip: Chip | null): number | number[] {

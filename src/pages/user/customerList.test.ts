@@ -19,6 +19,8 @@ import {
   luRuFilter,
   type Chip,
   type DueMonth,
+  type FilterGroup,
+  type RenewalGroupKey,
 } from './customerList'
 
 describe('due texts', () => {
@@ -100,6 +102,35 @@ describe('the customer query', () => {
     expect(Object.keys(q).join()).toBe(
       'isMaintain,dataType,maintainEndDateRange,maintainEndMonth,maintainStatus,maintainNextReviewTimeRange,pageIndex,pageSize,licenseNo,lastYearSource,categoryinfoIds,renewalStatus,quoteStatus,distributedStatus,labelTimeSpan,topLabel,orderBy,customerStatusIds,dataTag,displayHandledData',
     )
+  })
+
+  it('sends the body byte for byte as before, with every choice made', () => {
+    const c = initialChoices(1)
+    c.months = months
+    c.searchText = 'a1'
+    c.searchMode = true
+    c.customRange = ['2027-05-01', '2027-05-20']
+    c.monthIndex = -1
+    c.sortIndex = 3
+    luRuFilter.forEach((g, i) => tapChip(c.filter, g.key, g.chips[0] ?? { code: 30 + i, label: '有意向' }))
+    Object.assign(c.filter, { tab: 1, maintainEnd: ['2027-01-01', '2027-02-01'], maintainReview: ['2027-03-01', '2027-03-02'], maintainMonth: { code: 11, label: '11月' } })
+    tapMaintainStatus(c.filter, { code: 21, label: '待保养' })
+    expect(JSON.stringify(customerQuery(c, 2))).toBe(
+      '{"isMaintain":1,"dataType":[1],"maintainEndDateRange":["2027-01-01 00:00:00","2027-02-01 23:59:59"],"maintainEndMonth":11,"maintainStatus":[21],"maintainNextReviewTimeRange":["2027-03-01 00:00:00","2027-03-02 23:59:59"],"pageIndex":2,"pageSize":15,"licenseNo":"A1","lastYearSource":4,"categoryinfoIds":[34],"renewalStatus":[1],"quoteStatus":[1],"distributedStatus":[1],"labelTimeSpan":1,"topLabel":"tab_quanbukehu","orderBy":{"orderByField":"ConsumerNextReviewTime","orderByType":"desc"},"customerStatusIds":[33],"dataTag":1,"displayHandledData":true,"dateTimeDueRange":["2027-05-01 00:00:00","2027-05-20 23:59:59"]}',
+    )
+  })
+
+  it('sends a group added to the table in its field, where its row puts it', () => {
+    const table = luRuFilter as FilterGroup[]
+    table.push({ key: 'newGroup' as RenewalGroupKey, title: '新分组', chips: [{ code: 5, label: '某项' }], list: true, after: 'dataTag' })
+    try {
+      const c = initialChoices(0)
+      expect(Object.keys(customerQuery(c, 1)).slice(-3)).toEqual(['dataTag', 'newGroup', 'displayHandledData'])
+      tapChip(c.filter, 'newGroup' as RenewalGroupKey, { code: 5, label: '某项' })
+      expect(customerQuery(c, 1)).toMatchObject({ newGroup: [5] })
+    } finally {
+      table.pop()
+    }
   })
 
   // Each panel group by its title, the field its chip goes into, and whether the field is a list.

@@ -117,8 +117,8 @@ export function dueRange(c: ListChoices): [string, string] | null {
   return m && m.month !== -1 ? [m.endDateTimeStart, m.endDateTimeEnd] : null
 }
 
-/** The fields of `CustomerQuery` in the order it is sent; the due range follows, only while one is in force. */
-const QUERY_FIELDS = [
+/** The fields of `CustomerQuery` besides the filter groups', in the order sent; the due range follows, only while one is in force. */
+const BASE_FIELDS = [
   'isMaintain',
   'dataType',
   'maintainEndDateRange',
@@ -128,18 +128,16 @@ const QUERY_FIELDS = [
   'pageIndex',
   'pageSize',
   'licenseNo',
-  'lastYearSource',
-  'categoryinfoIds',
-  'renewalStatus',
-  'quoteStatus',
-  'distributedStatus',
-  'labelTimeSpan',
   'topLabel',
   'orderBy',
-  'customerStatusIds',
-  'dataTag',
   'displayHandledData',
 ] as const satisfies ReadonlyArray<keyof CustomerQuery>
+
+/** The groups whose fields follow a field, each followed by its own followers, as the table places them. */
+const followers = (field: string): RenewalGroupKey[] => luRuFilter.filter((g) => g.after === field).flatMap((g) => [g.key, ...followers(g.key)])
+
+/** Every field in the order sent, the groups' where their rows put them. */
+const queryFields = (): ReadonlyArray<Exclude<keyof CustomerQuery, 'dateTimeDueRange'>> => BASE_FIELDS.flatMap((f) => [f, ...followers(f)])
 
 /** The body of both the list and the count request of the customer tab. */
 export type CustomerQuery = Record<RenewalGroupKey, number | number[]> & {
@@ -177,7 +175,7 @@ export function customerQuery(c: ListChoices, pageIndex: number): CustomerQuery 
     orderBy: { orderByField: sort.orderByField, orderByType: sort.orderByType },
     displayHandledData: c.searchMode ? true : f.handled,
   }
-  const q = Object.fromEntries(QUERY_FIELDS.map((k) => [k, fields[k]])) as unknown as CustomerQuery
+  const q = Object.fromEntries(queryFields().map((k) => [k, fields[k]])) as unknown as CustomerQuery
   const due = dueRange(c)
   if (due) q.dateTimeDueRange = due
   return q
