@@ -12,7 +12,7 @@ const POLL = 1024
 let hubs: FakeHub[]
 let fetched: unknown[]
 
-function setup(fill: (s: HomeState) => void = (s) => (s.form1.plateNumber = 'A12345'), opts: { realStep?: boolean } = {}) {
+function setup(fill: (s: HomeState) => void = (s) => (s.form1.plateNumber = 'A12345'), opts: { realStep?: boolean; hubSetupMs?: number } = {}) {
   const s = initialHomeState()
   s.compId = 2001
   s.isZongGai = 1
@@ -21,6 +21,8 @@ function setup(fill: (s: HomeState) => void = (s) => (s.form1.plateNumber = 'A12
     newHub: () => {
       const h = new FakeHub()
       hubs.push(h)
+      // Setting a connection up takes the handler's own time.
+      if (opts.hubSetupMs) vi.advanceTimersByTime(opts.hubSetupMs)
       return h
     },
     pollRenewalCompId: POLL,
@@ -84,15 +86,12 @@ describe('the plate road', () => {
     expect(fetched).toEqual([880001])
   })
 
-  it.each([
-    ['a tap 30 ms before its handler: the check 470 ms after the handler', -30, 470],
-    ['a stamp from long before: counts from the handler', -5000, 500],
-    ['a stamp ahead of the clock: counts from the handler', 20, 500],
-  ])('the 500 ms wait counts from the tap: %s', async (_n, offset, after) => {
+  it('sends the check 500 ms after the connection was started, however long starting it took', async () => {
     replies()
-    const { flow } = setup()
-    flow.submit(performance.now() + offset)
-    await vi.advanceTimersByTimeAsync(after - 1)
+    const { flow, hub } = setup(undefined, { hubSetupMs: 30 })
+    flow.submit()
+    expect(hub().started).toBe(1)
+    await vi.advanceTimersByTimeAsync(499)
     expect(sent('RenewalCheck')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(sent('RenewalCheck')).toHaveLength(1)
