@@ -2,11 +2,12 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { reactive } from 'vue'
 import { globalData } from '@/globalData'
 import { $emit, getCurrentPages, navigateTo } from '@/platform'
+import { timeouts } from '@/config/settings'
 import { platform } from '@/test/setup'
 import { FakeHub } from '@/test/fakeHub'
 import { serve, sent, held, type Reply, type Route } from '@/test/fakeServer'
 import { QuoteDetail, initialState, LOADING_TEXT } from './qouteDetail'
-import { QuoteActions, initialActions, RESUBMIT_TEXT, STATUS_WAIT_LIMIT, STATUS_WAIT_SLOW } from './quoteActions'
+import { QuoteActions, initialActions, RESUBMIT_TEXT, STATUS_WAIT_SLOW } from './quoteActions'
 import { FEE_REFORM } from './actionRules'
 import { batch, info } from './testData'
 
@@ -133,7 +134,7 @@ describe('the underwriting code and the status wait', () => {
     expect(s.quoteResultInfos).toMatchObject({ submitStatus: 1, submitMessage: '核保通过', bizTotal: 3000.1 })
     expect(platform().loading.at(-1)).toBe('hidden')
     // The wait ended: no late notice.
-    await vi.advanceTimersByTimeAsync(STATUS_WAIT_LIMIT)
+    await vi.advanceTimersByTimeAsync(timeouts.quoteStatusWait)
     expect(platform().toasts).toEqual([])
   })
 
@@ -159,7 +160,7 @@ describe('the underwriting code and the status wait', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(s.quoteResultInfos).toMatchObject({ submitStatus: 1, submitMessage: '核保通过' })
     expect(platform().loading.at(-1)).toBe('hidden')
-    await vi.advanceTimersByTimeAsync(STATUS_WAIT_LIMIT)
+    await vi.advanceTimersByTimeAsync(timeouts.quoteStatusWait)
     expect(platform().toasts).toEqual([])
   })
 
@@ -215,7 +216,7 @@ describe('the underwriting code and the status wait', () => {
     const { s, a, actions } = await opened({ SubmitQuote: { code: 1 } })
     a.remark = '482913'
     actions.submitCode()
-    await vi.advanceTimersByTimeAsync(STATUS_WAIT_LIMIT - 1)
+    await vi.advanceTimersByTimeAsync(timeouts.quoteStatusWait - 1)
     expect(platform().loading.at(-1)).toEqual({ title: LOADING_TEXT, mask: true })
     await vi.advanceTimersByTimeAsync(1)
     expect(platform().loading.at(-1)).toBe('hidden')

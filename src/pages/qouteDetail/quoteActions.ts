@@ -3,6 +3,7 @@
 // calculator, the re-submission and its waits, the order step, the re-quote, the SMS
 // and follow-up hand-offs and the customer's phone numbers.
 import { $off, $on, hideLoading, makePhoneCall, navigateBack, navigateTo, showLoading, showModal, showToast, statsEvent } from '@/platform'
+import { timeouts } from '@/config/settings'
 import { globalData } from '@/globalData'
 import { $uSubmitQuote, $uGetQuote } from '@/api/quoteApi'
 import { $uCancelOrder, $uExistOrder } from '@/api/orderApi'
@@ -36,8 +37,6 @@ import {
 
 export const RESUBMIT_TEXT = '报价核保中'
 export const CREATING_TEXT = '正在创建'
-/** A status wait that no message ends gives up its loading text after this long. */
-export const STATUS_WAIT_LIMIT = 120000
 export const STATUS_WAIT_SLOW = '核保结果暂未返回，请稍后点选保司查看'
 /** The underwriting status of an insurer still at work. */
 const UNDERWRITING = 3
@@ -269,7 +268,7 @@ export class QuoteActions {
     let reading = 0
     let kept: Record<string, any> | null = null
     const polling = new QuotePolling()
-    const cancelLimit = d.later(STATUS_WAIT_LIMIT, () => {
+    const cancelLimit = d.later(timeouts.quoteStatusWait, () => {
       if (!waiting) return
       end()
       showToast({ title: STATUS_WAIT_SLOW, icon: 'none', duration: 3000 })
