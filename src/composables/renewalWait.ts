@@ -1,5 +1,7 @@
 // The wait for a renewal result: the screen's own hub connection hears it, and a
 // fallback timer leads on should it never come.
+import { timeouts } from '@/config/settings'
+
 /** The hub connection as the flow uses it. */
 export interface HubConnection {
   start(): void
@@ -9,30 +11,36 @@ export interface HubConnection {
   onClose(fn: () => void): void
 }
 
-export const WAIT_TIMEOUT = 120000
 export const TICK = 1000
 export const TICKS = 20
 
 /**
  * The fallback of a renewal wait: ticks for the one polling company, else one long
- * time-out. When the wait's hub connection ends, no result can come any more: the
- * running wait leads on at once, and one not started yet leads on as it starts.
+ * time-out. When the wait's hub connection ends, no result can come any more: the wait
+ * leads on at once, but never sooner than the settle time after it started (the renewal
+ * request), before which no server could have the result; a connection that ended before
+ * the wait started counts the same.
  */
 export class FallbackWait {
-  /** The pending 120000 ms time-out. */
+  /** The pending time-out. */
   private timer: ReturnType<typeof setTimeout> | undefined
   /** The running one-second tick. */
   private timer1: ReturnType<typeof setInterval> | undefined
+  /** Until the settle time after the start has passed. */
+  private settling: ReturnType<typeof setTimeout> | undefined
   /** What the running wait does when it ends. */
   private run: (() => void) | undefined
-  /** The connection ended before the wait started. */
+  /** The wait's connection has ended. */
   private lost = false
 
   /** Replaces the running wait; `run` fires once when it ends. */
   start(polling: boolean, run: () => void): void {
-    if (this.lost) return run()
     this.stop()
     this.run = run
+    this.settling = setTimeout(() => {
+      this.settling = undefined
+      if (this.lost) this.end()
+    }, timeouts.renewalSettle)
     if (polling) {
       let count = 0
       this.timer1 = setInterval(() => {
@@ -40,21 +48,23 @@ export class FallbackWait {
         if (count >= TICKS) this.end()
       }, TICK)
     } else {
-      this.timer = setTimeout(() => this.end(), WAIT_TIMEOUT)
+      this.timer = setTimeout(() => this.end(), timeouts.renewalWait)
     }
   }
 
-  /** The wait's hub connection ended: the wait leads on now, or as soon as it starts. */
+  /** The wait's hub connection ended: the wait leads on once settled, now or later. */
   connectionLost(): void {
-    if (this.run) this.end()
-    else this.lost = true
+    this.lost = true
+    if (this.run && !this.settling) this.end()
   }
 
   stop(): void {
     clearTimeout(this.timer)
     clearInterval(this.timer1)
+    clearTimeout(this.settling)
     this.timer = undefined
     this.timer1 = undefined
+    this.settling = undefined
     this.run = undefined
   }
 

@@ -7,6 +7,13 @@ function text(name: string, fallback: string): string {
   return typeof v === 'string' && v !== '' ? v : fallback
 }
 
+/** A length of time in ms; a value that is not one keeps the default. */
+function ms(name: string, fallback: number): number {
+  const v = text(name, '')
+  const n = Number(v)
+  return v !== '' && Number.isFinite(n) && n >= 0 ? n : fallback
+}
+
 /** Base of the agency platform's services ('' = the app's own origin). */
 const apiBase = text('VITE_API_BASE', '')
 
@@ -49,8 +56,20 @@ export const settings = {
 }
 
 export const timeouts = {
-  request: 120000,
+  /** A request without a reply by then fails. */
+  request: ms('VITE_REQUEST_TIMEOUT', 120000),
   connectSocket: 60000,
   uploadFile: 60000,
   downloadFile: 60000,
+  /** The renewal lookup's wait for its hub result (but the polling company's): then the renewal data is read all the same. */
+  renewalWait: ms('VITE_RENEWAL_WAIT', 120000),
+  /**
+   * When that wait's hub connection ends (or never opens), the renewal data is read no sooner
+   * than this after the renewal request: before then no server could have the result.
+   */
+  renewalSettle: ms('VITE_RENEWAL_SETTLE', 5000),
+  /** The quote detail's wait for a re-submitted insurer's status gives up its loading text after this. */
+  quoteStatusWait: ms('VITE_QUOTE_STATUS_WAIT', 120000),
+  /** The application's underwriting wait gives up its loading text after this. */
+  underwritingWait: ms('VITE_UNDERWRITING_WAIT', 120000),
 }

@@ -5,8 +5,9 @@ import { platform } from '@/test/setup'
 import { serve, sent, reply } from '@/test/fakeServer'
 import { FakeHub } from '@/test/fakeHub'
 import { $emit, getCurrentPages, reLaunch } from '@/platform'
+import { timeouts } from '@/config/settings'
 import { globalData } from '@/globalData'
-import { Application, CHANGED_TEXT, RESULT_LATE, WAIT_LIMIT, initialState, isEle, type ApplyState } from './applyInsuranceEle'
+import { Application, CHANGED_TEXT, RESULT_LATE, initialState, isEle, type ApplyState } from './applyInsuranceEle'
 import { FAILED } from '@/utils/replyText'
 
 const holder = { name: '王建国', idCardType: 1, idCard: '110105198001011234', mobile: '13911223344', eMail: 'wang.jg@163.com', nation: '汉族', authority: '北京市公安局朝阳分局', address: '北京市朝阳区建国路88号', certiStartDate: '2020-05-06', certiEndDate: '9999-12-31', sameWithHolder: 0, isTemp: 0 }
@@ -282,7 +283,7 @@ describe('the underwriting wait and the order', () => {
     it('polls on a connection that never hears anything, and after 120 s says the result has not come, the form as it was', async () => {
       const { s, polls } = await timedWait([none])
       const form = JSON.stringify(s.persons)
-      await vi.advanceTimersByTimeAsync(WAIT_LIMIT - 1)
+      await vi.advanceTimersByTimeAsync(timeouts.underwritingWait - 1)
       expect(polls()).toBe(5)
       expect(platform().loading.at(-1)).toEqual({ title: '数据加载中', mask: false })
       expect(platform().toasts).toEqual([])
@@ -298,7 +299,7 @@ describe('the underwriting wait and the order', () => {
       const { polls } = await timedWait([reply(1, '', quote('g', { quoteStatus: 0, quoteMessage: null }))])
       await vi.advanceTimersByTimeAsync(23_000)
       expect(platform().modals.at(-1)).toEqual({ title: '报价失败', content: FAILED.quote, showCancel: false })
-      await vi.advanceTimersByTimeAsync(WAIT_LIMIT)
+      await vi.advanceTimersByTimeAsync(timeouts.underwritingWait)
       expect(polls()).toBe(1)
       expect(platform().modals.filter((m) => m.title === '报价失败')).toHaveLength(1)
       expect(platform().toasts).toEqual([])

@@ -3,6 +3,7 @@
 // its refusals, the underwriting wait on the screen's own hub connection, the order
 // creation and the image upload's return.
 import { $off, $on, hideLoading, navigateTo, showLoading, showModal, showToast } from '@/platform'
+import { timeouts } from '@/config/settings'
 import { globalData } from '@/globalData'
 import { $uGetQuote, $uSubmitQuote } from '@/api/quoteApi'
 import { $uCreateOrder, $uGetPaySettingByCity, type CreateOrderRecord } from '@/api/orderApi'
@@ -40,8 +41,6 @@ export const CHANGED_TEXT = '关系人信息变更，需重新报价核保'
 export const ORDER_DELAY = 1000
 /** Refusal codes of a submission whose start times are too early. */
 export const EARLY_CODES = [-1, -2, -3]
-/** An underwriting wait that nothing ends gives up its loading text after this long. */
-export const WAIT_LIMIT = 120000
 export const RESULT_LATE = '核保结果暂未返回，请稍后重试'
 /** Underwriting statuses of an insurer still at work ("未核保", "核保中"). */
 const AT_WORK = [2, 3]
@@ -440,7 +439,7 @@ export class Application {
       this.polling.start(() => void this.poll(wait))
     })
     this.polling.start(() => void this.poll(wait))
-    this.cancelLimit = this.later(WAIT_LIMIT, () => {
+    this.cancelLimit = this.later(timeouts.underwritingWait, () => {
       if (this.wait !== wait) return
       this.endWait()
       this.hideLoading()

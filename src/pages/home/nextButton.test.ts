@@ -29,7 +29,6 @@ describe('"下一步"', () => {
     expect(turning()).toBe(false)
 
     await w.find('[data-test="next"]').trigger('click')
-    // With the tap's own time, which the lookup's wait counts from.
-    expect(w.emitted('tap')).toEqual([[expect.any(Number)]])
+    expect(w.emitted('tap')).toHaveLength(1)
   })
 })

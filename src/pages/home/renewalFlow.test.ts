@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { preparedPages, topPage } from '@/platform'
 import { globalData } from '@/globalData'
+import { timeouts } from '@/config/settings'
 import { platform } from '@/test/setup'
 import { initialHomeState, type HomeState } from './homeForm'
 import { RenewalFlow } from './renewalFlow'
@@ -9,10 +10,11 @@ import { serve, sent, type Route } from '@/test/fakeServer'
 
 const VIN = 'LSVAM4189J2067851'
 const POLL = 1024
+const SETTLE = timeouts.renewalSettle
 let hubs: FakeHub[]
 let fetched: unknown[]
 
-function setup(fill: (s: HomeState) => void = (s) => (s.form1.plateNumber = 'A12345'), opts: { realStep?: boolean } = {}) {
+function setup(fill: (s: HomeState) => void = (s) => (s.form1.plateNumber = 'A12345'), opts: { realStep?: boolean; hubSetupMs?: number } = {}) {
   const s = initialHomeState()
   s.compId = 2001
   s.isZongGai = 1
@@ -21,6 +23,8 @@ function setup(fill: (s: HomeState) => void = (s) => (s.form1.plateNumber = 'A12
     newHub: () => {
       const h = new FakeHub()
       hubs.push(h)
+      // Setting a connection up takes the handler's own time.
+      if (opts.hubSetupMs) vi.advanceTimersByTime(opts.hubSetupMs)
       return h
     },
     pollRenewalCompId: POLL,
@@ -84,15 +88,12 @@ describe('the plate road', () => {
     expect(fetched).toEqual([880001])
   })
 
-  it.each([
-    ['a tap 30 ms before its handler: the check 470 ms after the handler', -30, 470],
-    ['a stamp from long before: counts from the handler', -5000, 500],
-    ['a stamp ahead of the clock: counts from the handler', 20, 500],
-  ])('the 500 ms wait counts from the tap: %s', async (_n, offset, after) => {
+  it('sends the check 500 ms after the connection was started, however long starting it took', async () => {
     replies()
-    const { flow } = setup()
-    flow.submit(performance.now() + offset)
-    await vi.advanceTimersByTimeAsync(after - 1)
+    const { flow, hub } = setup(undefined, { hubSetupMs: 30 })
+    flow.submit()
+    expect(hub().started).toBe(1)
+    await vi.advanceTimersByTimeAsync(499)
     expect(sent('RenewalCheck')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(sent('RenewalCheck')).toHaveLength(1)
@@ -137,19 +138,26 @@ describe('the plate road', () => {
   })
 
   it.each([
-    ['during the wait', false, 2001],
-    ['before the request was answered', true, 2001],
-    ['of the polling company, during the wait', false, POLL],
-  ])('a hub connection that closes %s leads on at once, as the time-out would', async (_n, early, compId) => {
-    replies(early ? { SubmitRenewalAsync: () => (hubs.at(-1)!.close(), { code: 1, data: { buid: 880001 } }) } : {})
+    ['right after the submission', '5 s after it', 0, 2001, SETTLE],
+    ['right after the submission, for the polling company', '5 s after it', 0, POLL, SETTLE],
+    ['7 s after the submission', 'at once', 7000, 2001, 7000],
+    ['before the submission was answered (a hub that never opens)', '5 s after it', -1, 2001, SETTLE],
+  ])('a hub connection that ends %s: the renewal data is read %s', async (_n, _r, dropAt, compId, readAt) => {
+    replies(dropAt < 0 ? { SubmitRenewalAsync: () => (hubs.at(-1)!.close(), { code: 1, data: { buid: 880001 } }) } : {})
     const { s, flow, hub } = setup()
     s.compId = compId
     await tap(flow)
-    if (!early) {
-      expect(flow.state).toBe('waiting')
+    expect(flow.state).toBe('waiting')
+    if (dropAt >= 0) {
+      await vi.advanceTimersByTimeAsync(dropAt)
       hub().close()
     }
-    await vi.advanceTimersByTimeAsync(0)
+    const left = readAt - Math.max(dropAt, 0)
+    if (left > 0) {
+      await vi.advanceTimersByTimeAsync(left - 1)
+      expect(fetched).toEqual([])
+    }
+    await vi.advanceTimersByTimeAsync(left > 0 ? 1 : 0)
     expect(fetched).toEqual([880001])
     // Neither the timers nor a late close run the step again.
     hub().close()

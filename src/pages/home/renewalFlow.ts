@@ -27,8 +27,6 @@ import { textOr } from '@/utils/replyText'
 export type FlowState = 'idle' | 'checking' | 'asking' | 'saving' | 'submitting' | 'waiting' | 'fetching' | 'done'
 
 export const CHECK_DELAY = 500
-// A tap's handler runs within this long of the tap; a stamp older than that is not the tap's.
-const TAP_STAMP_MAX = 100
 
 export interface FlowDeps {
   newHub(): HubConnection
@@ -56,8 +54,8 @@ export class RenewalFlow {
     return this.deps.pollRenewalCompId ?? settings.pollRenewalCompId
   }
 
-  /** "下一步", tapped at `tappedAt` (the tap event's time stamp, on the performance clock). */
-  submit(tappedAt = performance.now()): void {
+  /** "下一步". */
+  submit(): void {
     if (this.disposed) return
     showLoading({ title: '提交中...', mask: true })
     const message = checkInputValue(this.s)
@@ -71,16 +69,13 @@ export class RenewalFlow {
     this.stopWaiting()
     clearTimeout(this.checkTimer)
     this.state = 'checking'
-    // The wait counts from the tap itself, not from when its handler ran or the
-    // connection got under way. A stamp that is not a recent one (some engines give
-    // none) counts from now.
-    const since = performance.now() - tappedAt
-    const waited = since >= 0 && since < TAP_STAMP_MAX ? since : 0
+    // The check goes a fixed time after the connection is started (its start is not
+    // awaited): time for it to open before a result can be sent.
+    this.Tuisong(request)
     this.checkTimer = setTimeout(() => {
       this.checkTimer = undefined
       void this.check(request)
-    }, CHECK_DELAY - waited)
-    this.Tuisong(request)
+    }, CHECK_DELAY)
   }
 
   /** The screen's hub connection for this request. */

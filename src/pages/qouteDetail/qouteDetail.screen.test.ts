@@ -100,10 +100,13 @@ describe('the quote detail screen', () => {
     expect(wrapper.find('[data-test="price-total"]').text()).toContain('￥4,335.00')
     expect(wrapper.find('[data-test="bottom-bar"]').exists()).toBe(true)
 
+    // This insurer's message is no text: none is shown.
+    serve({ GetQuote: { code: 1, data: { buid: 880001, carInfo: { licenseNo: '京A12345' }, quoteResultInfos: [result(4, { quoteMessage: { Message: '核保中' } })] } } })
     await wrapper.findAll('[data-test="tab"]')[0].trigger('click')
     await flushPromises()
     expect(sent('GetQuote').at(-1)).toEqual({ source: 4, buid: 880001 })
     expect(tabs()[0][2]).toBe(true)
+    expect(text('quote-message')).toBe('报价内容：--')
 
     navigateTo({ url: '/pages/explain/explain' })
     await flushPromises()

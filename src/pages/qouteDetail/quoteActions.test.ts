@@ -2,11 +2,12 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { reactive } from 'vue'
 import { globalData } from '@/globalData'
 import { $emit, getCurrentPages, navigateTo } from '@/platform'
+import { timeouts } from '@/config/settings'
 import { platform } from '@/test/setup'
 import { FakeHub } from '@/test/fakeHub'
 import { serve, sent, held, type Reply, type Route } from '@/test/fakeServer'
 import { QuoteDetail, initialState, LOADING_TEXT } from './qouteDetail'
-import { QuoteActions, initialActions, RESUBMIT_TEXT, STATUS_WAIT_LIMIT, STATUS_WAIT_SLOW } from './quoteActions'
+import { QuoteActions, initialActions, RESUBMIT_TEXT, STATUS_WAIT_SLOW } from './quoteActions'
 import { FEE_REFORM } from './actionRules'
 import { batch, info } from './testData'
 
@@ -133,7 +134,7 @@ describe('the underwriting code and the status wait', () => {
     expect(s.quoteResultInfos).toMatchObject({ submitStatus: 1, submitMessage: '核保通过', bizTotal: 3000.1 })
     expect(platform().loading.at(-1)).toBe('hidden')
     // The wait ended: no late notice.
-    await vi.advanceTimersByTimeAsync(STATUS_WAIT_LIMIT)
+    await vi.advanceTimersByTimeAsync(timeouts.quoteStatusWait)
     expect(platform().toasts).toEqual([])
   })
 
@@ -159,21 +160,35 @@ describe('the underwriting code and the status wait', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(s.quoteResultInfos).toMatchObject({ submitStatus: 1, submitMessage: '核保通过' })
     expect(platform().loading.at(-1)).toBe('hidden')
-    await vi.advanceTimersByTimeAsync(STATUS_WAIT_LIMIT)
+    await vi.advanceTimersByTimeAsync(timeouts.quoteStatusWait)
     expect(platform().toasts).toEqual([])
   })
 
-  it('an underwriting message with no quote message before it asks for the status itself', async () => {
+  it.each<[string, 'quote' | 'close', number, Record<string, unknown>, unknown]>([
+    ['its quote message then reads quoted: the message is shown', 'quote', 1, { submitStatus: 0, submitMessage: '平安拒保' }, 'hidden'],
+    ['its quote message then reads failed: "报价失败", the message is dropped', 'quote', 0, { submitStatus: 3 }, 'hidden'],
+    ['the connection ends, the insurer still underwriting: the wait goes on', 'close', 1, { submitStatus: 3 }, { title: LOADING_TEXT, mask: true }],
+  ])('an underwriting message before the quote message waits for the new quote\'s status; %s', async (_n, next, quoteStatus, shown, loading) => {
     const { s, a, actions } = await opened({ SubmitQuote: { code: 1 } })
     a.remark = '482913'
     actions.submitCode()
     await vi.advanceTimersByTimeAsync(0)
     const reads = sent('GetQuote').length
-    hubs.at(-1)!.push('submitResultMessage', { Source: 2, Buid: 880001, SubmitStatus: 0, SubmitMessage: '平安拒保' })
+    const hub = hubs.at(-1)!
+    hub.push('submitResultMessage', { Source: 2, Buid: 880001, SubmitStatus: 0, SubmitMessage: '平安拒保' })
+    await vi.advanceTimersByTimeAsync(0)
+    // The insurer may still hold the old quote: nothing is read or shown yet.
+    expect(sent('GetQuote')).toHaveLength(reads)
+    expect(s.quoteResultInfos.submitStatus).toBe(3)
+    expect(platform().loading.at(-1)).toEqual({ title: LOADING_TEXT, mask: true })
+    serve({ GetQuote: quoted([result(2, { quoteStatus, quoteMessage: '车型不符' })]) })
+    if (next === 'quote') hub.push('quoteResultMessage', { Source: 2, Buid: 880001 })
+    else hub.close()
     await vi.advanceTimersByTimeAsync(0)
     expect(sent('GetQuote')).toHaveLength(reads + 1)
-    expect(s.quoteResultInfos).toMatchObject({ submitStatus: 0, submitMessage: '平安拒保' })
-    expect(platform().loading.at(-1)).toBe('hidden')
+    expect(s.quoteResultInfos).toMatchObject(shown)
+    expect(platform().loading.at(-1)).toEqual(loading)
+    expect(platform().modals).toEqual(quoteStatus === 1 ? [] : [{ title: '报价失败', content: '车型不符', showCancel: false }])
   })
 
   it('reads the insurer at once and then on the polling schedule when its connection closes', async () => {
@@ -215,7 +230,7 @@ describe('the underwriting code and the status wait', () => {
     const { s, a, actions } = await opened({ SubmitQuote: { code: 1 } })
     a.remark = '482913'
     actions.submitCode()
-    await vi.advanceTimersByTimeAsync(STATUS_WAIT_LIMIT - 1)
+    await vi.advanceTimersByTimeAsync(timeouts.quoteStatusWait - 1)
     expect(platform().loading.at(-1)).toEqual({ title: LOADING_TEXT, mask: true })
     await vi.advanceTimersByTimeAsync(1)
     expect(platform().loading.at(-1)).toBe('hidden')

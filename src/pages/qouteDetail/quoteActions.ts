@@ -3,6 +3,7 @@
 // calculator, the re-submission and its waits, the order step, the re-quote, the SMS
 // and follow-up hand-offs and the customer's phone numbers.
 import { $off, $on, hideLoading, makePhoneCall, navigateBack, navigateTo, showLoading, showModal, showToast, statsEvent } from '@/platform'
+import { timeouts } from '@/config/settings'
 import { globalData } from '@/globalData'
 import { $uSubmitQuote, $uGetQuote } from '@/api/quoteApi'
 import { $uCancelOrder, $uExistOrder } from '@/api/orderApi'
@@ -36,8 +37,6 @@ import {
 
 export const RESUBMIT_TEXT = '报价核保中'
 export const CREATING_TEXT = '正在创建'
-/** A status wait that no message ends gives up its loading text after this long. */
-export const STATUS_WAIT_LIMIT = 120000
 export const STATUS_WAIT_SLOW = '核保结果暂未返回，请稍后点选保司查看'
 /** The underwriting status of an insurer still at work. */
 const UNDERWRITING = 3
@@ -255,7 +254,8 @@ export class QuoteActions {
    * Waits for the re-submitted insurer's new underwriting status: the quote status is
    * fetched on its quote message, the underwriting message then writes status and
    * message into the shown result. An underwriting message that comes while the status
-   * is still unknown is kept for when it is in. Should the connection end, the insurer
+   * is still unknown (before the quote message, or while its read is on its way) is kept
+   * for when it is in. Should the connection end, the insurer
    * is read now and then on the polling schedule. Without an end in time the loading
    * text goes and the agent is told; a tab tap reads the result again.
    */
@@ -268,8 +268,10 @@ export class QuoteActions {
     /** A status read on its way, and the underwriting message kept until it is in. */
     let reading = 0
     let kept: Record<string, any> | null = null
+    /** The new quote's message has come: the insurer's status is the new quote's. */
+    let quoted = false
     const polling = new QuotePolling()
-    const cancelLimit = d.later(STATUS_WAIT_LIMIT, () => {
+    const cancelLimit = d.later(timeouts.quoteStatusWait, () => {
       if (!waiting) return
       end()
       showToast({ title: STATUS_WAIT_SLOW, icon: 'none', duration: 3000 })
@@ -302,7 +304,7 @@ export class QuoteActions {
       const first = reply?.code === 1 && isRecord(reply.data) && Array.isArray(reply.data.quoteResultInfos) ? reply.data.quoteResultInfos[0] : undefined
       if (!isRecord(first)) {
         // The result came but its status cannot be read: the whole result is asked for instead.
-        if (kept && waiting && !reading) {
+        if (kept && quoted && waiting && !reading) {
           kept = null
           end()
           void d.getQuote(source, buid)
@@ -315,7 +317,8 @@ export class QuoteActions {
         void showModal({ title: '报价失败', content: textOr(first.quoteMessage, FAILED.quote), showCancel: false })
         return
       }
-      if (kept) {
+      // A poll before the quote message may still read the old quote: it goes by the result alone.
+      if (kept && quoted) {
         const m = kept
         kept = null
         underwritten(m.SubmitStatus, m.SubmitMessage)
@@ -327,16 +330,20 @@ export class QuoteActions {
       {
         quoteResultMessage: (json) => {
           const m = about(json)
-          if (m) void readStatus(m.Buid)
+          if (!m) return
+          quoted = true
+          void readStatus(m.Buid)
         },
         submitResultMessage: (json) => {
           const m = about(json)
           if (!m) return
           if (this.a.quoteStatus === 1) return underwritten(m.SubmitStatus, m.SubmitMessage)
-          // A quote that failed lets no underwriting through; one not known yet keeps it.
+          // A quote that failed lets no underwriting through. Before the new quote's message
+          // the message is kept: the insurer's status read now would still be the old quote's.
           if (this.a.quoteStatus !== undefined || !waiting) return
           kept = m
-          if (!reading) void readStatus(m.Buid)
+          // After a quote message whose read gave no status, the insurer's status is read again.
+          if (quoted && !reading) void readStatus(m.Buid)
         },
       },
       () => {

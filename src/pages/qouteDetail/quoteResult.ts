@@ -4,6 +4,7 @@
 import { looseEqual, roundHalfUp } from '@/utils/utils'
 import { QuoteInsurers } from '@/utils/codeTables'
 import { filterNUll } from '@/utils/globalFilters'
+import { textOr } from '@/utils/replyText'
 import { moneyText } from '@/component/quote/coverageTable'
 import { emptyXianZhongFor, type XianZhong } from '@/utils/xianZhong'
 import type { Exposure, PricedJiaYiItem, QuoteOtherInfo, QuoteResultInfo } from '@/types/quote'
@@ -196,5 +197,5 @@ export function startText(v: unknown): string {
 /** Whether the underwriting message and its links show: not for "未核保" (2) and "报价失败未核保" (5). */
 export const showsSubmitMessage = (submitStatus: unknown) => ![2, 5].includes(Number(submitStatus))
 
-/** The text of a message or "--". */
-export const orDash = (v: unknown) => (v === null || v === undefined || String(v).trim() === '' ? '--' : String(v))
+/** The text of a message; "--" for none, an empty one or one that is not text. */
+export const orDash = (v: unknown) => textOr(v, '--')

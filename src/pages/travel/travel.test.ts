@@ -4,6 +4,7 @@ import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { topPage } from '@/platform'
 import { globalData } from '@/globalData'
+import { timeouts } from '@/config/settings'
 import type { HttpRequest } from '@/platform/services'
 import { applyOcr, emptyForm, formFromCarInfo, formFromHome, ocrDate, submitError } from './travelForm'
 import { settingOf, stepFailure, travelRenewalData } from './travelRenewalData'
@@ -180,7 +181,7 @@ describe('lookup by VIN', () => {
   it.each([
     ['while it waits', false],
     ['before the wait starts', true],
-  ])('a hub connection that ends %s leads on to the data step at once, once; the next lookup connects anew', async (_when, early) => {
+  ])('a hub connection that ends %s leads on to the data step 5 s after the request, once; the next lookup connects anew', async (_when, early) => {
     let submitted!: () => void
     let calls = 0
     const held = (b: Record<string, unknown>) => new Promise<Reply>((r) => (submitted = () => r({ error_code: 0, code: 1, data: { buid: b.buid } })))
@@ -193,7 +194,7 @@ describe('lookup by VIN', () => {
     }
     await looking
     if (!early) hubClosers[0]()
-    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(timeouts.renewalSettle)
     expect(log.filter((e) => e.startsWith('data'))).toEqual(['data 7'])
     await vi.advanceTimersByTimeAsync(120000)
     hubHandlers[0](JSON.stringify({ Buid: 7 }))
