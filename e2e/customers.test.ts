@@ -205,3 +205,29 @@ test('the customer record: loaded, a bad phone refused, then saved and shown in 
   assert.match((await rows(page).first().textContent()) ?? '', /京A12345.*客户类别：VIP客户/s)
   assert.deepEqual(complaints, [])
 })
+
+test('a pull-down that fails offline keeps the rows; back online the bottom brings the first page again, then page 2', async () => {
+  const page = await openCustomers()
+  const s = screen(page, USER)
+  const footer = s.locator('[data-test="footer"]')
+  await rowCount(page, 15)
+  const cdp = await page.context().newCDPSession(page)
+  const pullDown = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 300 }] })
+    for (let y = 315; y <= 600; y += 15) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  await page.context().setOffline(true)
+  await pullDown()
+  await footer.filter({ hasText: '加载失败，请下拉刷新重试' }).waitFor()
+  await rowCount(page, 15)
+  await page.context().setOffline(false)
+  await page.locator(`.page-host[data-route="${USER}"]`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await rowCount(page, 30)
+  assert.ok(await pollUntil(async () => (await footer.innerText()) === '到底啦~'), `the footer reads ${await footer.innerText()}`)
+  assert.deepEqual(queries().map((q) => q.pageIndex), [1, 1, 2])
+  const ids = await rows(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-buid'))))
+  assert.equal(new Set(ids).size, 30)
+  // The offline failures are the browser's own lines; nothing else went wrong.
+  assert.deepEqual(complaints.filter((c) => !c.includes('ERR_INTERNET_DISCONNECTED')), [])
+})

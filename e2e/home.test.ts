@@ -5,7 +5,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { topRoute, storageKeys } from './harness'
-import { PHOTO, dropHub, screen as routeScreen, signedInHome as onSignedInHome, useHarness, waitForRoute } from './steps'
+import { PHOTO, dropHub, pollUntil, screen as routeScreen, signedInHome as onSignedInHome, useHarness, waitForRoute } from './steps'
 
 const harness = useHarness()
 
@@ -89,21 +89,39 @@ test('plate 京A12345: renewal wait, hub result, the quote request page with the
 })
 
 test('a hub connection lost during the renewal wait: home reads the renewal data at once', async () => {
-  const page = await signedInHome()
+  const { page } = await harness().phone('/pages/login/login')
+  // The fake clock takes over the page's timers from its next load on.
+  await page.clock.install()
+  await page.reload()
+  await onSignedInHome(page)
   const screen = home(page)
-  // The request is answered only once the hub sockets are gone, so its result message finds none.
+  // The request is answered only once the hub sockets are gone, so its result message finds none;
+  // from then on the page's clock stands still unless the test runs it.
   let dropped = 0
+  let answered = false
   await page.route('**/SubmitRenewalAsync', async (route) => {
     const reply = await route.fetch()
     dropped = await dropHub(harness())
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
     await route.fulfill({ response: reply })
+    answered = true
   })
   await screen.locator('input[name="plateNumber"]').fill('A12345')
-  const tapped = Date.now()
   await screen.locator('[data-test="next"]').click()
-  await waitForRoute(page, 'pages/insureanceType/insureanceType', 15000)
+  assert.ok(await pollUntil(() => answered, 15000))
   assert.ok(dropped >= 1, 'the renewal wait had its own connection')
-  assert.ok(Date.now() - tapped < 15000, 'well before the 120 s time-out')
+  // The page's time runs a tenth of a second at a time, 3 s at most: far short of the
+  // 120 s time-out, or of the 20 ticks of the polling company.
+  const read = () => requests((r) => r.path.endsWith('/GetRenewalInfo')).length > 0
+  let ran = 0
+  while (!read() && ran < 3000) {
+    await page.clock.runFor(100)
+    ran += 100
+    await pollUntil(read, 100, 20)
+  }
+  assert.ok(read(), 'the renewal data is read within 3 s of the page’s time once the connection is lost')
+  await page.clock.resume()
+  await waitForRoute(page, 'pages/insureanceType/insureanceType', 15000)
   assert.deepEqual(requests((r) => r.path.endsWith('/GetRenewalInfo')).map((r) => r.body), [{ buid: 880001 }])
   await routeScreen(page, 'pages/insureanceType/insureanceType').locator('[data-test="plate"]').filter({ hasText: '京A12345' }).waitFor()
 })

@@ -230,9 +230,14 @@ test('the letter index of the address book scrolls a heading to the list top, an
   assert.ok(await pollUntil(async () => Math.abs(await below('J')) <= 1, 5000), `J stands ${await below('J')} px below the list top`)
   assert.equal(await lit(), 'J')
 
-  // The agent scrolls the list himself: the letter whose heading is at the top lights up.
+  // The agent scrolls the list himself, past J (no contacts) into K's heading: the list
+  // follows the wheel and K, now at the top, lights up.
+  const from = await list.evaluate((el) => el.scrollTop)
+  const offset = (l: string) => list.evaluate((el, x) => el.querySelector<HTMLElement>(`[data-letter="${x}"]`)!.offsetTop, l)
+  const [j, k, l] = [await offset('J'), await offset('K'), await offset('L')]
+  const delta = Math.round(k - j + (l - k) / 2)
   await list.hover()
-  await page.mouse.wheel(0, 40)
+  await page.mouse.wheel(0, delta)
   // The wheel scrolls smoothly: wait until it has come to rest.
   let last = -1
   assert.ok(
@@ -243,6 +248,8 @@ test('the letter index of the address book scrolls a heading to the list top, an
       return still
     }, 5000, 250),
   )
+  assert.ok(Math.abs(last - from - delta) <= 2, `the list moved ${last - from} px for a wheel of ${delta}`)
+  assert.ok(await pollUntil(async () => (await lit()) === 'K', 5000), `lit ${await lit()} with K at the top`)
   for (const letter of ['M', 'D']) {
     await list.evaluate((el, l) => {
       el.scrollTop = el.querySelector<HTMLElement>(`[data-letter="${l}"]`)!.offsetTop

@@ -159,6 +159,57 @@ describe('paged list', () => {
     expect(list.state.rows).toEqual([])
   })
 
+  it('after a pull-down that failed, the bottom brings the first page again and then page 2, each once, in order, the loading line ending with each', async () => {
+    vi.useFakeTimers()
+    const s = server(40, 15)
+    const list = createPagedList({ pageSize: 15, fetch: s.fetch, appendDelayMs: 1000 })
+    const upTo = (n: number) => Array.from({ length: n }, (_, i) => i + 1)
+    void list.reload()
+    await vi.advanceTimersByTimeAsync(1000)
+    s.setFail(() => true)
+    void list.refresh()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(list.state).toMatchObject({ loading: false, failed: true, rows: upTo(15) })
+    s.setFail(() => false)
+    for (const [page, shown] of [[1, 15], [2, 30]]) {
+      void list.more()
+      await vi.advanceTimersByTimeAsync(999)
+      expect(list.state.loading).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect([s.asked.at(-1), list.state.loading, list.state.rows]).toEqual([page, false, upTo(shown)])
+    }
+    expect(s.asked).toEqual([1, 1, 1, 2])
+  })
+
+  it('a page answered after a pull-down is dropped, the loading line ends with the new first page, and the next bottom reach asks that page again', async () => {
+    vi.useFakeTimers()
+    const pending: Array<{ page: number; answer: () => void }> = []
+    const fetch = (page: number) =>
+      new Promise<PageResult<number>>((resolve) =>
+        pending.push({ page, answer: () => resolve({ ok: true, totalCount: 40, rows: Array.from({ length: 15 }, (_, i) => (page - 1) * 15 + i + 1) }) }),
+      )
+    const list = createPagedList({ pageSize: 15, fetch, appendDelayMs: 1000 })
+    void list.reload()
+    pending.shift()!.answer()
+    await vi.advanceTimersByTimeAsync(1000)
+    void list.more()
+    void list.refresh()
+    // Page 2, asked before the pull-down, is answered after it.
+    expect(pending.map((p) => p.page)).toEqual([2, 1])
+    pending.shift()!.answer()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(list.state.loading).toBe(true)
+    pending.shift()!.answer()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([list.state.loading, list.state.rows.length, list.state.rows[0]]).toEqual([false, 15, 1])
+    void list.more()
+    expect(pending.map((p) => p.page)).toEqual([2])
+    pending.shift()!.answer()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(list.state.rows).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
+    expect(list.state.loading).toBe(false)
+  })
+
   it('rows show only after the append delay; a newer list started meanwhile keeps only its own rows', async () => {
     vi.useFakeTimers()
     const s = server(40, 15)

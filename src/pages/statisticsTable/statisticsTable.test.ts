@@ -9,7 +9,6 @@ import { userAanalyzeData } from '@/utils/reportBoard'
 import { AHEAD_KEEP_MS } from '@/api/ApiClient'
 import { fetchTabsAhead } from '@/composables/ahead'
 import { yearMonthText } from '@/utils/reportBoard'
-import { getDate } from '@/utils/utils'
 import StatisticsTable from './statisticsTable.vue'
 import { companySwitches } from './statisticsTable'
 
@@ -139,13 +138,15 @@ describe('the reports tab', () => {
     expect(globalData.timeOriginMsg).toBe('')
     expect(platform().loading[0]).toEqual({ title: '数据加载中' })
 
+    // Back on the tab at 9:30 in the morning: the staff block starts on yesterday.
+    vi.setSystemTime(new Date(2027, 2, 5, 9, 30))
     navigateTo({ url: '/pages/statisticsTable/searchPage/searchPage' })
     navigateBack()
     // The block asks again once the tab is painted.
     await afterFirstFrame()
     const again = calls.filter((c) => c.block === 'personEfficient').at(-1)!
     expect([again.method, again.args]).toEqual(['getALLData', [1]])
-    expect(['今天', '昨天']).toContain(again.props.ObjTime.imgIndexString)
+    expect(again.props.ObjTime).toEqual({ imgIndex: 1, imgIndexString: '昨天' })
 
     // A daily-report message opened later hands its day over again.
     globalData.timeOriginMsg = '2027-03-04'
@@ -266,8 +267,8 @@ describe('the first load fetched ahead', () => {
   const [year, month] = yearMonthText(new Date()).split('-').map(Number)
   const firstPage = { deptId: [], categoryinfoId: [], searchEmployeeId: [], year, month, pageIndex: 1, pageSize: 10 }
 
-  async function aheadThenOpen(wait: number) {
-    vi.useFakeTimers()
+  async function aheadThenOpen(wait: number, now?: Date) {
+    vi.useFakeTimers(now && { now })
     reLaunch({ url: '/pages/home/home' })
     await fetchTabsAhead()
     await vi.advanceTimersByTimeAsync(wait)
@@ -275,19 +276,21 @@ describe('the first load fetched ahead', () => {
     return wrapper
   }
 
-  it('the board setting, then the first page; the tab opened in the window shows that page when its 100 ms are over and asks neither again', async () => {
-    const w = await aheadThenOpen(0)
+  // The staff efficiency asks for the day the tab hands it: yesterday up to 10:00:00, today after.
+  it.each([
+    ['at 10:00:00, yesterday', new Date(2027, 2, 3, 10, 0, 0), '2027-03-02'],
+    ['at 10:00:01, today', new Date(2027, 2, 3, 10, 0, 1), '2027-03-03'],
+  ])('the board setting, then the first page; the tab opened in the window shows that page when its 100 ms are over and asks neither again (%s)', async (_n, now, day) => {
+    const w = await aheadThenOpen(0, now)
     await vi.advanceTimersByTimeAsync(99)
     expect(w.find(ROWS).exists()).toBe(false)
     expect(names()).toEqual(['GetWorkKanBanSetting', 'CustomerAnalysisList', 'EmployeeModuleAndInfo', 'GetContinuedPeriods'])
-    // The staff efficiency of the day the tab hands it: yesterday before ten, else today.
-    const day = getDate(new Date().getHours() < 10 ? Date.now() - 86_400_000 : new Date())
     const staffBody = { dataRangeTime: [`${day} 00:00:00`, `${day} 23:59:59`], isAll: 1, deptId: [], categoryinfoId: [], searchEmployeeId: [] }
     expect([sent('EmpEffectTotalNew'), sent('EmpEffectNewList')]).toEqual([[staffBody], [staffBody]])
     await vi.advanceTimersByTimeAsync(1)
     expect(w.find(ROWS).text()).toContain('张伟')
     expect(names()).toHaveLength(4)
-    expect(analysisBodies()).toEqual([firstPage])
+    expect(analysisBodies()).toEqual([{ ...firstPage, year: 2027, month: 3 }])
     w.unmount()
   })
 

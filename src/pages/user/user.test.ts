@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { sent as bodies, serve, type Reply } from '@/test/fakeServer'
-import { SETTLED_FOOTERS, eachRequestBad } from '@/test/badPages'
+import { eachRequestBad } from '@/test/badPages'
+import { LOAD_FAILED_TEXT } from '@/composables/pagedList'
 import { fireReachBottom, firePullDown, navigateTo, preparedPages, reLaunch, topPage } from '@/platform'
 import { fetchTabsAhead } from '@/composables/ahead'
 import { AHEAD_KEEP_MS } from '@/api/ApiClient'
@@ -165,13 +166,16 @@ describe('the customer tab', () => {
     expect(footer(w)).toBe('加载失败，请下拉刷新重试')
   })
 
+  // Only both replies with code 1 make a page: a list with no rows says so, a count that is no
+  // number still lets the rows show; anything else is a failed page.
+  const settled: Record<string, string> = { 'QueryList data null': '暂无筛选数据~', 'QueryCount data null': '到底啦~' }
   it.each(eachRequestBad({ QueryList: page({ pageIndex: 1, pageSize: 15 }), QueryCount: { code: 1, data: 40 } }))(
     'a page whose %s gets %s ends its loading line',
-    async (name, _, routes) => {
+    async (name, label, routes) => {
       replies[name] = () => routes[name] as Reply
       const { wrapper: w } = await open()
       await vi.advanceTimersByTimeAsync(1000)
-      expect(SETTLED_FOOTERS).toContain(footer(w))
+      expect(footer(w)).toBe(settled[`${name} ${label}`] ?? LOAD_FAILED_TEXT)
     },
   )
 
