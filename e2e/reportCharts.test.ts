@@ -135,8 +135,10 @@ test('the chart blocks draw and answer a tap; a period change and a department a
     assert.ok(await pollUntil(() => bodies(b.path).length > counts[b.block], 5000), b.block)
     assert.deepEqual(bodies(b.path).at(-1)!.deptId, [302], b.block)
   }
-  // Back on the tab, its show put the staff block on today again; the other blocks keep theirs.
-  assert.deepEqual(bodies('/Panel/EmpEffectNewList').at(-1)!.dataRangeTime, ['2026-12-15 00:00:00', '2026-12-15 23:59:59'])
+  // Back on the tab, its show puts the staff block on today again (after or before the
+  // department's reload, whichever comes last); the other blocks keep theirs.
+  const today = ['2026-12-15 00:00:00', '2026-12-15 23:59:59']
+  assert.ok(await pollUntil(() => JSON.stringify(bodies('/Panel/EmpEffectNewList').at(-1)!.dataRangeTime) === JSON.stringify(today), 5000), 'the staff block asked for today')
   assert.equal((await staffBlock.locator('[data-test="period"]').innerText()).trim(), '今天')
   assert.equal(bodies('/Panel/InsuranceCompAnalysisNew').at(-1)!.month, prev.getMonth() + 1)
   // Only the department's two employees stand in the staff chart now.
