@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
+import { precompress } from './scripts/precompress.ts'
 
 // A screen's chunk is fetched ahead on idle and nearly all of it runs when the screen
 // first mounts: compiled as it loads (off the main thread), the first tap does not
@@ -32,6 +33,7 @@ export default defineConfig({
     // Vant components are imported on use, so only what a screen needs is bundled.
     Components({ resolvers: [VantResolver()], dts: false }),
     compileAhead(),
+    precompress(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -4,45 +4,18 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { storageKeys } from './harness'
-import { pollUntil, screen, signedInHome, toastText, useHarness, waitForRoute } from './steps'
+import { callApi, pollUntil, savedQuoteSheet, screen, signedInHome, toastText, useHarness, waitForRoute } from './steps'
 
 const harness = useHarness()
 
 /** Calls the demo API as the signed-in demo agent. */
-async function api(path: string, body: unknown, token: string) {
-  const res = await fetch(harness().url + path, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  return (await res.json()) as { code: number; data: any }
-}
+const api = (path: string, body: unknown, token: string) => callApi(harness(), path, body, token)
 
 test('a shared quote sheet opens from its link in a browser without a login and shows its prices', async () => {
   const h = harness()
-  const token = h.demo.env.core.createSession(1001, '13800000001').token
-  const record = (await api('/carbusiness/api/v1/Renewal/GetAllQuoteHistory', { pageIndex: 1, pageSize: 10, licenseNo: '京A12345' }, token)).data[0]
-  const quote = (await api('/carbusiness/api/v1/Renewal/GetQuoteRecord', { id: record.id }, token)).data
-  const info = quote.quoteResultInfos.find((r: any) => r.quoteStatus === 1)
-  const listPrice = info.bizTotal + info.forceTotal + info.taxTotal + (Number(info.jiaYiTotal) || 0)
-  const saved = await api(
-    '/carbusiness/api/v1/CustomerDetail/SaveBjdInfo',
-    {
-      zongGaiType: 1,
-      buid: quote.buid,
-      guid: quote.guid,
-      cityCode: 1,
-      bizRate: 0.1,
-      forceRate: 0,
-      taxRate: 0,
-      addValueTaxRate: 0,
-      source: info.source,
-      isAddStep: 1,
-      actualPrice: (listPrice - 300).toFixed(2),
-      timeVisible: 1,
-      visitingCardVisible: 1,
-    },
-    token,
-  )
-  assert.equal(saved.code, 1)
+  const { bxid, listPrice } = await savedQuoteSheet(h)
 
-  const { page } = await h.phone(`/pages/shareView/shareView?bxid=${saved.data}&compId=2001&employeeId=1001`)
+  const { page } = await h.phone(`/pages/shareView/shareView?bxid=${bxid}&compId=2001&employeeId=1001`)
   const scripts: string[] = []
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
@@ -66,7 +39,7 @@ test('a shared quote sheet opens from its link in a browser without a login and 
   const reads = h.requests((r) => r.path.endsWith('/QueryBjdInfo'))
   assert.deepEqual(
     reads.map((r) => [r.query, r.authorized]),
-    [[{ bxid: saved.data, compId: '2001', employeeId: '1001' }, false]],
+    [[{ bxid, compId: '2001', employeeId: '1001' }, false]],
   )
   // The page asked the server for nothing else.
   assert.deepEqual(
@@ -81,7 +54,7 @@ test('a shared quote sheet opens from its link in a browser without a login and 
   assert.deepEqual(scripts.filter((p) => /\/(home|my|insureanceType|qouteDetail|login)-/.test(p)), [])
 
   // A link with another agent's id finds nothing and says so.
-  const { page: wrong } = await h.phone(`/pages/shareView/shareView?bxid=${saved.data}&compId=2001&employeeId=1002`)
+  const { page: wrong } = await h.phone(`/pages/shareView/shareView?bxid=${bxid}&compId=2001&employeeId=1002`)
   await wrong.locator('.van-dialog:visible').filter({ hasText: '报价单不存在或已失效' }).waitFor({ timeout: 10000 })
   assert.equal(await screen(wrong, 'pages/shareView/shareView').locator('[data-test="agent"]').count(), 0)
 })

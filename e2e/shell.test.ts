@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { topRoute, storageKeys } from './harness'
-import { useHarness } from './steps'
+import { logIn, useHarness, waitForRoute } from './steps'
 
 const h = useHarness()
 
@@ -89,4 +89,41 @@ test('a link with a secret key opens its screen and leaves the key out of the ad
   await page.waitForSelector('.page-host[data-route="pages/setPwd/setPwd"] [data-test="pwd"]')
   assert.equal(hashRoute(page.url()), '/pages/setPwd/setPwd?road=register')
   assert.ok(!page.url().includes('k-77f1'))
+})
+
+test('signed out, a screen that needs a login opens the login from its address, asking nothing; the open screens open', async () => {
+  for (const address of ['/pages/systemSetting/systemSetting', '/pages/my/my', '/pages/orderDetail/orderDetail?orderId=900101', '/pages/codeImage/codeImage']) {
+    const { page, context } = await h().phone(address)
+    await page.waitForSelector(`${LOGIN} [data-test="login"]`)
+    await page.waitForFunction(() => location.hash === '#/pages/login/login')
+    assert.equal(await page.locator('.page-host').count(), 1, address)
+    assert.equal(await page.locator('.van-dialog:visible').count(), 0, address)
+    await context.close()
+  }
+  assert.deepEqual(
+    h().requests().map((r) => r.path),
+    [],
+  )
+  for (const [address, route] of [
+    ['/pages/noticeAndproblem/notice', 'pages/noticeAndproblem/notice'],
+    ['/pages/explain/explain', 'pages/explain/explain'],
+    ['/pages/register/register', 'pages/register/register'],
+  ]) {
+    const { page, context } = await h().phone(address)
+    await page.waitForSelector(`.page-host[data-route="${route}"]`)
+    assert.equal(await topRoute(page), route)
+    await context.close()
+  }
+})
+
+test('the invitation picture opened by its address has a back control that leads home', async () => {
+  const { page } = await h().phone('/pages/login/login')
+  await logIn(page)
+  await waitForRoute(page, 'pages/home/home')
+  await page.goto(h().url + '/#/pages/codeImage/codeImage')
+  await page.reload()
+  await waitForRoute(page, 'pages/codeImage/codeImage')
+  const back = page.locator('.page-host.page-top').getByRole('button', { name: '返回' })
+  await back.click()
+  await waitForRoute(page, 'pages/home/home')
 })

@@ -182,3 +182,43 @@ export function scriptsOf(page: Page): string[] {
   })
   return out
 }
+
+/** Calls the demo API with a login's token, as the app would. */
+export async function callApi(h: Harness, path: string, body: unknown, token: string) {
+  const res = await fetch(h.url + path, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  return (await res.json()) as { code: number; data: any }
+}
+
+/**
+ * A quote sheet of 京A12345's last quote saved by the demo agent as the quote detail's share
+ * saves it, 300 below the list price: its id for the share link, and that list price.
+ */
+export async function savedQuoteSheet(h: Harness): Promise<{ bxid: string; listPrice: number }> {
+  const token = h.demo.env.core.createSession(1001, ACCOUNT).token
+  const record = (await callApi(h, '/carbusiness/api/v1/Renewal/GetAllQuoteHistory', { pageIndex: 1, pageSize: 10, licenseNo: '京A12345' }, token)).data[0]
+  const quote = (await callApi(h, '/carbusiness/api/v1/Renewal/GetQuoteRecord', { id: record.id }, token)).data
+  const info = quote.quoteResultInfos.find((r: any) => r.quoteStatus === 1)
+  const listPrice = info.bizTotal + info.forceTotal + info.taxTotal + (Number(info.jiaYiTotal) || 0)
+  const saved = await callApi(
+    h,
+    '/carbusiness/api/v1/CustomerDetail/SaveBjdInfo',
+    {
+      zongGaiType: 1,
+      buid: quote.buid,
+      guid: quote.guid,
+      cityCode: 1,
+      bizRate: 0.1,
+      forceRate: 0,
+      taxRate: 0,
+      addValueTaxRate: 0,
+      source: info.source,
+      isAddStep: 1,
+      actualPrice: (listPrice - 300).toFixed(2),
+      timeVisible: 1,
+      visitingCardVisible: 1,
+    },
+    token,
+  )
+  if (saved.code !== 1) throw new Error('the quote sheet was not saved')
+  return { bxid: saved.data, listPrice }
+}

@@ -1,7 +1,7 @@
 // `npm run bench`: the app's speed against a bare Vue + Vant login page built the same
 // way (bench/bare), in headless chromium at 4x CPU throttle on a phone profile.
 //   1. First screen: cold loads of the login form, app and bare page interleaved; time to
-//      the painted form and the gzipped JavaScript loaded before it, as ratios.
+//      the painted form and the JavaScript received before it (as the server compressed it), as ratios.
 //   2. Screen switches: tap to the next screen's painted frame and, where the screen asks
 //      for data, to its data painted, p95 per kind: the home and my tabs, the profile, the
 //      quote page, the quote records, the message list, then the customer and report tabs,
@@ -18,9 +18,7 @@
 import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { startDemoServer } from '../server/app'
 import { serveStatic } from '../server/static'
@@ -72,7 +70,9 @@ const appDir = resolve(process.env.BENCH_APP_DIR ?? 'dist')
 const bareDir = resolve('dist-bench')
 
 const demo = await startDemoServer({ staticDir: appDir, testControl: true, delayFactor: 0.2, quiet: true })
-const bareServer = createServer((req, res) => serveStatic(res, bareDir, new URL(req.url ?? '/', 'http://x').pathname))
+const bareServer = createServer((req, res) => {
+  serveStatic(req, res, bareDir, new URL(req.url ?? '/', 'http://x').pathname).catch(() => res.destroy())
+})
 await new Promise<void>((r) => bareServer.listen(0, '127.0.0.1', r))
 const bareUrl = `http://127.0.0.1:${(bareServer.address() as AddressInfo).port}`
 
@@ -210,13 +210,6 @@ async function phone(): Promise<{ context: BrowserContext; page: Page; cdp: CDPS
   return { context, page, cdp }
 }
 
-const gzCache = new Map<string, number>()
-function gzippedSize(dir: string, urlPath: string): number {
-  const file = resolve(dir, '.' + urlPath)
-  if (!gzCache.has(file)) gzCache.set(file, gzipSync(readFileSync(file)).length)
-  return gzCache.get(file)!
-}
-
 interface FirstScreen {
   files: string[]
   ms: number
@@ -237,16 +230,19 @@ async function firstScreen(kind: 'app' | 'bare'): Promise<FirstScreen> {
     performance
       .getEntriesByType('resource')
       .filter((e) => e.startTime <= until)
-      .map((e) => ({ url: new URL(e.name).pathname, script: (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js') })),
+      .map((e) => {
+        const r = e as PerformanceResourceTiming
+        // What came over the wire, as the server compressed it, headers included.
+        return { url: new URL(e.name).pathname, script: r.initiatorType === 'script' || e.name.endsWith('.js'), bytes: r.transferSize }
+      }),
     ms,
   )
   await context.close()
   const scripts = loaded.filter((e) => e.script)
-  const dir = kind === 'app' ? appDir : bareDir
   return {
     files: loaded.map((e) => e.url),
     ms,
-    jsBytes: scripts.reduce((a, e) => a + gzippedSize(dir, e.url), 0),
+    jsBytes: scripts.reduce((a, e) => a + e.bytes, 0),
     jsFiles: scripts.length,
     requests: loaded.length + 1,
   }
@@ -584,7 +580,7 @@ const b = { ms: median(bare.map((r) => r.ms)), js: median(bare.map((r) => r.jsBy
 const timeRatios = app.map((r, i) => r.ms / bare[i].ms)
 console.log(`\nFirst screen (login form, cold, ${LOADS} loads each, interleaved; bound: time <= 1.2x, JS <= 2x)`)
 console.log(`  time    app ${ms(a.ms)}  bare ${ms(b.ms)}  ratio ${(a.ms / b.ms).toFixed(2)}x (pairwise median ${median(timeRatios).toFixed(2)}x)`)
-console.log(`  JS      app ${kib(a.js)} in ${a.files} files  bare ${kib(b.js)} in ${b.files}  ratio ${(a.js / b.js).toFixed(2)}x (gzipped)`)
+console.log(`  JS      app ${kib(a.js)} in ${a.files} files  bare ${kib(b.js)} in ${b.files}  ratio ${(a.js / b.js).toFixed(2)}x (as received)`)
 console.log(`  requests app ${a.req}  bare ${b.req}`)
 if (process.env.BENCH_FILES) console.log('  app loaded: ' + app[0].files.join(' '))
 

@@ -57,14 +57,14 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
     const run = async () => {
       if (await core.handle(req, res, url)) return
       if (hub.handleHttp(req, res, url)) return
-      if (url.pathname.startsWith('/image/')) return serveImage(res, url.pathname.slice('/image/'.length))
+      if (url.pathname.startsWith('/image/')) return serveImage(req, res, url.pathname.slice('/image/'.length))
       if (url.pathname.startsWith(PAY_PAGE)) return servePayPage(env, req, res, url)
       if (url.pathname === CONTACTS_PATH) return serveContacts(res)
       if (url.pathname.startsWith('/__test/')) {
         if (!opts.testControl) return send(res, 404, { message: 'not found' })
         return handleControl(env, req, res, url)
       }
-      if (opts.staticDir) return serveStatic(res, opts.staticDir, url.pathname)
+      if (opts.staticDir) return serveStatic(req, res, opts.staticDir, url.pathname)
       send(res, 404, { message: 'not found' })
     }
     run().catch((e) => {

@@ -1,9 +1,9 @@
 // Pictures under /image/: files of ours from server/images, else a drawn placeholder,
 // so every screen picture the app asks for shows something sensible. Only a plain
 // file name is a picture: anything else (a folder, a path, a bad escape) is a 404.
-import { readFileSync, statSync } from 'node:fs'
 import { join, extname } from 'node:path'
-import type { ServerResponse } from 'node:http'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { FileCache, sendFile } from './compression'
 
 const dir = join(import.meta.dirname, 'images')
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml' }
@@ -20,9 +20,9 @@ function placeholder(name: string): string {
 
 const PICTURE_NAME = /^[\w\u4e00-\u9fa5][\w\u4e00-\u9fa5.@-]{0,127}$/
 
-const isFile = (path: string) => statSync(path, { throwIfNoEntry: false })?.isFile() ?? false
+const files = new FileCache()
 
-export function serveImage(res: ServerResponse, pathname: string): void {
+export async function serveImage(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
   const name = safeDecode(pathname)
   if (name === null || !PICTURE_NAME.test(name) || name.includes('..')) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
@@ -31,11 +31,9 @@ export function serveImage(res: ServerResponse, pathname: string): void {
   }
   // A drawing of ours may stand in for a raster picture of the same name.
   const drawn = join(dir, name.replace(/\.(png|jpe?g|gif)$/i, '.svg'))
-  const file = isFile(join(dir, name)) ? join(dir, name) : drawn
-  if (isFile(file)) {
-    res.writeHead(200, { 'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': 'max-age=3600' })
-    res.end(readFileSync(file))
-    return
+  for (const file of [join(dir, name), drawn]) {
+    const s = await files.fileStat(file)
+    if (s) return sendFile(req, res, files, file, s, { 'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': 'max-age=3600' })
   }
   res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
   res.end(placeholder(name))

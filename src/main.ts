@@ -4,13 +4,13 @@
 // push, the other screens) loads after it, on idle, or on first use.
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installPlatform, configureNavigation, onHistoryDepth, onScreenLoaded, reLaunch, isKnownUrl } from '@/platform'
+import { installPlatform, configureNavigation, onHistoryDepth, onScreenLoaded, reLaunch } from '@/platform'
 import { createBrowserPlatform, createHashHistory, loadFeedback, sharedLinks } from '@/platform/browser'
 import { pages, tabBar, entryRoute, secretQueryKeys, prefetchRoutes, screenLoader, provideScreen } from '@/config/pages'
 import { settings } from '@/config/settings'
 import { loadHttp, readLogin } from '@/api/ApiClient'
 import { screenProps } from '@/globalData'
-import { decideEntry } from '@/composables/entry'
+import { addressStart, decideEntry } from '@/composables/entry'
 import { endLogin } from '@/composables/loginEnd'
 import { setLoginLostHandler } from '@/api/loginLost'
 import { installGlobals } from './installGlobals'
@@ -59,11 +59,13 @@ for (const loginScreen of Object.values(import.meta.glob('./pages/login/login.vu
 }
 app.mount('#app')
 
-// A reload or a shared link opens the screen in the address; otherwise the entry
-// screen's decision is taken here, so the login or the home tab loads without first
-// loading the entry screen (which shows only for the start guide).
+// A reload or a shared link opens the screen in the address (the login, when that screen
+// needs one and none is stored); otherwise the entry screen's decision is taken here, so
+// the login or the home tab loads without first loading the entry screen (which shows
+// only for the start guide).
 const initial = history.initialUrl()
-const opened = initial && isKnownUrl(initial) ? reLaunch({ url: initial }) : false
+const start = addressStart(initial)
+const opened = start ? reLaunch({ url: start }) : false
 if (!opened && decideEntry()) reLaunch({ url: `/${entryRoute}` })
 // A car owner opening a shared quote sheet has no login and no use for the agent's screens.
 const ownerOnSheet = opened && !readLogin() && initial.startsWith('/pages/shareView/shareView')

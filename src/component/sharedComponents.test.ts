@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, shallowRef, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { getByRole, queryByRole } from '@testing-library/dom'
 import { getCurrentPages, markLoaded, navigateTo, reLaunch, switchTab, topPage } from '@/platform'
 import { screenProps } from '@/globalData'
 import { installGlobals } from '@/installGlobals'
@@ -8,6 +9,7 @@ import { mountPage } from '@/test/mountPage'
 import CuCustom from './shell/cu-custom.vue'
 import BottomModel from './widgets/bottomModel.vue'
 import ModalMiddleRadio from './widgets/modalMiddleRadio.vue'
+import TagInfoNum from './widgets/tagInfoNum.vue'
 import PageHost from './shell/PageHost.vue'
 import { loadPullRefresh } from './shell/pullRefresh'
 
@@ -65,6 +67,20 @@ describe('cu-custom', () => {
     await w.find('[data-test=back]').trigger('click')
     expect(log).toEqual(events)
     expect(routes()).toEqual(stack)
+  })
+
+  it('its back arrow is a button named 返回 that takes the focus and goes back; without the arrow there is none', async () => {
+    const w = await screenWithBar({ isBack: true }, [])
+    const button = getByRole(w.element as HTMLElement, 'button', { name: '返回' })
+    expect(button.getAttribute('type')).toBe('button')
+    button.focus()
+    expect(document.activeElement).toBe(button)
+    button.click()
+    expect(routes()).toEqual(['pages/home/home'])
+    w.unmount()
+
+    const bare = await screenWithBar({ isBack: false }, [])
+    expect(queryByRole(bare.element as HTMLElement, 'button')).toBeNull()
   })
 
   it('starts over from the entry screen when nothing lies below', async () => {
@@ -180,6 +196,18 @@ describe('modalMiddleRadio', () => {
     expect(w.find('[data-test=middle-radio]').isVisible()).toBe(false)
     await w.find('.van-overlay').trigger('click')
     expect(log).toHaveLength(2)
+    w.unmount()
+  })
+})
+
+describe('tagInfoNum', () => {
+  it.each([
+    ['0', '消息'],
+    ['3', '消息 3'],
+    ['99+', '消息 99+'],
+  ])('with the count %s is the button %s', (count, name) => {
+    const w = mount(TagInfoNum, { props: { count }, attachTo: document.body })
+    expect(getByRole(document.body, 'button', { name }).getAttribute('type')).toBe('button')
     w.unmount()
   })
 })

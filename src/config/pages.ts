@@ -91,6 +91,29 @@ export const pages: PageConfig[] = routes.map((path) => ({
 
 export const entryRoute: Route = 'pages/startApp/startApp'
 
+/**
+ * The screens open to anyone: the guide, the login, registration and the password screens,
+ * the WeChat account link, the agreement, help and about pages, and the shared quote sheet a
+ * car owner opens from a link. Every other screen is an agent's and needs a login.
+ */
+export const openRoutes: ReadonlySet<Route> = new Set<Route>([
+  'pages/startApp/startApp',
+  'pages/login/login',
+  'pages/register/register',
+  'pages/setPwd/setPwd',
+  'pages/findPwd/findPwd',
+  'pages/pwdUpgrate/pwdUpgrate',
+  'pages/wxLogin/wxLogin',
+  'pages/noticeAndproblem/notice',
+  'pages/noticeAndproblem/problem',
+  'pages/explain/explain',
+  'pages/shareView/shareView',
+])
+
+export function needsLogin(route: string): boolean {
+  return !openRoutes.has(route as Route)
+}
+
 export const windowStyle = {
   navigationStyle: 'custom',
   statusBarTextStyle: 'black',

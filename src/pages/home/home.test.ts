@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { getByRole } from '@testing-library/dom'
 import { nextTick } from 'vue'
 import { platform } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
@@ -8,6 +9,7 @@ import { globalData } from '@/globalData'
 import { settings } from '@/config/settings'
 import { getJyJPush, createJyJPush } from '@/push'
 import Home from './home.vue'
+import PickerPopup from '@/component/widgets/pickerPopup.vue'
 import { serve, employee, sent, type Route } from '@/test/fakeServer'
 import { countText } from './messageCount'
 import { hasNewerVersion } from './versionCheck'
@@ -62,6 +64,23 @@ describe('home on load and on show', () => {
     expect(wrapper.find('[data-test="badge"]').text()).toBe('3')
     expect(platform().badge).toBe(3)
     expect(wrapper.find('[data-test="load-cities"]').exists()).toBe(false)
+  })
+
+  // Vant gives every field the same id under test, so the field's name is read in the browser tests.
+  it('the city is a read-only field in no button, opened by Enter; the message button is named with its count', async () => {
+    serveHome()
+    const { wrapper } = await mountHome()
+    const root = wrapper.element as HTMLElement
+    const city = wrapper.find<HTMLInputElement>('input[name="city"]').element
+    expect([city.readOnly, city.value]).toEqual([true, '北京'])
+    expect(city.closest('button, [role="button"]')).toBeNull()
+    const picker = wrapper.findAllComponents(PickerPopup).find((p) => p.props('title') === '投保地区')!
+    city.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await nextTick()
+    expect(picker.props('show')).toBe(true)
+    getByRole(root, 'button', { name: '消息 3' }).click()
+    await flushPromises()
+    expect(topPage()?.route).toBe('pages/messageList/messageList')
   })
 
   it('asks iOS as platform 6', async () => {

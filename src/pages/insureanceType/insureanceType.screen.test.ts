@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { getAllByRole, getByRole } from '@testing-library/dom'
 import { platform } from '@/test/setup'
 import { afterFirstFrame, mountPage, mountPrepared } from '@/test/mountPage'
 import { globalData } from '@/globalData'
@@ -263,6 +264,20 @@ describe('the quote request page', () => {
     expect(w.find('[data-test="plate"]').text()).toBe('京A12345')
     expect(chosen(w, 'quote-insurers')).toEqual([])
     expect(w.find('[data-test="force-start"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['reformed', 1],
+    ['old', 0],
+  ])('names every switch by its row (%s kinds)', async (_form, isZongGai) => {
+    globalData.isZongGai = isZongGai
+    const w = await open()
+    const root = w.element as HTMLElement
+    const kindNames = w.findAll('[data-kind]').filter((row) => row.find('[role="switch"]').exists()).map((row) => row.find('.name').text())
+    expect(kindNames.length).toBeGreaterThan(0)
+    const names = ['是否过户', '交强险', '商业险', ...kindNames]
+    for (const name of names) expect(getByRole(root, 'switch', { name }).getAttribute('role')).toBe('switch')
+    expect(getAllByRole(root, 'switch')).toHaveLength(names.length)
   })
 
   it('shows the old-form kinds and sends them as eleven numbers', async () => {
