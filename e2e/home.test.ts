@@ -88,7 +88,7 @@ test('plate 京A12345: renewal wait, hub result, the quote request page with the
   assert.equal(await topRoute(page), 'pages/home/home')
 })
 
-test('a hub connection lost during the renewal wait: home reads the renewal data at once', async () => {
+test('a hub connection lost during the renewal wait: home reads the renewal data once the settle time after the request is over', async () => {
   const { page } = await harness().phone('/pages/login/login')
   // The fake clock takes over the page's timers from its next load on.
   await page.clock.install()
@@ -110,16 +110,17 @@ test('a hub connection lost during the renewal wait: home reads the renewal data
   await screen.locator('[data-test="next"]').click()
   assert.ok(await pollUntil(() => answered, 15000))
   assert.ok(dropped >= 1, 'the renewal wait had its own connection')
-  // The page's time runs a tenth of a second at a time, 3 s at most: far short of the
-  // 120 s time-out, or of the 20 ticks of the polling company.
+  // The page's time runs a tenth of a second at a time, 6 s at most: past the 5 s settle
+  // time after the request, far short of the 120 s time-out or the polling company's 20 ticks.
   const read = () => requests((r) => r.path.endsWith('/GetRenewalInfo')).length > 0
   let ran = 0
-  while (!read() && ran < 3000) {
+  while (!read() && ran < 6000) {
     await page.clock.runFor(100)
     ran += 100
     await pollUntil(read, 100, 20)
   }
-  assert.ok(read(), 'the renewal data is read within 3 s of the page’s time once the connection is lost')
+  assert.ok(read(), 'the renewal data is read within 6 s of the page’s time once the connection is lost')
+  assert.ok(ran >= 4900, `not before the settle time (read after ${ran} ms)`)
   await page.clock.resume()
   await waitForRoute(page, 'pages/insureanceType/insureanceType', 15000)
   assert.deepEqual(requests((r) => r.path.endsWith('/GetRenewalInfo')).map((r) => r.body), [{ buid: 880001 }])
