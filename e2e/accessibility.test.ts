@@ -23,7 +23,10 @@ async function violations(page: Page, within?: string): Promise<string[]> {
   return page.evaluate(
     async ({ leftOut, within }) => {
       const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[]; html: string }> }> }> } }).axe
-      const result = await axe.run(within ? { include: [within] } : document, {
+      // The screens beneath the top one are out of sight and out of a screen reader's reach
+      // (content-visibility: hidden), which axe does not see of their hosts themselves.
+      const beneath = ['.page-host:not(.page-top)']
+      const result = await axe.run(within ? { include: [within], exclude: beneath } : { exclude: beneath }, {
         rules: Object.fromEntries(leftOut.map((id) => [id, { enabled: false }])),
         resultTypes: ['violations'],
       })
