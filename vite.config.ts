@@ -8,14 +8,16 @@ import type { Plugin } from 'vite'
 
 // A screen's chunk is fetched ahead on idle and nearly all of it runs when the screen
 // first mounts: compiled as it loads (off the main thread), the first tap does not
-// compile it. Not the entry (the first screen waits for it) nor the charts (mostly unused).
+// compile it. Not the entry (the first screen waits for it). The chart code comes in
+// parts, each evaluated on its own (src/component/charts/chartCode.ts), and most of a part
+// runs in the first chart's first draw: compiled as it loads, that draw does not compile it.
 function compileAhead(): Plugin {
   return {
     name: 'compile-ahead',
     apply: 'build',
     generateBundle(_, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || chunk.isEntry || chunk.moduleIds.some((id) => id.includes('/node_modules/echarts') || id.includes('/node_modules/zrender'))) continue
+        if (chunk.type !== 'chunk' || chunk.isEntry) continue
         chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
       }
     },

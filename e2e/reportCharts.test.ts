@@ -49,7 +49,9 @@ async function tipAfterTap(chart: Locator, x: number, ys: number[], pattern: Reg
   return text
 }
 
+/** Scrolled to, as a user would (a chart is drawn as it comes near the screen), its canvas. */
 async function drawn(chart: Locator) {
+  await chart.scrollIntoViewIfNeeded({ timeout: 10000 })
   await chart.locator('canvas').first().waitFor({ timeout: 10000 })
 }
 
@@ -68,6 +70,14 @@ test('the chart blocks draw and answer a tap; a period change and a department a
   await page.locator('.tab-bar [data-tab="报表"]').click()
   await waitForRoute(page, TAB)
   const tab = screen(page, TAB)
+
+  // The staff charts of the first screen draw; the rings and the renewal chart, far below,
+  // wait to be scrolled near, and the ring code has not come.
+  await tab.locator('#canvasColumn1 canvas').waitFor({ timeout: 10000 })
+  await tab.locator('[data-block="xuBaoAnalyze"] [data-role="chart"]').waitFor({ timeout: 10000 })
+  await page.waitForTimeout(500)
+  assert.equal(await tab.locator('#canvaColumnScroll1 canvas, #canvasRing2 canvas').count(), 0)
+  assert.equal(scripts.some((s) => /\/pie-[^/]*\.js$/.test(s)), false)
 
   // A canvas in every chart block.
   for (const b of BLOCKS) await drawn(tab.locator(`#${b.canvas}`))
