@@ -5,7 +5,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { complaintsOf, pollUntil, screen, scriptsOf, signedInHome, useHarness, waitForRoute } from './steps'
+import { RECORD_SHIFTS, assertNoShift, complaintsOf, layoutShifts, pollUntil, screen, scriptsOf, signedInHome, useHarness, waitForRoute } from './steps'
 
 const harness = useHarness()
 const TAB = 'pages/statisticsTable/statisticsTable'
@@ -145,8 +145,11 @@ test('the chart blocks draw and answer a tap; a period change and a department a
     assert.ok(await pollUntil(() => bodies(b.path).length > counts[b.block], 5000), b.block)
     assert.deepEqual(bodies(b.path).at(-1)!.deptId, [302], b.block)
   }
-  // Back on the tab, its show put the staff block on today again; the other blocks keep theirs.
-  assert.deepEqual(bodies('/Panel/EmpEffectNewList').at(-1)!.dataRangeTime, ['2026-12-15 00:00:00', '2026-12-15 23:59:59'])
+  // Back on the tab, its show put the staff block on today again (a frame after the show, so
+  // the block may have asked for its own period first); the other blocks keep theirs.
+  const today = ['2026-12-15 00:00:00', '2026-12-15 23:59:59']
+  await pollUntil(() => JSON.stringify(bodies('/Panel/EmpEffectNewList').at(-1)!.dataRangeTime) === JSON.stringify(today), 5000)
+  assert.deepEqual(bodies('/Panel/EmpEffectNewList').at(-1)!.dataRangeTime, today)
   assert.equal((await staffBlock.locator('[data-test="period"]').innerText()).trim(), '今天')
   assert.equal(bodies('/Panel/InsuranceCompAnalysisNew').at(-1)!.month, prev.getMonth() + 1)
   // Only the department's two employees stand in the staff chart now.
@@ -156,11 +159,20 @@ test('the chart blocks draw and answer a tap; a period change and a department a
 })
 
 test('store entry: the funnel of the first camera, again for a period chip and for another camera', async () => {
-  const { page } = await harness().phone('/pages/login/login')
+  const { context, page } = await harness().phone('/pages/login/login')
   watch(page)
   await signedInHome(page)
+  await context.addInitScript(RECORD_SHIFTS)
+  await page.reload()
+  await waitForRoute(page, 'pages/home/home')
   await page.locator('.tab-bar [data-tab="报表"]').click()
   await waitForRoute(page, TAB)
+  await screen(page, TAB).locator('[data-block="userAnalyze"] [data-test="v-row"]').first().waitFor({ timeout: 10000 })
+  await page.waitForTimeout(1000)
+  await layoutShifts(page, true)
+  // At a phone's pace (4x CPU), the funnel's figures come after its first frame.
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const header = page.locator('[data-test="report-header"]')
   await header.locator('[data-test="title-1"]').click()
   const tab = screen(page, TAB)
@@ -178,6 +190,11 @@ test('store entry: the funnel of the first camera, again for a period chip and f
     (await funnel.locator('.stage').allInnerTexts()).map((t) => t.replace(/\d+/, 'n')),
     ['进店:n', '到期:n', '分配:n', '跟进:n', '报价:n', '出单:n'],
   )
+  // The funnel and the overviews stood in their room as their figures and charts came.
+  await tab.locator('#dataColum1 canvas').waitFor({ timeout: 10000 })
+  await page.waitForTimeout(500)
+  assertNoShift(await layoutShifts(page), 'store entry')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
   // 本月: asked again for the month; the charts are drawn anew.
   await header.locator('[data-test="date-2"]').click()

@@ -5,7 +5,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { complaintsOf, logIn, pollUntil, screen, signedInHome, useHarness, waitForRoute } from './steps'
+import { RECORD_SHIFTS, assertNoShift, complaintsOf, layoutShifts, logIn, pollUntil, screen, signedInHome, useHarness, waitForRoute, type Shift } from './steps'
 
 const harness = useHarness()
 const TAB = 'pages/statisticsTable/statisticsTable'
@@ -27,27 +27,13 @@ async function openReports(page: Page) {
 const rowNames = async (rows: Locator) => (await rows.locator('[data-test="row-name"]').allTextContents()).map((t) => t.trim())
 const analysisBodies = () => harness().requests((r) => r.path.endsWith('/Panel/CustomerAnalysisList')).map((r) => r.body as Record<string, unknown>)
 
-// Every layout shift of the page, also those right after a tap (which a slower phone
-// would count), with what moved and where.
-const RECORD_SHIFTS = `
-  window.__shifts = []
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries())
-      window.__shifts.push({
-        value: e.value,
-        moved: e.sources.map((s) => {
-          const block = (s.node?.parentElement ?? s.node)?.closest?.('[data-block],[data-room]')
-          return (block?.getAttribute('data-room') ?? block?.getAttribute('data-block')) + ' ' + Math.round(s.previousRect.y) + '->' + Math.round(s.currentRect.y)
-        }),
-      })
-  }).observe({ type: 'layout-shift', buffered: true })
-  // Each block's room, its top and height whenever one of them changes.
+// Each block's room, its height whenever it changes.
+const RECORD_ROOMS = `
   window.__rooms = {}
   const look = () => {
     for (const r of document.querySelectorAll('.page-host.page-top [data-room]')) {
-      const box = r.getBoundingClientRect()
       const seen = (window.__rooms[r.dataset.room] ??= [])
-      const now = Math.round(box.height)
+      const now = Math.round(r.getBoundingClientRect().height)
       if (seen.at(-1) !== now) seen.push(now)
     }
     requestAnimationFrame(look)
@@ -55,10 +41,10 @@ const RECORD_SHIFTS = `
   requestAnimationFrame(look)
 `
 interface Stood {
-  shifts: Array<{ value: number; moved: string[] }>
+  shifts: Shift[]
   rooms: Record<string, number[]>
 }
-const stood = (page: Page) => page.evaluate(() => ({ shifts: (window as any).__shifts, rooms: (window as any).__rooms })) as Promise<Stood>
+const stood = async (page: Page): Promise<Stood> => ({ shifts: await layoutShifts(page), rooms: await page.evaluate(() => (window as any).__rooms) })
 
 /** Waits for the tab's first screen to be complete: the staff figures and charts, the analysis's rows. */
 async function allIn(page: Page) {
@@ -72,8 +58,7 @@ async function allIn(page: Page) {
 }
 
 function assertStill({ shifts, rooms }: Stood, when: string) {
-  const total = shifts.reduce((a, s) => a + s.value, 0)
-  assert.ok(total <= 0.01, `${when}: layout shift ${total.toFixed(3)}: ${JSON.stringify(shifts)}`)
+  assertNoShift(shifts, when)
   // The analysis's table and the renewal chart stand in their room from the first frame.
   for (const block of ['userAnalyze', 'xuBaoAnalyze']) assert.equal(rooms[block]?.length, 1, `${when}: ${block} ${JSON.stringify(rooms[block])}`)
 }
@@ -82,11 +67,11 @@ test('the tab stands still as it fills: no block moves, opened from home or load
   const { context, page } = await harness().phone('/pages/login/login')
   watch(page)
   await signedInHome(page)
-  await context.addInitScript(RECORD_SHIFTS)
+  await context.addInitScript(RECORD_SHIFTS + RECORD_ROOMS)
   await page.reload()
   await waitForRoute(page, 'pages/home/home')
   await page.waitForTimeout(1500)
-  await page.evaluate(() => ((window as any).__shifts.length = 0))
+  await layoutShifts(page, true)
   await page.locator('.tab-bar [data-tab="报表"]').click()
   await waitForRoute(page, TAB)
   await allIn(page)
