@@ -51,11 +51,11 @@ beforeEach(async () => {
   vi.stubGlobal(
     'IntersectionObserver',
     class {
-      constructor(private cb: (entries: Array<{ isIntersecting: boolean }>) => void) {}
-      observe() {
-        observed.push(() => this.cb([{ isIntersecting: true }]))
+      constructor(private cb: (entries: Array<{ isIntersecting: boolean; target: Element }>) => void) {}
+      observe(target: Element) {
+        observed.push(() => this.cb([{ isIntersecting: true, target }]))
       }
-      disconnect() {}
+      unobserve() {}
     },
   )
   LazyChart = (await import('./LazyChart.vue')).default

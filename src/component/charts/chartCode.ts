@@ -65,3 +65,34 @@ export function drawTurn(): Promise<() => void> {
   turns = mine.then(() => Promise.race([released, new Promise<void>((resolve) => setTimeout(resolve, TURN_LIMIT_MS))]))
   return mine.then(() => release)
 }
+
+// One observer for every chart box: half a screen ahead, also inside the page's own
+// scroller (scrollMargin).
+let observer: IntersectionObserver | undefined
+const waiting = new Map<Element, () => void>()
+
+/** Calls `near` once `box` is within half a screen of view (at once where the browser cannot tell); returns a stop. */
+export function whenNear(box: Element, near: () => void): () => void {
+  if (typeof IntersectionObserver !== 'function') {
+    near()
+    return () => {}
+  }
+  observer ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        if (!e.isIntersecting) continue
+        const call = waiting.get(e.target)
+        observer?.unobserve(e.target)
+        waiting.delete(e.target)
+        call?.()
+      }
+    },
+    { rootMargin: '50% 0px', scrollMargin: '50% 0px' } as ConstructorParameters<typeof IntersectionObserver>[1],
+  )
+  waiting.set(box, near)
+  observer.observe(box)
+  return () => {
+    waiting.delete(box)
+    observer?.unobserve(box)
+  }
+}
