@@ -8,15 +8,19 @@ import type { Plugin } from 'vite'
 import { precompress } from './scripts/precompress.ts'
 
 // A screen's chunk is fetched ahead on idle and nearly all of it runs when the screen
-// first mounts: compiled as it loads (off the main thread), the first tap does not
-// compile it. Not the entry (the first screen waits for it) nor the charts (mostly unused).
+// first mounts: compiled as it loads, the first tap does not compile it (at 4x CPU the
+// switches' p95 were 5-35 ms lower with it, for 0.9 MB more heap). Not the entry (the first
+// screen waits for it), nor the pinyin dictionary (200 KB fetched by one screen's tap, of
+// which a few lookups run). The chart code comes in parts, each evaluated on its own
+// (src/component/charts/chartCode.ts), and most of a part runs in the first chart's first
+// draw: compiled as it loads (each part under 50 ms at 4x), that draw does not compile it.
 function compileAhead(): Plugin {
   return {
     name: 'compile-ahead',
     apply: 'build',
     generateBundle(_, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || chunk.isEntry || chunk.moduleIds.some((id) => id.includes('/node_modules/echarts') || id.includes('/node_modules/zrender'))) continue
+        if (chunk.type !== 'chunk' || chunk.isEntry || chunk.moduleIds.some((id) => id.includes('/node_modules/pinyin-pro/'))) continue
         chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
       }
     },

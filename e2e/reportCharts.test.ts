@@ -5,7 +5,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { complaintsOf, pollUntil, screen, scriptsOf, signedInHome, useHarness, waitForRoute } from './steps'
+import { RECORD_SHIFTS, assertNoShift, complaintsOf, layoutShifts, pollUntil, screen, scriptsOf, signedInHome, useHarness, waitForRoute } from './steps'
 
 const harness = useHarness()
 const TAB = 'pages/statisticsTable/statisticsTable'
@@ -49,7 +49,9 @@ async function tipAfterTap(chart: Locator, x: number, ys: number[], pattern: Reg
   return text
 }
 
+/** Scrolled to, as a user would (a chart is drawn as it comes near the screen), its canvas. */
 async function drawn(chart: Locator) {
+  await chart.scrollIntoViewIfNeeded({ timeout: 10000 })
   await chart.locator('canvas').first().waitFor({ timeout: 10000 })
 }
 
@@ -68,6 +70,14 @@ test('the chart blocks draw and answer a tap; a period change and a department a
   await page.locator('.tab-bar [data-tab="报表"]').click()
   await waitForRoute(page, TAB)
   const tab = screen(page, TAB)
+
+  // The staff charts of the first screen draw; the rings and the renewal chart, far below,
+  // wait to be scrolled near, and the ring code has not come.
+  await tab.locator('#canvasColumn1 canvas').waitFor({ timeout: 10000 })
+  await tab.locator('[data-block="xuBaoAnalyze"] [data-role="chart"]').waitFor({ timeout: 10000 })
+  await page.waitForTimeout(500)
+  assert.equal(await tab.locator('#canvaColumnScroll1 canvas, #canvasRing2 canvas').count(), 0)
+  assert.equal(scripts.some((s) => /\/pie-[^/]*\.js$/.test(s)), false)
 
   // A canvas in every chart block.
   for (const b of BLOCKS) await drawn(tab.locator(`#${b.canvas}`))
@@ -148,11 +158,20 @@ test('the chart blocks draw and answer a tap; a period change and a department a
 })
 
 test('store entry: the funnel of the first camera, again for a period chip and for another camera', async () => {
-  const { page } = await harness().phone('/pages/login/login')
+  const { context, page } = await harness().phone('/pages/login/login')
   watch(page)
   await signedInHome(page)
+  await context.addInitScript(RECORD_SHIFTS)
+  await page.reload()
+  await waitForRoute(page, 'pages/home/home')
   await page.locator('.tab-bar [data-tab="报表"]').click()
   await waitForRoute(page, TAB)
+  await screen(page, TAB).locator('[data-block="userAnalyze"] [data-test="v-row"]').first().waitFor({ timeout: 10000 })
+  await page.waitForTimeout(1000)
+  await layoutShifts(page, true)
+  // At a phone's pace (4x CPU), the funnel's figures come after its first frame.
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const header = page.locator('[data-test="report-header"]')
   await header.locator('[data-test="title-1"]').click()
   const tab = screen(page, TAB)
@@ -170,6 +189,11 @@ test('store entry: the funnel of the first camera, again for a period chip and f
     (await funnel.locator('.stage').allInnerTexts()).map((t) => t.replace(/\d+/, 'n')),
     ['进店:n', '到期:n', '分配:n', '跟进:n', '报价:n', '出单:n'],
   )
+  // The funnel and the overviews stood in their room as their figures and charts came.
+  await tab.locator('#dataColum1 canvas').waitFor({ timeout: 10000 })
+  await page.waitForTimeout(500)
+  assertNoShift(await layoutShifts(page), 'store entry')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
   // 本月: asked again for the month; the charts are drawn anew.
   await header.locator('[data-test="date-2"]').click()

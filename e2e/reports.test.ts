@@ -5,7 +5,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { complaintsOf, logIn, pollUntil, screen, signedInHome, useHarness, waitForRoute } from './steps'
+import { RECORD_SHIFTS, assertNoShift, complaintsOf, layoutShifts, logIn, pollUntil, screen, signedInHome, useHarness, waitForRoute, type Shift } from './steps'
 
 const harness = useHarness()
 const TAB = 'pages/statisticsTable/statisticsTable'
@@ -26,6 +26,70 @@ async function openReports(page: Page) {
 // from their text, not their rendering.
 const rowNames = async (rows: Locator) => (await rows.locator('[data-test="row-name"]').allTextContents()).map((t) => t.trim())
 const analysisBodies = () => harness().requests((r) => r.path.endsWith('/Panel/CustomerAnalysisList')).map((r) => r.body as Record<string, unknown>)
+
+// Each block's room, its height whenever it changes.
+const RECORD_ROOMS = `
+  window.__rooms = {}
+  const look = () => {
+    for (const r of document.querySelectorAll('.page-host.page-top [data-room]')) {
+      const seen = (window.__rooms[r.dataset.room] ??= [])
+      const now = Math.round(r.getBoundingClientRect().height)
+      if (seen.at(-1) !== now) seen.push(now)
+    }
+    requestAnimationFrame(look)
+  }
+  requestAnimationFrame(look)
+`
+interface Stood {
+  shifts: Shift[]
+  rooms: Record<string, number[]>
+}
+const stood = async (page: Page): Promise<Stood> => ({ shifts: await layoutShifts(page), rooms: await page.evaluate(() => (window as any).__rooms) })
+
+/** Waits for the tab's first screen to be complete: the staff figures and charts, the analysis's rows. */
+async function allIn(page: Page) {
+  const tab = screen(page, TAB)
+  await tab.locator('[data-block="personEfficient"] #canvasColumn1 canvas').waitFor({ timeout: 10000 })
+  await tab.locator('[data-block="personEfficient"] #canvasColumn2 canvas').waitFor({ timeout: 10000 })
+  await tab.locator('[data-block="userAnalyze"] [data-test="v-row"]').first().waitFor({ timeout: 10000 })
+  await tab.locator('[data-block="xuBaoAnalyze"]').waitFor({ timeout: 10000 })
+  // The charts' first frames, and what the last replies bring.
+  await page.waitForTimeout(1500)
+}
+
+function assertStill({ shifts, rooms }: Stood, when: string) {
+  assertNoShift(shifts, when)
+  // The analysis's table and the renewal chart stand in their room from the first frame.
+  for (const block of ['userAnalyze', 'xuBaoAnalyze']) assert.equal(rooms[block]?.length, 1, `${when}: ${block} ${JSON.stringify(rooms[block])}`)
+}
+
+test('the tab stands still as it fills: no block moves, opened from home or loaded cold', async () => {
+  const { context, page } = await harness().phone('/pages/login/login')
+  watch(page)
+  await signedInHome(page)
+  await context.addInitScript(RECORD_SHIFTS + RECORD_ROOMS)
+  await page.reload()
+  await waitForRoute(page, 'pages/home/home')
+  await page.waitForTimeout(1500)
+  await layoutShifts(page, true)
+  await page.locator('.tab-bar [data-tab="报表"]').click()
+  await waitForRoute(page, TAB)
+  await allIn(page)
+  assertStill(await stood(page), 'opened from home')
+
+  // Cold, at the tab's own address.
+  await page.reload()
+  await waitForRoute(page, TAB)
+  await allIn(page)
+  assertStill(await stood(page), 'cold')
+  // The room the staff block kept for its groups is just theirs: four of chips and chart (a call plan).
+  const staff = await screen(page, TAB)
+    .locator('[data-block="personEfficient"] .staff-body')
+    .evaluate((body) => ({ groups: [...body.querySelectorAll('[data-group]')].map((g) => g.getBoundingClientRect().height), body: body.getBoundingClientRect().height }))
+  assert.equal(staff.groups.length, 4)
+  assert.ok(Math.abs(staff.body - staff.groups.reduce((a, h) => a + h, 0)) < 1, JSON.stringify(staff))
+  assert.deepEqual(complaints, [])
+})
 
 test('the blocks stand in order; a department chosen on the filter screen becomes a chip and the blocks ask again with it', async () => {
   const { page } = await harness().phone('/pages/login/login')

@@ -1,5 +1,6 @@
 // Steps the browser tests share: where the app is, signing in, what it told the user.
 import { before, after, beforeEach } from 'node:test'
+import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from './harness'
 
@@ -221,4 +222,44 @@ export async function savedQuoteSheet(h: Harness): Promise<{ bxid: string; listP
   )
   if (saved.code !== 1) throw new Error('the quote sheet was not saved')
   return { bxid: saved.data, listPrice }
+}
+
+/**
+ * An init script (context.addInitScript) recording every layout shift of the page, also
+ * those right after a tap (which a slower phone would count), with what moved and where.
+ */
+export const RECORD_SHIFTS = `
+  window.__shifts = []
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries())
+      window.__shifts.push({
+        value: e.value,
+        moved: e.sources.map((s) => {
+          const block = (s.node?.parentElement ?? s.node)?.closest?.('[data-block],[data-room],.page-host')
+          const name = block?.getAttribute('data-room') ?? block?.getAttribute('data-block') ?? block?.getAttribute('data-route')
+          return name + ' ' + Math.round(s.previousRect.y) + '->' + Math.round(s.currentRect.y)
+        }),
+      })
+  }).observe({ type: 'layout-shift', buffered: true })
+`
+
+export interface Shift {
+  value: number
+  moved: string[]
+}
+
+/** The layout shifts recorded so far (RECORD_SHIFTS); with `forget`, forgotten after. */
+export function layoutShifts(page: Page, forget = false): Promise<Shift[]> {
+  return page.evaluate((f) => {
+    const w = window as unknown as { __shifts: Shift[] }
+    const all = [...w.__shifts]
+    if (f) w.__shifts.length = 0
+    return all
+  }, forget)
+}
+
+/** At most 0.01 of layout shift in all: nothing moved as the screen filled. */
+export function assertNoShift(shifts: Shift[], when: string): void {
+  const total = shifts.reduce((a, s) => a + s.value, 0)
+  assert.ok(total <= 0.01, `${when}: layout shift ${total.toFixed(3)}: ${JSON.stringify(shifts)}`)
 }

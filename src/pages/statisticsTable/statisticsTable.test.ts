@@ -63,6 +63,7 @@ let board: () => Promise<unknown> | unknown
 let periods: unknown
 const analysisBodies = () => sent('CustomerAnalysisList')
 const blockOrder = (w: { findAll(s: string): Array<{ attributes(n: string): string | undefined }> }) => w.findAll('[data-block]').map((b) => b.attributes('data-block'))
+const roomOrder = (w: { findAll(s: string): Array<{ attributes(n: string): string | undefined }> }) => w.findAll('[data-room]').map((b) => b.attributes('data-room'))
 
 beforeEach(() => {
   calls.length = 0
@@ -98,11 +99,15 @@ describe('the reports tab', () => {
     // The block that always stays does not wait for the setting: it asks 100 ms after it is made.
     expect(blockOrder(w)).toEqual(['userAnalyze'])
     expect(analysisBodies()).toHaveLength(1)
+    // Meanwhile every block of the default board has its room, in order, the others waiting in theirs.
+    expect(roomOrder(w)).toEqual(['personEfficient', 'userAnalyze', 'followUpAnalyze', 'outputAnalyze', 'defeatAnalyze', 'xuBaoAnalyze'])
+    expect(w.findAll('[data-room] > .room-wait')).toHaveLength(5)
     release({ code: 1, data: { insuranceSetting: JSON.stringify([{ dataKey: 'FollowAnalysis', show: false }, { dataKey: 'RenewalAnalysis', show: false }]) } })
     await flushPromises()
     await new Promise((r) => setTimeout(r, 150))
     await flushPromises()
     expect(blockOrder(w)).toEqual(['personEfficient', 'userAnalyze', 'outputAnalyze', 'defeatAnalyze'])
+    expect(roomOrder(w)).toEqual(blockOrder(w))
     // The setting's customer section is absent: the table keeps only the name column.
     expect(w.findAll('[data-block="userAnalyze"] .v-table__head .v-table__cell').map((c) => c.text())).toEqual(['用户姓名'])
     expect(globalData.dataTimeArr).toHaveLength(5)

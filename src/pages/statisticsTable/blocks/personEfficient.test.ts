@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyEmployees, applyTotals, firstShown, newMetricTables, sortLargestFirst } from './personEfficient'
+import { applyEmployees, applyTotals, expectedGroups, firstShown, GROUP_IDS, newMetricTables, sortLargestFirst } from './personEfficient'
 
 const all = (keys: string[]) => keys.map((dataKey) => ({ dataKey, show: true }))
 const EVERY = all(['insurancedCount', 'defeatCount', 'reviewCount', 'dueToStoretCount', 'entryCount', 'insuranceAmount', 'bizAmount', 'forceAmount', 'taxAmount', 'callTime', 'callCount', 'avgCallTime', 'renewalInquiryCount', 'quotationCount', 'quotationNumber', 'smsSendCount'])
@@ -30,6 +30,22 @@ describe('totals', () => {
     expect(applyTotals(t, undefined, { personSetting: EVERY, callPlan: 1, companyType: 1 })).toBeNull()
     expect(applyTotals(t, totals, { personSetting: [], callPlan: 1, companyType: 1 })).toBeNull()
     expect(t.canvasColumn1[0].value).toBe(0)
+  })
+})
+
+describe('the groups a block keeps room for before its figures', () => {
+  const shown = (keys: string[]) => all(keys)
+  it.each([
+    ['every metric, a call plan', EVERY, 1, 1, 4],
+    ['every metric, no call plan', EVERY, 0, 1, 3],
+    ['a group whose every metric the board hides', shown(['insurancedCount', 'renewalInquiryCount']), 1, 1, 2],
+    ['only 预约到店 in its group, company type 0', shown(['entryCount', 'bizAmount']), 1, 0, 1],
+    ['no board setting', [], 1, 1, 0],
+  ])('%s', (_n, personSetting, callPlan, companyType, groups) => {
+    expect(expectedGroups({ personSetting, callPlan, companyType })).toBe(groups)
+    // As many as a totals reply applied with the same switches shows.
+    const lists = applyTotals(newMetricTables(), totals, { personSetting, callPlan, companyType })
+    expect(lists ? GROUP_IDS.filter((id) => lists[id].length && firstShown(lists[id]) >= 0).length : 0).toBe(groups)
   })
 })
 

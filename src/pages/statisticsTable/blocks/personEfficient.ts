@@ -89,20 +89,39 @@ export interface EffectSwitches {
 export function applyTotals(tables: MetricGroups, res: BlockReply, s: EffectSwitches): Record<GroupId, EffectMetric[]> | null {
   if (res?.code !== 1 || !s.personSetting.length) return null
   const data = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
-  const shown = new Set(s.personSetting.filter((p) => p.show === true).map((p) => p.dataKey))
+  const shown = chipRule(s)
   const lists = {} as Record<GroupId, EffectMetric[]>
   for (const id of GROUP_IDS) {
-    if (id === 'canvasColumn3' && s.callPlan !== 1) {
+    if (!groupKept(id, s)) {
       lists[id] = []
       continue
     }
     for (const m of tables[id]) {
       m.value = Number(data[m.sign]) || 0
-      m.status = shown.has(m.sign) && !(m.sign === 'entryCount' && s.companyType === 0)
+      m.status = shown(m.sign)
     }
     lists[id] = tables[id]
   }
   return lists
+}
+
+/** The call group only with a call plan. */
+const groupKept = (id: GroupId, s: EffectSwitches) => id !== 'canvasColumn3' || s.callPlan === 1
+
+/** Whether a metric has its chip: shown by the board, and 预约到店 never for company type 0. */
+function chipRule(s: EffectSwitches): (sign: string) => boolean {
+  const shown = new Set(s.personSetting.filter((p) => p.show === true).map((p) => p.dataKey))
+  return (sign) => shown.has(sign) && !(sign === 'entryCount' && s.companyType === 0)
+}
+
+/**
+ * How many groups a totals reply applied with these switches would show (each group with
+ * a chip): the room the block keeps for them before its figures come.
+ */
+export function expectedGroups(s: EffectSwitches): number {
+  if (!s.personSetting.length) return 0
+  const shown = chipRule(s)
+  return METRICS.filter((g) => groupKept(g.id, s) && g.entries.some(([, sign]) => shown(sign))).length
 }
 
 /**
