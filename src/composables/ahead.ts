@@ -24,6 +24,7 @@ import { aliveTabs, dropPrepared, onScreenLoaded, preparePage, prepareTab, topPa
 import { afterPaint, whenIdle } from '@/utils/frames'
 import { dropAhead } from '@/api/ApiClient'
 import { screenLoader, type Route } from '@/config/pages'
+import { $uEmployeeModuleAndInfo, $uGetContinuedPeriods, $uQueryQuoteSetting } from '@/api/quoteApi'
 
 /** The tabs whose first open asks for data. */
 export const AHEAD_TABS = ['pages/my/my', 'pages/user/user', 'pages/statisticsTable/statisticsTable'] as const
@@ -110,15 +111,11 @@ export function screenAhead(from: keyof typeof SCREENS_AHEAD): void {
  * code and the settings it asks for when it opens come in, and the page is built out of sight.
  */
 export function prepareQuotePage(): void {
-  const mine = epoch
   void screenLoader(QUOTE_ROUTE)().catch(() => {})
-  void import('@/api/quoteApi').then(({ $uEmployeeModuleAndInfo, $uGetContinuedPeriods, $uQueryQuoteSetting }) => {
-    if (mine !== epoch) return
-    void $uEmployeeModuleAndInfo.ahead()
-    void $uGetContinuedPeriods.ahead()
-    // Asked by the lookup's last step and again by the quote page.
-    void $uQueryQuoteSetting.ahead(undefined, 2)
-  })
+  void $uEmployeeModuleAndInfo.ahead()
+  void $uGetContinuedPeriods.ahead()
+  // Asked by the lookup's last step and again by the quote page.
+  void $uQueryQuoteSetting.ahead(undefined, 2)
   preparePage(`/${QUOTE_ROUTE}`)
 }
 

@@ -11,6 +11,9 @@ import { AHEAD_KEEP_MS } from '@/api/ApiClient'
 import { globalData } from '@/globalData'
 import User from './user.vue'
 
+const { prepareTabs } = vi.hoisted(() => ({ prepareTabs: vi.fn() }))
+vi.mock('@/composables/ahead', async (actual) => ({ ...(await actual<typeof import('@/composables/ahead')>()), prepareTabs }))
+
 let total: number
 let replies: Record<string, (body: any) => Reply>
 
@@ -55,6 +58,19 @@ async function open() {
   await vi.advanceTimersByTimeAsync(0)
   return m
 }
+
+describe('the other tabs ahead', () => {
+  it('come in once the first page is on screen, not while it is on its way', async () => {
+    prepareTabs.mockClear()
+    const { wrapper: w } = await open()
+    await vi.advanceTimersByTimeAsync(900)
+    expect(prepareTabs).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(w.findAll('[data-test="row"]').length).toBeGreaterThan(0)
+    expect(prepareTabs).toHaveBeenCalled()
+    w.unmount()
+  })
+})
 
 const rowIds = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('[data-test="row"]').map((r) => Number(r.attributes('data-buid')))
 const footer = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.find('[data-test="footer"]').text()
