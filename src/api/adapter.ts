@@ -41,12 +41,13 @@ export const adapter: AxiosAdapter = async (config) => {
   const method = (config.method ?? 'get').toUpperCase()
   const url = config.url ? withQuery(config.url, config.params) : ''
   const hasBody = method === 'POST' || method === 'PUT' || method === 'PATCH'
+  const headers = headerRecord(config)
   let res
   try {
     res = await services().request.request({
       method,
       url,
-      headers: headerRecord(config),
+      headers,
       body: hasBody ? (typeof config.data === 'string' ? config.data : JSON.stringify(config.data ?? {})) : undefined,
       timeout: config.timeout || timeouts.request,
     })
@@ -59,7 +60,7 @@ export const adapter: AxiosAdapter = async (config) => {
   // The caller never hears of it; whatever waits on it ends now.
   if (answersItself) requestUnanswered(config.noReply)
   if (res.status === 401 && top && top.route !== SHARE_ROUTE) {
-    loginExpired(headerRecord(config).Authorization ?? '')
+    loginExpired(headers.Authorization ?? '')
     return never<AxiosResponse>()
   }
   if (res.status === 500) {

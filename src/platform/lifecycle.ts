@@ -39,20 +39,7 @@ export function usePage(): PageEntry | null {
  * starts when the agent opens the screen however it was built.
  */
 export function onOpened(fn: () => void): void {
-  const page = inject(PAGE_KEY, null)
-  let atOpening: (() => void) | undefined
-  const drop = () => {
-    const i = atOpening && page ? page.hooks.load.indexOf(atOpening) : -1
-    if (i >= 0) page!.hooks.load.splice(i, 1)
-  }
-  onMounted(() => {
-    if (!page?.prepared) return fn()
-    atOpening = () => {
-      drop()
-      fn()
-    }
-    page.hooks.load.push(atOpening)
-  })
-  // A part gone before its screen opens starts nothing.
-  onUnmounted(drop)
+  // Built ahead, a screen loads at its opening; its load hooks go with a part unmounted before.
+  if (inject(PAGE_KEY, null)?.prepared) onLoad(() => fn())
+  else onMounted(fn)
 }
